@@ -1,0 +1,63 @@
+// The shape of the app's HTTP client: a small client with interceptors over fetch.
+// Replies are decoded as JSON; a status outside 200..299 fails with kind 'badResponse'.
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export type HttpErrorKind =
+  | 'badResponse'
+  | 'connectionError'
+  | 'connectTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'cancel'
+  | 'unknown';
+
+export interface HttpRequest {
+  readonly method: HttpMethod;
+  /** Full address; query parameters are added from `query`. */
+  readonly url: string;
+  readonly query?: Readonly<Record<string, string>>;
+  /** Headers of this request; defaults of the client are added under them. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** A value that is JSON-encoded, or undefined for no body. */
+  readonly body?: unknown;
+  /** Per-request data for interceptors (never sent). */
+  readonly extra: Readonly<Record<string, unknown>>;
+  readonly signal?: AbortSignal;
+}
+
+export interface HttpResponse<T = unknown> {
+  readonly status: number;
+  /** The decoded JSON body; the raw text when it is not JSON; null when empty. */
+  readonly data: T;
+  readonly headers: Headers;
+  readonly request: HttpRequest;
+}
+
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpErrorKind,
+    readonly request: HttpRequest,
+    readonly response?: HttpResponse,
+    override readonly cause?: unknown,
+  ) {
+    super(`${kind}${response ? ` (${response.status})` : ''}: ${request.method} ${request.url}`);
+    this.name = 'HttpError';
+  }
+}
+
+export interface RequestOptions {
+  readonly query?: Readonly<Record<string, string>>;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly extra?: Readonly<Record<string, unknown>>;
+  readonly signal?: AbortSignal;
+}
+
+export interface HttpClient {
+  request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>>;
+  get<T = unknown>(url: string, options?: RequestOptions): Promise<HttpResponse<T>>;
+  post<T = unknown>(url: string, body?: unknown, options?: RequestOptions): Promise<HttpResponse<T>>;
+  put<T = unknown>(url: string, body?: unknown, options?: RequestOptions): Promise<HttpResponse<T>>;
+  delete<T = unknown>(url: string, body?: unknown, options?: RequestOptions): Promise<HttpResponse<T>>;
+}
