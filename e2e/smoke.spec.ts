@@ -5,3 +5,8 @@ test('the app starts in a phone viewport', async ({ page }) => {
   await expect(page.getByTestId('placeholder')).toBeVisible();
   await expect(page.locator('#launch')).toHaveCount(0);
 });
+
+test('test pages are served under /__harness/', async ({ page }) => {
+  await page.goto('/__harness/hello.html');
+  await expect(page.locator('#root')).toHaveText('harness ready');
+});

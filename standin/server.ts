@@ -4,6 +4,8 @@ import { Hono } from 'hono';
 
 export interface StandinOptions {
   distDir?: string;
+  /** Test pages built from e2e/harness/, served under /__harness/. */
+  harnessDir?: string;
 }
 
 const types: Record<string, string> = {
@@ -21,6 +23,17 @@ const types: Record<string, string> = {
 export function createStandin(options: StandinOptions = {}) {
   const app = new Hono();
   app.get('/__standin/health', (c) => c.json({ ok: true }));
+  if (options.harnessDir) {
+    const dir = path.resolve(options.harnessDir);
+    app.get('/__harness/*', (c) => {
+      const rel = decodeURIComponent(new URL(c.req.url).pathname).replace(/^\/__harness\/+/, '');
+      const file = path.resolve(dir, rel);
+      if (!file.startsWith(dir + path.sep) || !existsSync(file))
+        return c.json({ error: 'no such test page' }, 404);
+      const type = types[path.extname(file)] ?? 'application/octet-stream';
+      return c.body(readFileSync(file), 200, { 'Content-Type': type });
+    });
+  }
   if (options.distDir) {
     const dist = path.resolve(options.distDir);
     app.get('*', (c) => {
