@@ -1,0 +1,133 @@
+import { BuildSettings, Constants } from '../../../../constants/constants';
+import { DecodeError, ServerException } from '../../../../core/error/exceptions';
+import {
+  HttpError,
+  type HttpClient,
+  type HttpResponse,
+} from '../../../../platform/http/http_types';
+import { debugPrint } from '../../../../toolkit/debug_print';
+import { GetUserInfoResponse } from '../models/get_user_info_response';
+import { OrderHistoryResponse } from '../models/order_history_response';
+import { DeleteProfileResponse, ProfileUpdateResponse } from '../models/profile_update_response';
+import type {
+  DeleteProfileRequest,
+  LanguageUpdateMap,
+  OrderHistoryRequest,
+  ProfileUpdateRequest,
+} from '../models/profile_requests';
+
+/** What the data source reads of the local store. */
+export interface ProfileSessionSource {
+  readonly userId: string;
+  readonly accessToken: string;
+}
+
+export interface ProfileRemoteDataSource {
+  getUserInfo(): Promise<GetUserInfoResponse>;
+  deleteProfile(request: DeleteProfileRequest): Promise<DeleteProfileResponse>;
+  updateLanguage(map: LanguageUpdateMap): Promise<ProfileUpdateResponse>;
+  profileUpdate(request: ProfileUpdateRequest): Promise<ProfileUpdateResponse>;
+  getUserOrders(request: OrderHistoryRequest): Promise<OrderHistoryResponse>;
+}
+
+const userTable = 'user';
+
+function isSuccess(response: HttpResponse): boolean {
+  return response.status === 200 || response.status === 201;
+}
+
+/** Thrown before sending: a user call without a user id would name no record, or every one. */
+function noUserId(): ServerException {
+  return new ServerException('Ошибка');
+}
+
+export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
+  constructor(
+    private readonly client: HttpClient,
+    private readonly session: ProfileSessionSource,
+  ) {}
+
+  getUserInfo(): Promise<GetUserInfoResponse> {
+    const id = this.session.userId;
+    if (id === '') return Promise.reject(noUserId());
+    return this.#object(
+      () =>
+        this.client.get(`${Constants.adminUrl}/v1/object/${userTable}/${encodeURIComponent(id)}`, {
+          query: { 'project-id': BuildSettings.projectId },
+          headers: this.#userHeaders(),
+        }),
+      GetUserInfoResponse.fromJson,
+    );
+  }
+
+  deleteProfile(request: DeleteProfileRequest): Promise<DeleteProfileResponse> {
+    return this.#put(request.data.guid, request.toJson(), DeleteProfileResponse.fromJson);
+  }
+
+  updateLanguage(map: LanguageUpdateMap): Promise<ProfileUpdateResponse> {
+    return this.#put(map.data.guid, map, ProfileUpdateResponse.fromJson);
+  }
+
+  profileUpdate(request: ProfileUpdateRequest): Promise<ProfileUpdateResponse> {
+    return this.#put(request.data.guid, request.toJson(), ProfileUpdateResponse.fromJson);
+  }
+
+  async getUserOrders(request: OrderHistoryRequest): Promise<OrderHistoryResponse> {
+    let response: HttpResponse;
+    try {
+      response = await this.client.post(
+        `${Constants.adminUrl}/v1/invoke_function/zelvo-getuserorders-${BuildSettings.projectId}`,
+        request.toJson(),
+        { headers: this.#userHeaders() },
+      );
+    } catch (error) {
+      if (error instanceof HttpError) {
+        debugPrint(`ERROR ------> ${String(error)}, ${error.stack ?? ''}`);
+        throw ServerException.fromJson(error.response?.data);
+      }
+      throw error;
+    }
+    if (!isSuccess(response)) throw ServerException.fromJson(response.data);
+    try {
+      return OrderHistoryResponse.fromJson(response.data);
+    } catch (error) {
+      if (error instanceof DecodeError) throw new ServerException('ERROR');
+      throw error;
+    }
+  }
+
+  #put<T>(guid: string, body: unknown, decode: (json: unknown) => T): Promise<T> {
+    if (guid === '') return Promise.reject(noUserId());
+    return this.#object(
+      () =>
+        this.client.put(`${Constants.adminUrl}/v1/object/${userTable}`, body, {
+          query: { 'project-id': BuildSettings.projectId },
+          headers: this.#userHeaders(),
+        }),
+      decode,
+    );
+  }
+
+  // User calls name the user by their own token as well, not only by the app's key.
+  #userHeaders(): Record<string, string> {
+    const token = this.session.accessToken;
+    return token === '' ? {} : { Authorization: `Bearer ${token}` };
+  }
+
+  async #object<T>(call: () => Promise<HttpResponse>, decode: (json: unknown) => T): Promise<T> {
+    let response: HttpResponse;
+    try {
+      response = await call();
+    } catch (error) {
+      if (error instanceof HttpError) throw ServerException.fromJson(error.response?.data);
+      throw error;
+    }
+    if (!isSuccess(response)) throw ServerException.fromJson(response.data);
+    try {
+      return decode(response.data);
+    } catch (error) {
+      if (error instanceof DecodeError) throw new ServerException('Something went wrong!');
+      throw error;
+    }
+  }
+}

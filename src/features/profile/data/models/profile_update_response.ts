@@ -1,0 +1,59 @@
+import { DeleteProfileEntity } from '../../domain/entities/delete_profile_entity';
+import { ProfileUpdateEntity } from '../../domain/entities/profile_update_entity';
+import { asObject, compact, optObject, optString, type JsonObject } from './json_read';
+
+export class ProjectIdData {
+  constructor(readonly projectId?: string) {}
+  static fromJson(json: JsonObject): ProjectIdData {
+    return new ProjectIdData(optString(json, 'project_id'));
+  }
+  toJson(): Record<string, unknown> {
+    return compact({ project_id: this.projectId });
+  }
+}
+
+abstract class ObjectReply {
+  constructor(
+    readonly status: string | undefined,
+    readonly description: string | undefined,
+    readonly data: ProjectIdData | undefined,
+  ) {}
+
+  protected static read(
+    value: unknown,
+    where: string,
+  ): [string | undefined, string | undefined, ProjectIdData | undefined] {
+    const json = asObject(value, where);
+    return [
+      optString(json, 'status'),
+      optString(json, 'description'),
+      optObject(json, 'data', ProjectIdData.fromJson),
+    ];
+  }
+
+  toJson(): Record<string, unknown> {
+    return compact({
+      status: this.status,
+      description: this.description,
+      data: this.data?.toJson(),
+    });
+  }
+}
+
+export class ProfileUpdateResponse extends ObjectReply {
+  static fromJson(value: unknown): ProfileUpdateResponse {
+    return new ProfileUpdateResponse(...ObjectReply.read(value, 'update reply'));
+  }
+  toEntity(): ProfileUpdateEntity {
+    return new ProfileUpdateEntity(this.data?.projectId ?? '');
+  }
+}
+
+export class DeleteProfileResponse extends ObjectReply {
+  static fromJson(value: unknown): DeleteProfileResponse {
+    return new DeleteProfileResponse(...ObjectReply.read(value, 'deletion reply'));
+  }
+  toEntity(): DeleteProfileEntity {
+    return new DeleteProfileEntity(this.status ?? '');
+  }
+}
