@@ -57,7 +57,27 @@ export interface RequestOptions {
 export interface HttpClient {
   request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>>;
   get<T = unknown>(url: string, options?: RequestOptions): Promise<HttpResponse<T>>;
-  post<T = unknown>(url: string, body?: unknown, options?: RequestOptions): Promise<HttpResponse<T>>;
+  post<T = unknown>(
+    url: string,
+    body?: unknown,
+    options?: RequestOptions,
+  ): Promise<HttpResponse<T>>;
   put<T = unknown>(url: string, body?: unknown, options?: RequestOptions): Promise<HttpResponse<T>>;
-  delete<T = unknown>(url: string, body?: unknown, options?: RequestOptions): Promise<HttpResponse<T>>;
+  delete<T = unknown>(
+    url: string,
+    body?: unknown,
+    options?: RequestOptions,
+  ): Promise<HttpResponse<T>>;
+}
+
+/**
+ * A hook of the client. Requests pass `onRequest` of every interceptor in order before they are
+ * sent; replies pass `onResponse`; a failure passes `onError` in order until one answers it with
+ * a reply (the call then succeeds with it) or the last one throws it on.
+ */
+export interface HttpInterceptor {
+  onRequest?(request: HttpRequest): HttpRequest | Promise<HttpRequest>;
+  onResponse?(response: HttpResponse): HttpResponse | Promise<HttpResponse>;
+  /** Answers the failed call with a reply, or throws (this or another error) to pass it on. */
+  onError?(error: HttpError): Promise<HttpResponse>;
 }
