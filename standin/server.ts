@@ -1,12 +1,69 @@
+// The stand-in: one Hono app that answers for every outside service, told apart by the request's
+// host, plus the built app, the test pages and the test endpoints under /__standin/.
 import { existsSync, readFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import { Hono } from 'hono';
+import type { Context } from 'hono';
+import type { StandinConfig } from './config';
+import { isAppOrigin, readConfig } from './config';
+import { controlRoutes } from './control';
+import type { Env, Service, StandinBindings } from './http';
+import { errorBody } from './http';
+import { adminService } from './services/admin';
+import { authService } from './services/auth';
+import { miscService } from './services/misc';
+import { StandinState } from './state';
 
 export interface StandinOptions {
   distDir?: string;
   /** Test pages built from e2e/harness/, served under /__harness/. */
   harnessDir?: string;
+  config?: Partial<StandinConfig>;
 }
+
+export interface Standin {
+  app: Hono<{ Bindings: NodeBindings }>;
+  state: StandinState;
+  /**
+   * The stand-in as a fetch function, without a socket: the URL's host picks the service, so the
+   * app's own addresses (http://127.0.0.2:8080/…) work as they are. A dropped connection rejects
+   * with a TypeError, as fetch does.
+   */
+  fetch: (input: string | URL | Request, init?: RequestInit) => Promise<Response>;
+}
+
+type NodeBindings = { incoming?: IncomingMessage };
+
+/** Loopback address (or *.localhost name) of each service. */
+export const serviceHosts: Record<Exclude<Service, 'app'>, string> = {
+  admin: '127.0.0.2',
+  auth: '127.0.0.3',
+  functions: '127.0.0.4',
+  click: '127.0.0.5',
+  misc: '127.0.0.6',
+};
+
+const hostToService = new Map<string, Service>([
+  ['localhost', 'app'],
+  ['127.0.0.1', 'app'],
+  ['[::1]', 'app'],
+  ...Object.entries(serviceHosts).map(([s, h]) => [h, s as Service] as const),
+  ...Object.keys(serviceHosts).map((s) => [`${s}.localhost`, s as Service] as const),
+]);
+
+/** Services that take the back end's API key and default headers. */
+const backend = new Set<Service>(['admin', 'auth', 'functions']);
+
+const corsHeaders = {
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers':
+    'X-API-KEY, Resource-Id, Environment-Id, Authorization, lang, Auth, Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+const maxBody = 1024 * 1024;
+const dropMarker = 'x-standin-drop';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -16,37 +73,169 @@ const types: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
+  '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
   '.map': 'application/json',
+  '.y4m': 'application/octet-stream',
 };
 
-export function createStandin(options: StandinOptions = {}) {
-  const app = new Hono();
-  app.get('/__standin/health', (c) => c.json({ ok: true }));
-  if (options.harnessDir) {
-    const dir = path.resolve(options.harnessDir);
-    app.get('/__harness/*', (c) => {
-      const rel = decodeURIComponent(new URL(c.req.url).pathname).replace(/^\/__harness\/+/, '');
-      const file = path.resolve(dir, rel);
+function serveFile(c: Context, file: string) {
+  const type = types[path.extname(file)] ?? 'application/octet-stream';
+  return c.body(readFileSync(file), 200, { 'Content-Type': type });
+}
+
+function parsedBody(raw: string): unknown {
+  if (raw === '') return null;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return raw;
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function createStandin(options: StandinOptions = {}): Standin {
+  const state = new StandinState(readConfig(options.config));
+  const services: Partial<Record<Service, Hono<Env>>> = {
+    admin: adminService(),
+    auth: authService(),
+    misc: miscService(),
+  };
+  const control = controlRoutes();
+  const app = new Hono<{ Bindings: NodeBindings }>();
+
+  app.onError((error, c) => {
+    console.error('stand-in error', error);
+    return c.json(errorBody(500, 'internal error of the stand-in'), 500);
+  });
+
+  app.all('*', async (c) => {
+    const url = new URL(c.req.url);
+    const service = hostToService.get(url.hostname);
+    if (!service) return c.json(errorBody(404, `unknown host ${url.hostname}`), 404);
+
+    const origin = c.req.header('origin');
+    const cors: Record<string, string> =
+      origin !== undefined && isAppOrigin(origin)
+        ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin', ...corsHeaders }
+        : {};
+    if (c.req.method === 'OPTIONS') return c.body(null, 204, cors);
+
+    const withCors = (response: Response) => {
+      const headers = new Headers(response.headers);
+      for (const [key, value] of Object.entries(cors)) headers.set(key, value);
+      return new Response(response.body, { status: response.status, headers });
+    };
+
+    const length = Number(c.req.header('content-length') ?? 0);
+    if (length > maxBody) return withCors(c.json(errorBody(413, 'request body too large'), 413));
+    const rawBody = c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.text();
+    if (rawBody.length > maxBody)
+      return withCors(c.json(errorBody(413, 'request body too large'), 413));
+    const bindings: StandinBindings = { service, rawBody, state };
+
+    if (url.pathname.startsWith('/__standin/')) {
+      const inner = new Request(
+        new URL(url.pathname.slice('/__standin'.length) + url.search, url),
+        {
+          method: c.req.method,
+          headers: c.req.raw.headers,
+        },
+      );
+      return withCors(await control.fetch(inner, bindings));
+    }
+
+    if (service === 'app') return serveApp(c, url);
+
+    const headers: Record<string, string> = {};
+    c.req.raw.headers.forEach((value, key) => (headers[key] = value));
+    state.logRequest({
+      service,
+      method: c.req.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers,
+      body: parsedBody(rawBody),
+    });
+
+    const fault = state.takeFault(service, c.req.method, url.pathname);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.drop) {
+      c.env?.incoming?.socket.destroy();
+      return new Response(null, { status: 500, headers: { [dropMarker]: '1' } });
+    }
+    if (fault?.status !== undefined) {
+      const body =
+        fault.body === undefined ? errorBody(fault.status, 'injected fault') : fault.body;
+      return withCors(
+        typeof body === 'string'
+          ? c.body(body, fault.status as 500, { 'Content-Type': 'text/plain' })
+          : c.json(body, fault.status as 500),
+      );
+    }
+
+    if (backend.has(service)) {
+      const refusal = checkApiKey(c, state);
+      if (refusal)
+        return withCors(c.json(errorBody(refusal.status, refusal.message), refusal.status));
+    }
+    const target = services[service];
+    if (!target)
+      return withCors(c.json(errorBody(404, `no route ${c.req.method} ${url.pathname}`), 404));
+    return withCors(await target.fetch(c.req.raw, bindings));
+  });
+
+  function serveApp(c: Context, url: URL) {
+    const rel = decodeURIComponent(url.pathname).replace(/^\/+/, '');
+    if (options.harnessDir && rel.startsWith('__harness/')) {
+      const dir = path.resolve(options.harnessDir);
+      const file = path.resolve(dir, rel.slice('__harness/'.length));
       if (!file.startsWith(dir + path.sep) || !existsSync(file))
-        return c.json({ error: 'no such test page' }, 404);
-      const type = types[path.extname(file)] ?? 'application/octet-stream';
-      return c.body(readFileSync(file), 200, { 'Content-Type': type });
-    });
-  }
-  if (options.distDir) {
+        return c.json(errorBody(404, 'no such test page'), 404);
+      return serveFile(c, file);
+    }
+    if (!options.distDir) return c.json(errorBody(404, 'app not built'), 404);
     const dist = path.resolve(options.distDir);
-    app.get('*', (c) => {
-      const url = new URL(c.req.url);
-      const rel = decodeURIComponent(url.pathname).replace(/^\/+/, '');
-      let file = path.resolve(dist, rel);
-      if (!file.startsWith(dist) || !existsSync(file) || rel === '') {
-        file = path.join(dist, 'index.html');
-      }
-      if (!existsSync(file)) return c.json({ error: 'app not built' }, 404);
-      const type = types[path.extname(file)] ?? 'application/octet-stream';
-      return c.body(readFileSync(file), 200, { 'Content-Type': type });
-    });
+    let file = path.resolve(dist, rel);
+    if (rel === '' || !file.startsWith(dist + path.sep) || !existsSync(file)) {
+      // Unknown paths of the app are its own routes: hand out the shell.
+      file = path.join(dist, 'index.html');
+    }
+    if (!existsSync(file)) return c.json(errorBody(404, 'app not built'), 404);
+    return serveFile(c, file);
   }
-  return { app };
+
+  const fetchFn: Standin['fetch'] = async (input, init) => {
+    const request =
+      input instanceof Request && init === undefined ? input : new Request(input, init);
+    const response = await app.fetch(request, {});
+    if (response.headers.has(dropMarker)) throw new TypeError('fetch failed: connection dropped');
+    return response;
+  };
+
+  return { app, state, fetch: fetchFn };
+}
+
+function checkApiKey(
+  c: Context,
+  state: StandinState,
+): { status: 400 | 401; message: string } | undefined {
+  const { config } = state;
+  const expected: [string, string][] = [
+    ['x-api-key', config.apiKey],
+    ['resource-id', config.resourceId],
+    ['environment-id', config.environmentId],
+  ];
+  for (const [name, value] of expected) {
+    const got = c.req.header(name);
+    if (got === undefined || got === '')
+      return { status: 400, message: `header "${name}" is required` };
+    if (got !== value) return { status: 401, message: `header "${name}" is not valid` };
+  }
+  const auth = c.req.header('authorization');
+  if (auth === undefined) return { status: 400, message: 'header "authorization" is required' };
+  if (auth !== 'API-KEY' && !/^bearer( |$)/i.test(auth))
+    return { status: 401, message: 'header "authorization" must be API-KEY or a bearer token' };
+  return undefined;
 }
