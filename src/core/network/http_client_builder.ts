@@ -1,6 +1,8 @@
 import { BuildSettings, backendOrigins } from '../../constants/constants';
 import { FetchHttpClient } from '../../platform/http/fetch_http_client';
 import { LoggingInterceptor } from './logging_interceptor';
+import { RetryInterceptor } from './retry_interceptor';
+import type { SessionCallbacks } from './session_callbacks';
 
 /** Connect, send and receive time-out of the shared client. */
 export const httpTimeoutMs = 50_000;
@@ -20,15 +22,47 @@ export function defaultBackendHeaders(): Record<string, string> {
  * for the back-end origins only, and the silent logging interceptor.
  */
 export function buildHttpClient(
-  options: { fetch?: typeof fetch; origins?: readonly string[] } = {},
+  options: {
+    fetch?: typeof fetch;
+    origins?: readonly string[];
+    timeoutMs?: number;
+    isOffline?: () => boolean;
+  } = {},
 ): FetchHttpClient {
+  const timeout = options.timeoutMs ?? httpTimeoutMs;
   return new FetchHttpClient({
     defaultHeaders: defaultBackendHeaders(),
     defaultHeaderOrigins: options.origins ?? backendOrigins,
     contentType: 'application/json',
-    connectTimeoutMs: httpTimeoutMs,
-    receiveTimeoutMs: httpTimeoutMs,
+    connectTimeoutMs: timeout,
+    receiveTimeoutMs: timeout,
     interceptors: [new LoggingInterceptor()],
     ...(options.fetch ? { fetch: options.fetch } : {}),
+    ...(options.isOffline ? { isOffline: options.isOffline } : {}),
   });
+}
+
+/**
+ * Appends the retry policy to the shared client: one resend after 1 s, judged only for the
+ * back-end origins, resent through the same client.
+ */
+export function attachRetryPolicy(
+  client: FetchHttpClient,
+  callbacks: SessionCallbacks,
+  lookup: () => Promise<boolean>,
+): RetryInterceptor {
+  const retry = new RetryInterceptor({
+    client,
+    retries: 1,
+    retryDelays: [1000],
+    isBackend: (url) => client.isDefaultOrigin(url),
+    refresh: callbacks.refresh,
+    forbidden: callbacks.forbidden,
+    noInternet: callbacks.noInternet,
+    accessToken: callbacks.accessToken,
+    lookup,
+    log: () => {},
+  });
+  client.interceptors.push(retry);
+  return retry;
 }
