@@ -1,7 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './scripts/chromium_path.mjs';
-
-const executablePath = chromiumPath();
+import { launchOptions } from './e2e/support/browser';
 
 const port = Number(process.env.E2E_PORT ?? 8080);
 
@@ -19,10 +17,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'ru-RU',
-    launchOptions: {
-      ...(executablePath ? { executablePath } : {}),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions: launchOptions(),
   },
   webServer: {
     command: `tsx standin/main.ts`,
