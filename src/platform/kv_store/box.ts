@@ -1,0 +1,413 @@
+// One open box: an append-only file of frames plus its index in memory. Reads come from the
+// index and are synchronous; writes change the index at once and reach the file through the
+// box's queue, one after the other, in the order they were started.
+import { debugPrint } from '../../toolkit/debug_print';
+import { BinaryWriter, plainValue, type BoxKey, type TypedList } from './binary';
+import { scanFrames, writeFrame } from './frame';
+import { boxClosedText, compactEofText, StoreError } from './store_error';
+import type { StoreFile, StoreFs, StoreLock } from './store_fs';
+import type { AdapterRegistry } from './type_adapter';
+
+export interface BoxEvent {
+  key: BoxKey;
+  /** The new value; null for a deleted key. */
+  value: unknown;
+  deleted: boolean;
+}
+
+export interface BoxPaths {
+  box: string;
+  compaction: string;
+  lock: string;
+}
+
+interface Committed {
+  value: unknown;
+  offset: number;
+  length: number;
+}
+
+interface PlannedFrame {
+  key: BoxKey;
+  value: unknown;
+  deleted: boolean;
+  length: number;
+}
+
+/** Compact when more than 60 frames are obsolete and they are over 15 % of the live keys. */
+export function shouldCompact(liveKeys: number, obsolete: number): boolean {
+  return obsolete > 60 && (liveKeys === 0 || obsolete / liveKeys > 0.15);
+}
+
+export function compareKeys(a: BoxKey, b: BoxKey): number {
+  if (typeof a === 'number') {
+    return typeof b === 'number' ? a - b : -1;
+  }
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export class Box<V = unknown> {
+  // What reads and change events see: the committed frames plus every operation still queued.
+  readonly #visible = new Map<BoxKey, V>();
+  #sortedKeys: BoxKey[] | null = null;
+  // What the file holds: the basis of rollbacks and compaction.
+  readonly #committed = new Map<BoxKey, Committed>();
+  // The operation that last changed each key, so a failed one rolls back only its own changes.
+  readonly #changedBy = new Map<BoxKey, number>();
+  #lastOp = 0;
+  #obsolete: number;
+  #writeOffset: number;
+  #file: StoreFile;
+  #queue: Promise<unknown> = Promise.resolve();
+  #closed = false;
+  #compaction: Promise<void> | null = null;
+  readonly #listeners = new Set<(event: BoxEvent) => void>();
+
+  /** @internal Made by `KvStore.openBox`. */
+  constructor(
+    readonly name: string,
+    private readonly fs: StoreFs,
+    private readonly paths: BoxPaths,
+    private readonly adapters: AdapterRegistry,
+    file: StoreFile,
+    private readonly lock: StoreLock,
+    scan: { live: Map<BoxKey, Committed>; obsolete: number; writeOffset: number },
+    private readonly onClosed: () => void,
+  ) {
+    this.#file = file;
+    this.#obsolete = scan.obsolete;
+    this.#writeOffset = scan.writeOffset;
+    for (const [key, c] of scan.live) {
+      this.#committed.set(key, c);
+      this.#visible.set(key, c.value as V);
+    }
+  }
+
+  /** Opens the box files, repairing a damaged tail. The caller holds the lock. */
+  static async load<V>(
+    name: string,
+    fs: StoreFs,
+    paths: BoxPaths,
+    adapters: AdapterRegistry,
+    lock: StoreLock,
+    onClosed: () => void,
+  ): Promise<Box<V>> {
+    if (await fs.exists(paths.box)) {
+      if (await fs.exists(paths.compaction)) await fs.remove(paths.compaction);
+    } else if (await fs.exists(paths.compaction)) {
+      debugPrint('Restoring compacted file.');
+      await fs.rename(paths.compaction, paths.box);
+    }
+    const file = await fs.open(paths.box);
+    try {
+      const bytes = await file.readAll();
+      const scan = scanFrames(bytes, adapters);
+      if (scan.damaged) {
+        debugPrint('Recovering corrupted box.');
+        await file.truncate(scan.goodLength);
+      }
+      return new Box<V>(
+        name,
+        fs,
+        paths,
+        adapters,
+        file,
+        lock,
+        { live: scan.live, obsolete: scan.obsolete, writeOffset: scan.goodLength },
+        onClosed,
+      );
+    } catch (e) {
+      await file.close().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  get isOpen(): boolean {
+    return !this.#closed;
+  }
+
+  #checkOpen(): void {
+    if (this.#closed) throw new StoreError(boxClosedText);
+  }
+
+  get length(): number {
+    this.#checkOpen();
+    return this.#visible.size;
+  }
+
+  get isEmpty(): boolean {
+    return this.length === 0;
+  }
+
+  /** Live keys in key order: integers first, then texts by UTF-16 code units. */
+  get keys(): BoxKey[] {
+    this.#checkOpen();
+    this.#sortedKeys ??= [...this.#visible.keys()].sort(compareKeys);
+    return [...this.#sortedKeys];
+  }
+
+  /** Values in key order, as a new list. */
+  get values(): V[] {
+    return this.keys.map((k) => this.#visible.get(k) as V);
+  }
+
+  containsKey(key: BoxKey): boolean {
+    this.#checkOpen();
+    return this.#visible.has(key);
+  }
+
+  get(key: BoxKey): V | undefined;
+  get<D>(key: BoxKey, defaultValue: D): V | D;
+  get<D>(key: BoxKey, defaultValue?: D): V | D | undefined {
+    this.#checkOpen();
+    return this.#visible.has(key) ? this.#visible.get(key) : defaultValue;
+  }
+
+  /** Subscribes to change events, one per changed key; gives the unsubscribe function. */
+  watch(listener: (event: BoxEvent) => void): () => void {
+    this.#checkOpen();
+    const own = (event: BoxEvent): void => listener(event);
+    this.#listeners.add(own);
+    return () => {
+      this.#listeners.delete(own);
+    };
+  }
+
+  put(key: BoxKey, value: V | TypedList): Promise<void> {
+    return this.#write([[key, value, false]]);
+  }
+
+  putAll(entries: Iterable<readonly [BoxKey, V | TypedList]>): Promise<void> {
+    return this.#write([...entries].map(([k, v]) => [k, v, false] as const));
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.#write([[key, null, true]]);
+  }
+
+  deleteAll(keys: Iterable<BoxKey>): Promise<void> {
+    return this.#write([...keys].map((k) => [k, null, true] as const));
+  }
+
+  #write(ops: readonly (readonly [BoxKey, unknown, boolean])[]): Promise<void> {
+    try {
+      this.#checkOpen();
+      // Encode first: a value that cannot be written must leave the index as it was.
+      const writer = new BinaryWriter(this.adapters);
+      const frames: PlannedFrame[] = [];
+      for (const [key, value, deleted] of ops) {
+        if (deleted && !this.#visible.has(key)) continue;
+        const plain = deleted ? null : plainValue(value);
+        frames.push({
+          key,
+          value: plain,
+          deleted,
+          length: writeFrame(writer, key, value, deleted),
+        });
+      }
+      if (frames.length === 0) return Promise.resolve();
+      const bytes = writer.bytes();
+      const op = ++this.#lastOp;
+      for (const f of frames) this.#applyVisible(f.key, f.value, f.deleted, op);
+      const done = this.#enqueue(() => this.#append(bytes, frames, op));
+      for (const f of frames) this.#emit({ key: f.key, value: f.value, deleted: f.deleted });
+      return done;
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  #applyVisible(key: BoxKey, value: unknown, deleted: boolean, op: number): void {
+    const had = this.#visible.has(key);
+    if (deleted) {
+      this.#visible.delete(key);
+      if (had) this.#sortedKeys = null;
+    } else {
+      this.#visible.set(key, value as V);
+      if (!had) this.#sortedKeys = null;
+    }
+    this.#changedBy.set(key, op);
+  }
+
+  async #append(bytes: Uint8Array, frames: PlannedFrame[], op: number): Promise<void> {
+    const start = this.#writeOffset;
+    try {
+      await this.#file.write(bytes, start);
+    } catch (e) {
+      // Cut what part of the write reached the file, so those frames never come back at the
+      // next opening, then undo this operation's keys that no later operation has changed.
+      await this.#file.truncate(start).catch(() => undefined);
+      this.#rollBack(
+        frames.map((f) => f.key),
+        op,
+      );
+      throw e;
+    }
+    let offset = start;
+    for (const f of frames) {
+      if (f.deleted) {
+        if (this.#committed.delete(f.key)) this.#obsolete++;
+      } else {
+        if (this.#committed.has(f.key)) this.#obsolete++;
+        this.#committed.set(f.key, { value: f.value, offset, length: f.length });
+      }
+      offset += f.length;
+    }
+    this.#writeOffset = offset;
+    for (const f of frames) if (this.#changedBy.get(f.key) === op) this.#changedBy.delete(f.key);
+    this.#maybeCompact();
+  }
+
+  #rollBack(keys: readonly BoxKey[], op: number): void {
+    for (const key of new Set(keys)) {
+      if (this.#changedBy.get(key) !== op) continue;
+      this.#changedBy.delete(key);
+      const c = this.#committed.get(key);
+      if (c) {
+        if (!this.#visible.has(key)) this.#sortedKeys = null;
+        this.#visible.set(key, c.value as V);
+        this.#emit({ key, value: c.value, deleted: false });
+      } else if (this.#visible.has(key)) {
+        this.#visible.delete(key);
+        this.#sortedKeys = null;
+        this.#emit({ key, value: null, deleted: true });
+      }
+    }
+  }
+
+  /**
+   * Removes every key at once; the file is cut to nothing in the queue. Keys put after this call
+   * survive, in memory and on disk, since their writes queue behind the cut.
+   */
+  clear(): Promise<void> {
+    try {
+      this.#checkOpen();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const op = ++this.#lastOp;
+    const removed = [...this.#visible.keys()];
+    for (const key of removed) this.#applyVisible(key, null, true, op);
+    const done = this.#enqueue(async () => {
+      try {
+        await this.#file.truncate(0);
+      } catch (e) {
+        this.#rollBack(removed, op);
+        throw e;
+      }
+      this.#writeOffset = 0;
+      this.#committed.clear();
+      this.#obsolete = 0;
+      for (const key of removed) if (this.#changedBy.get(key) === op) this.#changedBy.delete(key);
+    });
+    for (const key of removed) this.#emit({ key, value: null, deleted: true });
+    return done;
+  }
+
+  #maybeCompact(): void {
+    if (this.#compaction || !shouldCompact(this.#committed.size, this.#obsolete)) return;
+    // A failed compaction leaves the box file as it was; the next write tries again.
+    this.compact().catch(() => undefined);
+  }
+
+  /** Rewrites the box file with only the live frames, copied unchanged in file order. */
+  compact(): Promise<void> {
+    try {
+      this.#checkOpen();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    this.#compaction ??= this.#enqueue(async () => {
+      try {
+        if (this.#obsolete > 0) await this.#compactNow();
+      } finally {
+        this.#compaction = null;
+      }
+    });
+    return this.#compaction;
+  }
+
+  /** Settles once every operation started so far has run (successfully or not). */
+  whenIdle(): Promise<void> {
+    return this.#queue.then(() => undefined);
+  }
+
+  async #compactNow(): Promise<void> {
+    const source = await this.#file.readAll();
+    const frames = [...this.#committed.entries()].sort((a, b) => a[1].offset - b[1].offset);
+    const total = frames.reduce((sum, [, c]) => sum + c.length, 0);
+    const out = new Uint8Array(total);
+    let pos = 0;
+    for (const [, c] of frames) {
+      if (c.offset + c.length > source.length) throw new StoreError(compactEofText);
+      out.set(source.subarray(c.offset, c.offset + c.length), pos);
+      pos += c.length;
+    }
+    const target = await this.fs.open(this.paths.compaction, { truncate: true });
+    try {
+      await target.write(out, 0);
+      await target.flush();
+    } finally {
+      await target.close();
+    }
+    await this.#file.close();
+    try {
+      await this.fs.rename(this.paths.compaction, this.paths.box);
+    } finally {
+      // Whether or not the rename went through, the box file holds a valid box.
+      this.#file = await this.fs.open(this.paths.box);
+    }
+    let offset = 0;
+    for (const [, c] of frames) {
+      c.offset = offset;
+      offset += c.length;
+    }
+    this.#writeOffset = offset;
+    this.#obsolete = 0;
+  }
+
+  /** Closes the files and frees the lock; later operations fail. */
+  close(): Promise<void> {
+    if (this.#closed) return Promise.resolve();
+    this.#closed = true;
+    this.#listeners.clear();
+    return this.#enqueue(async () => {
+      try {
+        await this.#file.close();
+        await this.lock.release();
+        await this.fs.remove(this.paths.lock).catch(() => undefined);
+      } finally {
+        this.onClosed();
+      }
+    });
+  }
+
+  /** For tests and the benchmark: the obsolete count and the file's write offset. */
+  get stats(): { obsolete: number; writeOffset: number; committedKeys: number } {
+    return {
+      obsolete: this.#obsolete,
+      writeOffset: this.#writeOffset,
+      committedKeys: this.#committed.size,
+    };
+  }
+
+  #enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.#queue.then(task);
+    this.#queue = run.catch(() => undefined);
+    return run;
+  }
+
+  #emit(event: BoxEvent): void {
+    for (const listener of [...this.#listeners]) {
+      try {
+        listener(event);
+      } catch (e) {
+        // A failing listener must not undo a write or stop the other listeners.
+        setTimeout(() => {
+          throw e;
+        });
+      }
+    }
+  }
+}

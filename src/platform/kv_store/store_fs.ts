@@ -1,0 +1,39 @@
+// The small file-system port under the box engine. Paths are "/"-separated and relative to the
+// port's own root; every call is asynchronous so that the browser's worker-backed files fit.
+
+export interface StoreFile {
+  size(): Promise<number>;
+  /** The whole file. */
+  readAll(): Promise<Uint8Array>;
+  /** Writes all of `bytes` at `position`; fails when not every byte could be written. */
+  write(bytes: Uint8Array, position: number): Promise<void>;
+  truncate(length: number): Promise<void>;
+  /** Makes what was written durable. */
+  flush(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** An exclusive lock; held until released or until its holder ends. */
+export interface StoreLock {
+  release(): Promise<void>;
+}
+
+export interface StoreFs {
+  /** Creates the directory with its parents when missing. */
+  ensureDir(dir: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  remove(path: string): Promise<void>;
+  /** Renames `from` to `to`, replacing `to`. */
+  rename(from: string, to: string): Promise<void>;
+  /** Opens a file for reading and writing; `truncate` empties it, a missing file is created. */
+  open(path: string, options?: { truncate?: boolean }): Promise<StoreFile>;
+  /**
+   * Takes the exclusive lock named by a lock file's path without waiting; fails with
+   * `StoreLockedError` when another holder has it.
+   */
+  lock(path: string): Promise<StoreLock>;
+}
+
+export function joinPath(dir: string, name: string): string {
+  return dir === '' ? name : `${dir}/${name}`;
+}
