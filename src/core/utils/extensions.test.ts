@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { BuildContextExt, ParseExtension, ParseString, VersionParsing } from './extensions';
+
+describe('server times', () => {
+  it.each([
+    ['orderTimeFormatter', '2024-01-31T22:30:00Z', 'en', '31 - January 22:30'],
+    ['orderTimeFormatter', '2024-01-31T22:30:00.123Z', 'en', '31 - January 22:30'],
+    ['orderTimeFormatter', '2024-01-31T22:30:00+03:00', 'en', '31 - January 22:30'],
+    ['orderTimeFormatter', '2024-03-05T09:07:00Z', 'ru', '05 - марта 09:07'],
+    ['orderTimeFormatter', '2024-03-05T09:07:00Z', 'uz', '05 - mart 09:07'],
+    ['orderTimeFormatter', '2024-03-05T09:07:00Z', 'uz_UZ', '05 - mart 09:07'],
+    ['orderTimeFormatter', '2024-03-05T09:07:00Z', 'de', '05 - March 09:07'],
+    ['orderTimeFormatter5Hours', '2024-01-31T22:30:00Z', 'en', '01 - February 03:30'],
+    ['orderTimeFormatter5Hours', '2024-12-31T19:00:00Z', 'ru', '01 - января 00:00'],
+    ['dateTime1', '2024-01-31T22:30:00Z', 'en', '31 January 2024'],
+    ['dateTime1', '2023-08-01T00:00:00Z', 'ru', '01 августа 2023'],
+    ['dateTime1', '2023-09-15T00:00:00Z', 'uz', '15 sentabr 2023'],
+    ['orderTimeFormatter', '', 'en', ''],
+    ['dateTime1', '', 'en', ''],
+    ['orderTimeFormatter5Hours', '', 'en', ''],
+    // Not a server time (no T, impossible day): shown as it came.
+    ['orderTimeFormatter', '2024-01-31 22:30:00', 'en', '2024-01-31 22:30:00'],
+    ['dateTime1', '2023-02-29T10:00:00Z', 'en', '2023-02-29T10:00:00Z'],
+  ] as const)('%s(%j) in %s gives %j', (name, text, language, expected) => {
+    expect(ParseExtension[name](text, language)).toBe(expected);
+  });
+
+  it('reads the wall-clock time as written, without converting from UTC', () => {
+    const date = ParseExtension.dateTimeFormat('2024-01-31T22:30:05Z');
+    expect(date).not.toBeNull();
+    expect([
+      date?.getFullYear(),
+      date?.getMonth(),
+      date?.getDate(),
+      date?.getHours(),
+      date?.getMinutes(),
+      date?.getSeconds(),
+    ]).toEqual([2024, 0, 31, 22, 30, 5]);
+    expect(ParseExtension.dateTimeFormat('')).toBeNull();
+    expect(ParseExtension.dateTimeFormat('yesterday')).toBeNull();
+  });
+
+  it('formatToCustomString prints the date-time’s own fields in the given language', () => {
+    const date = new Date(2024, 2, 5, 15, 15);
+    expect(ParseString.formatToCustomString(date, 'en')).toBe('05 - March 15:15');
+    expect(ParseString.formatToCustomString(date, 'ru')).toBe('05 - марта 15:15');
+  });
+});
+
+describe('toVersion', () => {
+  it.each([
+    ['1.2.10', 1210],
+    ['1.3.0', 130],
+    ['1.0.0+5', 0],
+    ['', 0],
+    ['2', 2],
+    ['1.a.0', 0],
+  ])('%j gives %d', (text, expected) => {
+    expect(VersionParsing.toVersion(text)).toBe(expected);
+  });
+});
+
+describe('fieldFocusChange', () => {
+  function field(name: string, log: string[]) {
+    return { focus: () => log.push(`focus ${name}`), blur: () => log.push(`blur ${name}`) };
+  }
+
+  it('moves the focus to the next field, or leaves it where it is without one', () => {
+    const log: string[] = [];
+    BuildContextExt.fieldFocusChange(field('number', log), field('expiry', log));
+    BuildContextExt.fieldFocusChange(field('expiry', log), null);
+    expect(log).toEqual(['blur number', 'focus expiry']);
+  });
+});

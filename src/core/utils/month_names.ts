@@ -1,0 +1,58 @@
+// Month names in the form a language uses inside a date ("31 января", "31 yanvar"). Kept here
+// rather than taken from Intl, because browsers differ in their Uzbek date data.
+
+const monthNames: Readonly<Record<string, readonly string[]>> = {
+  en: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+  ru: [
+    'января',
+    'февраля',
+    'марта',
+    'апреля',
+    'мая',
+    'июня',
+    'июля',
+    'августа',
+    'сентября',
+    'октября',
+    'ноября',
+    'декабря',
+  ],
+  uz: [
+    'yanvar',
+    'fevral',
+    'mart',
+    'aprel',
+    'may',
+    'iyun',
+    'iyul',
+    'avgust',
+    'sentabr',
+    'oktabr',
+    'noyabr',
+    'dekabr',
+  ],
+};
+
+/** The language part of a locale name: "uz_UZ", "uz-Latn-UZ" and "UZ" all give "uz". */
+export function languageOf(localeName: string): string {
+  return (localeName.split(/[_-]/)[0] ?? '').toLowerCase();
+}
+
+/** The name of `month` (1 to 12) for dates; languages without a table use English. */
+export function monthNameInDate(month: number, localeName: string): string {
+  const names = monthNames[languageOf(localeName)] ?? monthNames['en'];
+  return names?.[month - 1] ?? '';
+}
