@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setCurrentLocaleName } from '../../generated/l10n/current_locale';
 import { BuildContextExt, ParseExtension, ParseString, VersionParsing } from './extensions';
 
 describe('server times', () => {
@@ -70,5 +71,16 @@ describe('fieldFocusChange', () => {
     BuildContextExt.fieldFocusChange(field('number', log), field('expiry', log));
     BuildContextExt.fieldFocusChange(field('expiry', log), null);
     expect(log).toEqual(['blur number', 'focus expiry']);
+  });
+});
+
+describe('the app language', () => {
+  it('picks the month names when no language is passed', () => {
+    setCurrentLocaleName('ru');
+    try {
+      expect(ParseExtension.dateTime1('2024-05-09T10:00:00Z')).toBe('09 мая 2024');
+    } finally {
+      setCurrentLocaleName('en_US');
+    }
   });
 });
