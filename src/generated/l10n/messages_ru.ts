@@ -4,7 +4,7 @@ import { MessageLookupByLibrary } from './message_lookup';
 // Inside a function so that the table is only allocated when the language is first loaded.
 const buildTexts = (): MessageTexts => ({
   ATTO: 'АТТО',
-  aFewMoreBonuses: 'Ещё немного бонусов',
+  aFewMoreBonuses: 'Еще немного бонусов',
   aboutTheApplication: 'О приложении',
   active: 'Активировать',
   addCard: 'Добавить карту',
@@ -52,7 +52,7 @@ const buildTexts = (): MessageTexts => ({
   documentation: 'Документация',
   done: 'Готово',
   duringTheWeek: 'В течение недели',
-  email: 'Эл. почта',
+  email: 'Электронная почта',
   empty_page: 'Пока нет информации',
   endOfLease: 'Окончание аренды',
   eng: 'Английский',
@@ -102,7 +102,7 @@ const buildTexts = (): MessageTexts => ({
   locationSettings: 'Включите GPS, чтобы пользоваться функциями, связанными с местоположением.',
   loginToProfile: 'Войти в профиль',
   m: 'м',
-  makeSureYourPhoneIsConnectedInternet: 'Убедитесь, что ваш телефон подключён к интернету.',
+  makeSureYourPhoneIsConnectedInternet: 'Убедитесь, что ваш телефон подключен к интернету.',
   male: 'Мужской',
   meter: 'м',
   monthYear: 'Срок действия',
@@ -126,7 +126,7 @@ const buildTexts = (): MessageTexts => ({
   placeOfRent: 'Место аренды',
   points: 'Баллы',
   powerBankId: 'ID повербанка',
-  powerBankNotReturned: 'Повербанк не возвращён',
+  powerBankNotReturned: 'Повербанк не возвращен',
   powerBankRented: 'Повербанк арендован',
   powerBankReturn: 'Возврат',
   price: 'Цена',
@@ -152,7 +152,7 @@ const buildTexts = (): MessageTexts => ({
   score: 'Балл',
   selectCardForSubsequentDebiting: 'Выберите карту для последующего списания',
   selectStation: 'Выберите одну из станций',
-  sendAgain: 'Отправить ещё раз',
+  sendAgain: 'Отправить еще раз',
   settings: 'Настройки',
   shareALinkAndGetBonuses: 'Поделитесь ссылкой и получите бонусы.',
   signOut: 'Выйти из аккаунта',
@@ -195,7 +195,7 @@ const buildTexts = (): MessageTexts => ({
   webSite: 'Веб-сайт',
   whatHappensIfUouDoNotReturnBank: 'Что будет, если не вернуть повербанк?',
   workingHours: 'Время работы',
-  wrongCodeEntered: 'Введён неверный код',
+  wrongCodeEntered: 'Введен неверный код',
   year: 'год',
   youAreNotOnline: 'Нет соединения',
   youCanWithBonus: 'Теперь вы можете арендовать повербанки за баллы.',
@@ -205,11 +205,11 @@ const buildTexts = (): MessageTexts => ({
   youHaveSignedUpForOneTimeRentalPackagesThatHasCertainBenefits:
     'Вы оформили разовый пакет аренды с особыми преимуществами.',
   youHaveSuccessfullyActivatedPromoCode: 'Вы успешно активировали промокод',
-  youMustHaveAtLeastInYourAccountForRent: 'Для аренды на вашем счёте должно быть не менее',
+  youMustHaveAtLeastInYourAccountForRent: 'Для аренды на вашем счете должно быть не менее',
   yourAccountBeenBlocked:
     'Если ваша учетная запись по какой-либо причине была заблокирована, свяжитесь с колл-центром zelvo!',
   yourCardDetailsAreSecurelyProtected:
-    'Данные вашей карты надёжно защищены. При следующих оплатах вводить их заново не придётся.',
+    'Данные вашей карты надежно защищены. При следующих оплатах вводить их заново не придется.',
   yourTicket: 'Ваш билет',
   zelvoAwaitsYou: 'Сделали zelvo еще удобнее',
 });
