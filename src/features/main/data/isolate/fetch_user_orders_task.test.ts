@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { BuildSettings, Constants } from '../../../../constants/constants';
+import { capturePrints } from '../../../../toolkit/debug_print';
+import { runFetchUserOrders } from './fetch_user_orders_task';
+
+function replying(status: number, body: string) {
+  const seen: { url: string; init: RequestInit }[] = [];
+  const fetchImpl: typeof fetch = async (url, init) => {
+    seen.push({ url: String(url), init: init ?? {} });
+    return new Response(status === 204 ? null : body, { status });
+  };
+  return { seen, fetchImpl };
+}
+
+const order = {
+  ball: 0,
+  card_guid: 'card-1',
+  created_time: '2024-05-01T10:00:00Z',
+  debt: 0,
+  started_merchant: 'Magic City',
+  total: 4500,
+};
+
+describe('runFetchUserOrders', () => {
+  it('sends one POST with the default headers, no token and the fixed body', async () => {
+    const { seen, fetchImpl } = replying(200, '{}');
+    await runFetchUserOrders('user-7', fetchImpl);
+    expect(seen).toHaveLength(1);
+    const { url, init } = seen[0]!;
+    expect(url).toBe(
+      `${Constants.adminUrl}/v1/invoke_function/zelvo-getuserorders-${BuildSettings.projectId}`,
+    );
+    expect(init.method).toBe('POST');
+    expect(init.headers).toEqual({
+      'Content-Type': 'application/json',
+      'X-API-KEY': BuildSettings.apiKey,
+      'Resource-Id': BuildSettings.resourceId,
+      'Environment-Id': BuildSettings.environmentId,
+      Authorization: 'API-KEY',
+    });
+    expect(init.body).toBe('{"data":{"userId":"user-7","lease_orders":true,"limit":100,"page":1}}');
+  });
+
+  it('decodes the running rentals', async () => {
+    const body = {
+      data: {
+        data: { count: 1.9, in_debt: true, error_note: 'User not found', response: [order] },
+      },
+    };
+    const { fetchImpl } = replying(201, JSON.stringify(body));
+    const plain = await runFetchUserOrders('u', fetchImpl);
+    expect(plain).toMatchObject({ count: 1, inDebt: true, errorNote: 'User not found' });
+    expect(plain?.orders[0]).toMatchObject({ ...order, card: null, order_guid: null });
+  });
+
+  it.each<[string, number, string, object | null, boolean]>([
+    [
+      '200 without data is an empty success',
+      200,
+      '{"status":"OK"}',
+      { orders: [], errorNote: '', inDebt: false, count: 0 },
+      false,
+    ],
+    ['404 gives nothing and prints', 404, '{"data":"no"}', null, true],
+    ['202 gives nothing silently', 202, '{}', null, false],
+    ['204 gives nothing silently', 204, '', null, false],
+    ['a list body gives nothing', 200, '[]', null, true],
+    ['a mistyped count gives nothing', 200, '{"data":{"data":{"count":"x"}}}', null, true],
+    ['a body that is not JSON gives nothing', 200, '<html>', null, true],
+  ])('%s', async (_name, status, body, expected, prints) => {
+    const prints_ = capturePrints();
+    const { fetchImpl } = replying(status, body);
+    const result = await runFetchUserOrders('u', fetchImpl);
+    prints_.stop();
+    expect(result).toEqual(expected);
+    expect(prints_.lines.some((l) => l.startsWith('error: '))).toBe(prints);
+  });
+
+  it('gives nothing when the network fails', async () => {
+    const prints = capturePrints();
+    const result = await runFetchUserOrders('u', async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    prints.stop();
+    expect(result).toBeNull();
+    expect(prints.lines[0]).toMatch(/^error: TypeError: Failed to fetch/);
+  });
+});
