@@ -46,7 +46,7 @@ export function controlRoutes(): Hono<Env> {
     const path = c.req.query('path');
     const service = c.req.query('service');
     const method = c.req.query('method')?.toUpperCase();
-    const since = Number(c.req.query('since') ?? 0);
+    const since = Number(c.req.query('since') ?? 0) || 0;
     const requests = state.requests.filter(
       (r) =>
         r.seq > since &&

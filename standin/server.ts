@@ -187,7 +187,12 @@ export function createStandin(options: StandinOptions = {}): Standin {
   });
 
   function serveApp(c: Context, url: URL) {
-    const rel = decodeURIComponent(url.pathname).replace(/^\/+/, '');
+    let rel: string;
+    try {
+      rel = decodeURIComponent(url.pathname).replace(/^\/+/, '');
+    } catch {
+      return c.json(errorBody(400, 'malformed path'), 400);
+    }
     if (options.harnessDir && rel.startsWith('__harness/')) {
       const dir = path.resolve(options.harnessDir);
       const file = path.resolve(dir, rel.slice('__harness/'.length));

@@ -148,6 +148,7 @@ describe('every refusal is a JSON error', () => {
       400,
     ],
     ['a host that is no service', 'http://127.0.0.9:8080/', {}, 404],
+    ['a malformed app path', `${hosts.app}/%E0%A4%A`, {}, 400],
   ])('%s', async (_name, url, init, status) => {
     const reply = await call(url, init);
     expect(reply.status).toBe(status);
