@@ -1,0 +1,310 @@
+// The facade over the two boxes of the local store: one typed getter, setter or deleter per key
+// of the general box, and the list operations of the card box. Getters read the boxes' indexes
+// in memory, so they are synchronous and see every setter's value at once.
+import type { Box } from '../../platform/kv_store/box';
+import { TypedList } from '../../platform/kv_store/binary';
+import type { SecretText } from '../../platform/secure_storage/secure_text_storage';
+import { GetUserCardsList } from './get_user_cards_list';
+
+export const generalBoxName = 'zelvo_client_mobile_box';
+export const cardBoxName = 'zelvo_client_mobile_card_box';
+
+/** The language part of the phone's locale when the app has it, else "ru". */
+export function phoneDefaultLocale(): string {
+  const tag = globalThis.navigator?.language ?? '';
+  const lang = tag.split(/[-_]/)[0]?.toLowerCase() ?? '';
+  return lang === 'ru' || lang === 'en' || lang === 'uz' ? lang : 'ru';
+}
+
+export interface LocalSourceOptions {
+  /** The language used while none is stored; `BaseFunctions.getDefaultLocale` in the app. */
+  defaultLocale?: () => string;
+}
+
+// A write that a caller may not wait for: its failure is already undone in memory by the store,
+// so it must not surface as an unhandled rejection.
+function handled(p: Promise<void>): Promise<void> {
+  p.catch(() => undefined);
+  return p;
+}
+
+/** A set of cards by value equality over all six members. */
+class CardSet {
+  readonly #byHash = new Map<number, GetUserCardsList[]>();
+
+  constructor(cards: Iterable<GetUserCardsList> = []) {
+    for (const c of cards) this.add(c);
+  }
+
+  has(card: GetUserCardsList): boolean {
+    return this.#byHash.get(card.hashCode())?.some((c) => c.equals(card)) ?? false;
+  }
+
+  add(card: GetUserCardsList): void {
+    const bucket = this.#byHash.get(card.hashCode());
+    if (!bucket) this.#byHash.set(card.hashCode(), [card]);
+    else if (!bucket.some((c) => c.equals(card))) bucket.push(card);
+  }
+}
+
+export class LocalSource {
+  readonly #defaultLocale: () => string;
+
+  constructor(
+    readonly box: Box<unknown>,
+    readonly cardBox: Box<GetUserCardsList>,
+    /** "secret_key" lives here, encrypted at rest, never in the general box. */
+    private readonly secret: SecretText,
+    options: LocalSourceOptions = {},
+  ) {
+    this.#defaultLocale = options.defaultLocale ?? phoneDefaultLocale;
+  }
+
+  #text(key: string, fallback = ''): string {
+    const v = this.box.get(key);
+    return typeof v === 'string' ? v : fallback;
+  }
+
+  #flag(key: string): boolean {
+    const v = this.box.get(key);
+    return typeof v === 'boolean' ? v : false;
+  }
+
+  #put(key: string, value: string | boolean | TypedList): Promise<void> {
+    return handled(this.box.put(key, value));
+  }
+
+  #putText(key: string, value: string | null | undefined): Promise<void> {
+    return this.#put(key, value ?? '');
+  }
+
+  #delete(key: string): Promise<void> {
+    return handled(this.box.delete(key));
+  }
+
+  get userId(): string {
+    return this.#text('setUserId');
+  }
+  setUserId(id: string | null | undefined): Promise<void> {
+    return this.#putText('setUserId', id);
+  }
+
+  get accessToken(): string {
+    return this.#text('access_token');
+  }
+  setAccessToken(token: string | null | undefined): Promise<void> {
+    return this.#putText('access_token', token);
+  }
+  deleteAccessToken(): Promise<void> {
+    return this.#delete('access_token');
+  }
+
+  get refreshToken(): string {
+    return this.#text('refresh_token');
+  }
+  setRefreshToken(token: string | null | undefined): Promise<void> {
+    return this.#putText('refresh_token', token);
+  }
+
+  get phoneNumber(): string {
+    return this.#text('phone_number');
+  }
+  setPhoneNumber(phone: string | null | undefined): Promise<void> {
+    return this.#putText('phone_number', phone);
+  }
+  deletePhoneNumber(): Promise<void> {
+    return this.#delete('phone_number');
+  }
+
+  get name(): string {
+    return this.#text('name');
+  }
+  setName(name: string | null | undefined): Promise<void> {
+    return this.#putText('name', name);
+  }
+
+  get gender(): string {
+    return this.#text('gender');
+  }
+  setGender(gender: string | null | undefined): Promise<void> {
+    return this.#putText('gender', gender);
+  }
+
+  setDateOfBirth(date: string | null | undefined): Promise<void> {
+    return this.#putText('dateOfBirth', date);
+  }
+
+  get locale(): string {
+    const v = this.box.get('locale');
+    return typeof v === 'string' ? v : this.#defaultLocale();
+  }
+  /** Returns at once; the write goes on in the background. */
+  setLocale(code: string): void {
+    void this.#putText('locale', code);
+  }
+
+  get getIsLogin(): boolean {
+    return this.#flag('isLogin');
+  }
+  /** Returns at once; no argument stores false. */
+  setIsLogin({ setIsLogin = false }: { setIsLogin?: boolean } = {}): void {
+    void this.#put('isLogin', setIsLogin);
+  }
+
+  get firstTime(): boolean {
+    return this.#flag('firstTime');
+  }
+  /** Marks the first-run language choice as done. */
+  setFirstTime(): Promise<void> {
+    return this.#put('firstTime', true);
+  }
+
+  get enterWithoutCard(): boolean {
+    return this.#flag('enterWithoutCard');
+  }
+  setEnterWithoutCard({ value = false }: { value?: boolean } = {}): Promise<void> {
+    return this.#put('enterWithoutCard', value);
+  }
+
+  setIsYesDebt({ setIsYesDebt = false }: { setIsYesDebt?: boolean } = {}): Promise<void> {
+    return this.#put('isYesDebt', setIsYesDebt);
+  }
+
+  /** Record ids (`guid`) of the cards that running rentals use. */
+  get getActiveCards(): string[] {
+    const v = this.box.get('isYesActiveCard');
+    return Array.isArray(v) ? v.filter((i): i is string => typeof i === 'string') : [];
+  }
+  /** Returns at once. */
+  setActiveCards(list: readonly string[]): void {
+    void this.#put('isYesActiveCard', TypedList.strings(list));
+  }
+  deleteActiveCards(): Promise<void> {
+    return this.#delete('isYesActiveCard');
+  }
+
+  get userBalls(): string {
+    return this.#text('user_balls', '0');
+  }
+  setUserBalls(points: string | null | undefined): Promise<void> {
+    return this.#putText('user_balls', points);
+  }
+
+  get cardToken(): string {
+    return this.#text('card_token');
+  }
+  setCardToken(token: string | null | undefined): Promise<void> {
+    return this.#putText('card_token', token);
+  }
+  deleteCardToken(): Promise<void> {
+    return this.#delete('card_token');
+  }
+
+  get merchantUserId(): string {
+    return this.#text('merchant_user_id');
+  }
+  setMerchantUserId(id: string | null | undefined): Promise<void> {
+    return this.#putText('merchant_user_id', id);
+  }
+
+  get serviceId(): string {
+    return this.#text('service_id');
+  }
+  setServiceId(id: string | null | undefined): Promise<void> {
+    return this.#putText('service_id', id);
+  }
+
+  get secretKey(): string {
+    return this.secret.value;
+  }
+  /** Stores the Click secret key encrypted at rest; completes once it is written. */
+  setSecretKey(key: string | null | undefined): Promise<void> {
+    return handled(this.secret.write(key ?? ''));
+  }
+
+  get merchantListId(): string {
+    return this.#text('merchant_list_id');
+  }
+  setMerchantListId(id: string | null | undefined): Promise<void> {
+    return this.#putText('merchant_list_id', id);
+  }
+
+  get dynamicLink(): string {
+    return this.#text('dynamic_link');
+  }
+  setDynamicLink(link: string | null | undefined): Promise<void> {
+    return this.#putText('dynamic_link', link);
+  }
+
+  get referralUserId(): string {
+    return this.#text('referralUserId');
+  }
+  setReferralUserIdr(id: string | null | undefined): Promise<void> {
+    return this.#putText('referralUserId', id);
+  }
+  deleteReferralUserId(): Promise<void> {
+    return this.#delete('referralUserId');
+  }
+
+  get version(): string {
+    return this.#text('version', '1.0.0');
+  }
+  setVersion(text: string | null | undefined): Promise<void> {
+    return this.#putText('version', text);
+  }
+
+  /**
+   * Blanks the signed-in user's keys, each write started and not waited for; the returned
+   * promise settles when all are written. The refresh token goes too, so that a sign-out leaves
+   * no credential that could revive the session.
+   */
+  deleteUser(): Promise<void> {
+    const keys = [
+      'setUserId',
+      'access_token',
+      'gender',
+      'dateOfBirth',
+      'name',
+      'phone_number',
+      'refresh_token',
+    ];
+    const writes = keys.map((k) => this.#putText(k, ''));
+    return handled(Promise.all(writes).then(() => undefined));
+  }
+
+  /** All saved cards, in key order, as a new list. */
+  get cards(): GetUserCardsList[] {
+    return this.cardBox.values;
+  }
+
+  insertCard(card: GetUserCardsList): Promise<void> {
+    return handled(this.cardBox.put(card.storeKey, card));
+  }
+
+  /**
+   * Makes the card box hold the cards of `list`: puts the new or changed ones in list order,
+   * then deletes the stored ones the list no longer has. Unchanged cards cost no write.
+   */
+  insertCardsList(list: readonly GetUserCardsList[]): Promise<void> {
+    return handled(this.#syncCards(list));
+  }
+
+  async #syncCards(list: readonly GetUserCardsList[]): Promise<void> {
+    if (list.length === 0) return this.removeAll();
+    const old = new CardSet(this.cards);
+    const fresh = new CardSet(list);
+    const put = new CardSet();
+    for (const card of list) {
+      if (old.has(card) || put.has(card)) continue;
+      put.add(card);
+      await this.cardBox.put(card.storeKey, card);
+    }
+    for (const card of this.cards) {
+      if (!fresh.has(card)) await this.cardBox.delete(card.storeKey);
+    }
+  }
+
+  removeAll(): Promise<void> {
+    return handled(this.cardBox.clear());
+  }
+}

@@ -1,0 +1,71 @@
+// Opens the two boxes of the local store, with the card adapter registered first.
+import type { Box } from '../../platform/kv_store/box';
+import { KvStore } from '../../platform/kv_store/kv_store';
+import { MemoryStoreFs } from '../../platform/kv_store/memory_fs';
+import { StoreLockedError } from '../../platform/kv_store/store_error';
+import type { StoreFs } from '../../platform/kv_store/store_fs';
+import {
+  InMemorySecretText,
+  type SecretText,
+} from '../../platform/secure_storage/secure_text_storage';
+import type { GetUserCardsList } from './get_user_cards_list';
+import { GetUserCardsListAdapter } from './get_user_cards_list_adapter';
+import { cardBoxName, generalBoxName, LocalSource, type LocalSourceOptions } from './local_source';
+
+export interface LocalStoreBoxes {
+  box: Box<unknown>;
+  cardBox: Box<GetUserCardsList>;
+  secureStorage: SecretText;
+}
+
+export interface OpenLocalStoreOptions {
+  fs: StoreFs;
+  /** The documents directory on `fs`; "" is its root. */
+  directory?: string;
+  /** Opened after the boxes, so that a second window fails on the boxes' lock first. */
+  secureStorage: SecretText | (() => Promise<SecretText>);
+}
+
+/**
+ * Opens the general box and the card box. Fails with `StoreLockedError` when another window or
+ * process has them open (see `isOpenElsewhere`); nothing stays locked after a failure.
+ */
+export async function openLocalStore(options: OpenLocalStoreOptions): Promise<LocalStoreBoxes> {
+  const store = new KvStore(options.fs, options.directory ?? '');
+  store.registerAdapter(new GetUserCardsListAdapter());
+  const box = await store.openBox<unknown>(generalBoxName);
+  try {
+    const cardBox = await store.openBox<GetUserCardsList>(cardBoxName);
+    try {
+      const secureStorage =
+        typeof options.secureStorage === 'function'
+          ? await options.secureStorage()
+          : options.secureStorage;
+      return { box, cardBox, secureStorage };
+    } catch (e) {
+      await cardBox.close();
+      throw e;
+    }
+  } catch (e) {
+    await box.close();
+    throw e;
+  }
+}
+
+/** True for the failure of an opening because the app is already open in another window. */
+export function isOpenElsewhere(error: unknown): boolean {
+  return error instanceof StoreLockedError;
+}
+
+export function localSourceOf(boxes: LocalStoreBoxes, options?: LocalSourceOptions): LocalSource {
+  return new LocalSource(boxes.box, boxes.cardBox, boxes.secureStorage, options);
+}
+
+/** A `LocalSource` over fresh boxes in memory, for tests. */
+export async function openMemoryLocalSource(options?: LocalSourceOptions): Promise<LocalSource> {
+  const boxes = await openLocalStore({
+    fs: new MemoryStoreFs(),
+    secureStorage: new InMemorySecretText(),
+  });
+  return localSourceOf(boxes, options);
+}
