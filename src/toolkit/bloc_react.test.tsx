@@ -19,7 +19,9 @@ class Burst {
 }
 type CounterEvent = Count | Burst;
 
-class CounterBloc extends Bloc<CounterEvent, number> {
+abstract class CountingBloc extends Bloc<CounterEvent, number> {}
+
+class CounterBloc extends CountingBloc {
   static made = 0;
   constructor() {
     super(0);
@@ -92,7 +94,7 @@ describe('BlocProvider', () => {
   it('leaves a given controller open, and finds it by its base class', async () => {
     const bloc = new CounterBloc();
     function ByBase() {
-      const found = useBloc(Bloc);
+      const found = useBloc(CountingBloc);
       return <span>{found === bloc ? 'same' : 'other'}</span>;
     }
     const view = render(
