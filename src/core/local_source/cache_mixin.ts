@@ -40,7 +40,7 @@ export async function setClickCredentialsInfo(
 /** Mixes `setUserInfo` into a controller class that names its `localSource`. */
 export function CacheMixin<TBase extends Constructor>(Base: TBase) {
   abstract class WithCache extends Base {
-    abstract get localSource(): LocalSource;
+    abstract readonly localSource: LocalSource;
 
     setUserInfo(info: UserInfoToCache): Promise<void> {
       return setUserInfo(this.localSource, info);
@@ -52,7 +52,7 @@ export function CacheMixin<TBase extends Constructor>(Base: TBase) {
 /** Mixes `setClickCredentialsInfo` into a controller class that names its `localSource`. */
 export function ClickCredentialsMixin<TBase extends Constructor>(Base: TBase) {
   abstract class WithClickCredentials extends Base {
-    abstract get localSource(): LocalSource;
+    abstract readonly localSource: LocalSource;
 
     setClickCredentialsInfo(
       merchantUserId: string,
