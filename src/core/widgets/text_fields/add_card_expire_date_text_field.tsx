@@ -10,13 +10,13 @@ const expiryMask = new MaskedInputFormatter('##/##');
 
 export interface AddCardExpireDateTextFieldWidgetProps {
   readonly label: string;
-  readonly hint?: string;
-  readonly onChanged?: (text: string) => void;
-  readonly controller?: TextEditingController;
-  readonly focusRef?: RefObject<HTMLInputElement | null>;
+  readonly hint?: string | undefined;
+  readonly onChanged?: ((text: string) => void) | undefined;
+  readonly controller?: TextEditingController | undefined;
+  readonly focusRef?: RefObject<HTMLInputElement | null> | undefined;
   /** The clock of the expiry check; tests fix it. */
-  readonly now?: () => Date;
-  readonly testId?: string;
+  readonly now?: (() => Date) | undefined;
+  readonly testId?: string | undefined;
 }
 
 /** The card expiry field (MM/YY): refuses impossible months and months that have ended. */

@@ -8,16 +8,16 @@ export interface AddCardTextFieldWidgetProps {
   /** "###" makes a CVV field; any other text a card-number field. */
   readonly mask: string;
   readonly label: string;
-  readonly hint?: string;
+  readonly hint?: string | undefined;
   /** Receives the formatted text ("8600 1234 5"). */
-  readonly onChanged?: (text: string) => void;
-  readonly controller?: TextEditingController;
-  readonly focusRef?: RefObject<HTMLInputElement | null>;
+  readonly onChanged?: ((text: string) => void) | undefined;
+  readonly controller?: TextEditingController | undefined;
+  readonly focusRef?: RefObject<HTMLInputElement | null> | undefined;
   /** Where the focus goes when the customer submits this field. */
-  readonly nextFocusRef?: RefObject<HTMLInputElement | null>;
-  readonly prefixIcon?: ReactNode;
-  readonly textInputAction?: 'done' | 'next';
-  readonly testId?: string;
+  readonly nextFocusRef?: RefObject<HTMLInputElement | null> | undefined;
+  readonly prefixIcon?: ReactNode | undefined;
+  readonly textInputAction?: 'done' | 'next' | undefined;
+  readonly testId?: string | undefined;
 }
 
 /** The card-number or CVV field of the add-card forms. */

@@ -25,44 +25,44 @@ const inputModes: Readonly<Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'em
 };
 
 export interface TextFieldStyle {
-  readonly color?: string;
-  readonly fontSize?: number | string;
-  readonly fontWeight?: number | string;
+  readonly color?: string | undefined;
+  readonly fontSize?: number | string | undefined;
+  readonly fontWeight?: number | string | undefined;
 }
 
 export interface CustomTextFieldProps {
-  readonly label?: string;
-  readonly labelStyle?: CSSProperties;
-  readonly controller?: TextEditingController;
+  readonly label?: string | undefined;
+  readonly labelStyle?: CSSProperties | undefined;
+  readonly controller?: TextEditingController | undefined;
   /** Style of the typed text; the theme's `callout` by default. */
-  readonly textStyle?: TextFieldStyle;
-  readonly hint?: string;
+  readonly textStyle?: TextFieldStyle | undefined;
+  readonly hint?: string | undefined;
   /** The theme's `subheadline` in 0xFFC2C3C5 by default. */
-  readonly hintStyle?: TextFieldStyle;
+  readonly hintStyle?: TextFieldStyle | undefined;
   /** The field's background (a CSS colour); the theme fills fields by default. */
-  readonly fillColor?: string;
+  readonly fillColor?: string | undefined;
   /** An outline of this colour while the field rests; the theme's border without it. */
-  readonly borderColor?: string;
-  readonly validator?: FieldValidator;
+  readonly borderColor?: string | undefined;
+  readonly validator?: FieldValidator | undefined;
   /** Every change of the text, after the formatters. */
-  readonly onChanged?: (text: string) => void;
-  readonly keyboardType?: KeyboardType;
+  readonly onChanged?: ((text: string) => void) | undefined;
+  readonly keyboardType?: KeyboardType | undefined;
   /** The field's focus handle. */
-  readonly focusRef?: RefObject<HTMLInputElement | null>;
-  readonly enabled?: boolean;
-  readonly inputFormatters?: readonly TextInputFormatter[];
+  readonly focusRef?: RefObject<HTMLInputElement | null> | undefined;
+  readonly enabled?: boolean | undefined;
+  readonly inputFormatters?: readonly TextInputFormatter[] | undefined;
   /** Fixed text before the input, not part of the value (e.g. "+998 "). */
-  readonly prefixText?: string;
-  readonly prefixStyle?: CSSProperties;
-  readonly prefixIcon?: ReactNode;
+  readonly prefixText?: string | undefined;
+  readonly prefixStyle?: CSSProperties | undefined;
+  readonly prefixIcon?: ReactNode | undefined;
   /** Space inside the field around the text (CSS padding). */
-  readonly contentPadding?: string | number;
-  readonly autofocus?: boolean;
+  readonly contentPadding?: string | number | undefined;
+  readonly autofocus?: boolean | undefined;
   /** The autofill hint, e.g. "tel-national" or "name". */
-  readonly autoComplete?: string;
+  readonly autoComplete?: string | undefined;
   /** Names the field for assistive technology when there is no label. */
-  readonly ariaLabel?: string;
-  readonly testId?: string;
+  readonly ariaLabel?: string | undefined;
+  readonly testId?: string | undefined;
 }
 
 export function fieldStyleVariables(
