@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const heading = (page: Page) => page.locator('.tk-route:not([inert]) h1');
+
+async function open(page: Page) {
+  await page.goto('/__harness/toolkit_navigator.html');
+  await expect(heading(page)).toHaveText('page /');
+}
+
+test('the back button pops the top page and respects a page that refuses', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'open next' }).click();
+  await expect(heading(page)).toHaveText('page /next');
+  await page.getByRole('button', { name: 'open refusing' }).click();
+  await expect(heading(page)).toHaveText('page /refusing');
+
+  await page.goBack();
+  await page.waitForTimeout(100);
+  await expect(heading(page)).toHaveText('page /refusing');
+
+  await page.getByRole('button', { name: 'allow leaving' }).click();
+  await page.goBack();
+  await expect(heading(page)).toHaveText('page /next');
+  await page.goBack();
+  await expect(heading(page)).toHaveText('page /');
+  // The covered page kept its place and is usable again.
+  await expect(page.locator('.tk-route')).toHaveCount(1);
+});
+
+test('pages slide in over 300 ms, the scanner from below', async ({ page }) => {
+  await open(page);
+  const keyframes = async (name: string) =>
+    page.locator(`[data-page="${name}"]`).evaluate((el) => {
+      const animation = el.closest('.tk-page')!.getAnimations()[0];
+      const effect = animation?.effect as KeyframeEffect | undefined;
+      return {
+        duration: effect?.getTiming().duration,
+        from: effect?.getKeyframes()[0]?.transform,
+      };
+    });
+  await page.getByRole('button', { name: 'open scanner' }).click();
+  const up = await keyframes('/scanner');
+  expect(up.duration).toBe(300);
+  expect(up.from).toMatch(/^translate(Y\(100%\)|\(0(px)?, ?100%\))$/);
+  await page.goBack();
+  await expect(heading(page)).toHaveText('page /');
+  await page.getByRole('button', { name: 'open next' }).click();
+  // The minifier may write translateX(100%) as translate(100%).
+  const side = await keyframes('/next');
+  expect(side.duration).toBe(300);
+  expect(side.from).toMatch(/^translateX?\(100%\)$/);
+});
+
+test('dialogs and sheets close from their result, the barrier and the back button', async ({
+  page,
+}) => {
+  await open(page);
+  await page.getByRole('button', { name: 'open dialog' }).click();
+  await page.getByRole('button', { name: 'dialog ok' }).click();
+  await expect(page.locator('output')).toHaveText('dialog: ok');
+
+  await page.getByRole('button', { name: 'open sheet' }).click();
+  await expect(page.getByText('sheet body')).toBeVisible();
+  await page.mouse.click(195, 100); // on the barrier, above the sheet
+  await expect(page.locator('output')).toHaveText('sheet: undefined');
+
+  await page.getByRole('button', { name: 'open dialog' }).click();
+  await page.goBack();
+  await expect(page.locator('output')).toHaveText('dialog: undefined');
+});
