@@ -1,0 +1,69 @@
+import { Equatable } from '../../../../../toolkit/equality';
+import type { ConfirmOtpData } from '../../../data/models/confirm_code_response_model';
+
+export enum ConfirmOtpStatus {
+  initial = 'initial',
+  loading = 'loading',
+  success = 'success',
+  error = 'error',
+}
+
+/** What the page must do next: nothing, register the number, or leave for the main screen. */
+export enum RegisterStatus {
+  none = 'none',
+  register = 'register',
+  success = 'success',
+}
+
+export interface ConfirmOtpChanges {
+  confirmOtpData?: ConfirmOtpData | undefined;
+  isReverseSendCode?: boolean;
+  message?: string | undefined;
+  otp?: string | undefined;
+  registerStatus?: RegisterStatus;
+  smsId?: string | undefined;
+  status?: ConfirmOtpStatus;
+  userId?: string;
+}
+
+export class ConfirmOtpState extends Equatable {
+  constructor(
+    readonly status: ConfirmOtpStatus = ConfirmOtpStatus.initial,
+    readonly otp: string | undefined = undefined,
+    readonly smsId: string | undefined = undefined,
+    readonly message: string | undefined = undefined,
+    readonly confirmOtpData: ConfirmOtpData | undefined = undefined,
+    readonly isReverseSendCode: boolean = false,
+    readonly registerStatus: RegisterStatus = RegisterStatus.none,
+    readonly userId: string = '',
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.status,
+      this.otp,
+      this.smsId,
+      this.message,
+      this.confirmOtpData,
+      this.isReverseSendCode,
+      this.registerStatus,
+      this.userId,
+    ];
+  }
+
+  /** `status` and `registerStatus` fall back when not given, so each order is seen once. */
+  copyWith(changes: ConfirmOtpChanges = {}): ConfirmOtpState {
+    return new ConfirmOtpState(
+      changes.status ?? ConfirmOtpStatus.initial,
+      changes.otp ?? this.otp,
+      changes.smsId ?? this.smsId,
+      changes.message ?? this.message,
+      changes.confirmOtpData ?? this.confirmOtpData,
+      changes.isReverseSendCode ?? this.isReverseSendCode,
+      changes.registerStatus ?? RegisterStatus.none,
+      changes.userId ?? this.userId,
+    );
+  }
+}

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { Left, Right, type Either } from '../../../../../core/either/either';
+import { ServerFailure, type Failure } from '../../../../../core/error/failure';
+import { SendCodeEntity } from '../../../domain/entities/send_code_entity';
+import type { SendCodeParams, SendCodeUseCase } from '../../../domain/usecases/send_code_usecase';
+import { recordStates, settle } from '../../../test_support/bloc_recorder';
+import { LoginBloc } from './login_bloc';
+import { CheckNumberEvent, LoginEnterPhoneNumberEvent, StatusCheckEvent } from './login_event';
+import { LoginState, LoginStatus, PhoneNumberStatus } from './login_state';
+
+function setup(result: Either<Failure, SendCodeEntity>) {
+  const calls: SendCodeParams[] = [];
+  const useCase = {
+    call: (params: SendCodeParams) => {
+      calls.push(params);
+      return Promise.resolve(result);
+    },
+  } as unknown as SendCodeUseCase;
+  const bloc = new LoginBloc(useCase);
+  return { bloc, calls, ...recordStates(bloc) };
+}
+
+const s = (status: LoginStatus, phone: PhoneNumberStatus, smsId?: string) =>
+  new LoginState(smsId, status, phone);
+const { initial, loading, success, error } = LoginStatus;
+const unchecked = PhoneNumberStatus.loading;
+const complete = PhoneNumberStatus.success;
+
+describe('LoginBloc', () => {
+  it('enables the button only for a complete number', async () => {
+    const { bloc, states } = setup(new Right(new SendCodeEntity('')));
+    for (const text of ['90 123 45 6', '90 123 45 67', '90 123 45 6']) {
+      bloc.add(new CheckNumberEvent(text));
+      await settle();
+    }
+    expect(states).toEqual([s(initial, complete), s(initial, unchecked)]);
+  });
+
+  it('a send that succeeds: loading, then the SMS id once, then back to initial', async () => {
+    const { bloc, states, calls } = setup(new Right(new SendCodeEntity('sms-7')));
+    bloc.add(new CheckNumberEvent('90 123 45 67'));
+    await settle();
+    bloc.add(new LoginEnterPhoneNumberEvent('+998901234567', 'Your code\n code'));
+    await settle();
+    bloc.add(new StatusCheckEvent());
+    await settle();
+    expect(states).toEqual([
+      s(initial, complete),
+      s(loading, unchecked),
+      s(success, unchecked, 'sms-7'),
+      s(initial, unchecked, 'sms-7'),
+    ]);
+    expect(calls[0]?.request.toJson()).toEqual({
+      recipient: '+998901234567',
+      text: 'Your code\n code',
+      type: 'PHONE',
+    });
+  });
+
+  it('a failed send sets error and leaves the button disabled until the next edit', async () => {
+    const { bloc, states } = setup(new Left(new ServerFailure('x')));
+    bloc.add(new CheckNumberEvent('90 123 45 67'));
+    await settle();
+    bloc.add(new LoginEnterPhoneNumberEvent('+998901234567', 't'));
+    await settle();
+    bloc.add(new CheckNumberEvent('90 123 45 67'));
+    await settle();
+    expect(states).toEqual([
+      s(initial, complete),
+      s(loading, unchecked),
+      s(error, unchecked),
+      s(error, complete),
+    ]);
+  });
+});

@@ -1,0 +1,165 @@
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { daysInMonth } from './birth_date';
+
+const itemHeight = 40;
+
+interface WheelColumnProps {
+  readonly label: string;
+  readonly items: readonly string[];
+  readonly index: number;
+  readonly height: number;
+  readonly onSelect: (index: number) => void;
+}
+
+/** One wheel: a scroll-snapping list whose centred row is the choice. */
+function WheelColumn({ label, items, index, height, onSelect }: WheelColumnProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pad = (height - itemHeight) / 2;
+
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (el && Math.round(el.scrollTop / itemHeight) !== index) el.scrollTop = index * itemHeight;
+  }, [index]);
+
+  useEffect(() => () => clearTimeout(settle.current), []);
+
+  const onScroll = () => {
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const el = list.current;
+      if (!el) return;
+      const next = Math.max(0, Math.min(items.length - 1, Math.round(el.scrollTop / itemHeight)));
+      if (next !== index) onSelect(next);
+    }, 120);
+  };
+
+  return (
+    <div
+      ref={list}
+      role="listbox"
+      aria-label={label}
+      tabIndex={0}
+      onScroll={onScroll}
+      onKeyDown={(e) => {
+        if (e.key === 'ArrowDown' && index < items.length - 1) onSelect(index + 1);
+        if (e.key === 'ArrowUp' && index > 0) onSelect(index - 1);
+      }}
+      style={{
+        flex: 1,
+        height,
+        overflowY: 'auto',
+        scrollSnapType: 'y mandatory',
+        scrollbarWidth: 'none',
+        paddingBlock: pad,
+        boxSizing: 'border-box',
+      }}
+    >
+      {items.map((item, i) => (
+        <div
+          key={item}
+          role="option"
+          aria-selected={i === index}
+          onClick={() => onSelect(i)}
+          style={{
+            height: itemHeight,
+            lineHeight: `${itemHeight}px`,
+            textAlign: 'center',
+            scrollSnapAlign: 'center',
+            fontSize: i === index ? 20 : 17,
+            fontWeight: i === index ? 600 : 400,
+            color: i === index ? 'var(--color-text-primary, #1B1C1E)' : '#9A9CA0',
+            cursor: 'pointer',
+          }}
+        >
+          {item}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface WheelDatePickerProps {
+  readonly value: Date;
+  readonly minYear: number;
+  readonly maxYear: number;
+  /** The app's language, for the month names. */
+  readonly locale: string;
+  readonly height?: number;
+  /** Names the whole picker where the browser cannot name its wheels. */
+  readonly label: string;
+  readonly onChanged: (date: Date) => void;
+}
+
+/** Day, month and year wheels; the day is held within the chosen month. */
+export function WheelDatePicker(props: WheelDatePickerProps) {
+  const { value, minYear, maxYear, locale, height = 300, onChanged } = props;
+  const year = Math.min(maxYear, Math.max(minYear, value.getFullYear()));
+  const month = value.getMonth();
+  const days = daysInMonth(year, month);
+  const day = Math.min(value.getDate(), days);
+
+  const months = useMemo(() => {
+    const format = new Intl.DateTimeFormat(locale, { month: 'long' });
+    return Array.from({ length: 12 }, (_, m) => format.format(new Date(2000, m, 1)));
+  }, [locale]);
+  const years = useMemo(
+    () => Array.from({ length: maxYear - minYear + 1 }, (_, i) => String(minYear + i)),
+    [minYear, maxYear],
+  );
+  const labels = useMemo(() => {
+    try {
+      const names = new Intl.DisplayNames(locale, { type: 'dateTimeField' });
+      return { day: names.of('day'), month: names.of('month'), year: names.of('year') };
+    } catch {
+      return { day: undefined, month: undefined, year: undefined };
+    }
+  }, [locale]);
+  const dayItems = Array.from({ length: days }, (_, i) => String(i + 1).padStart(2, '0'));
+
+  const change = (y: number, m: number, d: number) => {
+    onChanged(new Date(y, m, Math.min(d, daysInMonth(y, m))));
+  };
+
+  return (
+    <div
+      role="group"
+      aria-label={props.label}
+      style={{ position: 'relative', display: 'flex', height }}
+    >
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          insetInline: 8,
+          top: (height - itemHeight) / 2,
+          height: itemHeight,
+          borderRadius: 8,
+          background: 'rgba(104, 107, 112, 0.08)',
+          pointerEvents: 'none',
+        }}
+      />
+      <WheelColumn
+        label={labels.day ?? props.label}
+        items={dayItems}
+        index={day - 1}
+        height={height}
+        onSelect={(i) => change(year, month, i + 1)}
+      />
+      <WheelColumn
+        label={labels.month ?? props.label}
+        items={months}
+        index={month}
+        height={height}
+        onSelect={(i) => change(year, i, day)}
+      />
+      <WheelColumn
+        label={labels.year ?? props.label}
+        items={years}
+        index={year - minYear}
+        height={height}
+        onSelect={(i) => change(minYear + i, month, day)}
+      />
+    </div>
+  );
+}
