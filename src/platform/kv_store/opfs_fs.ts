@@ -1,0 +1,119 @@
+// The browser's box files: the origin-private file system, reached through a dedicated worker,
+// with Web Locks for the exclusive lock of each box.
+import type { OpfsEnvelope, OpfsReply, OpfsRequest } from './opfs_protocol';
+import { StoreError, StoreLockedError } from './store_error';
+import type { StoreFile, StoreFs, StoreLock } from './store_fs';
+
+type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
+
+export class OpfsStoreFs implements StoreFs {
+  readonly #worker: Worker;
+  readonly #pending = new Map<number, Pending>();
+  #nextId = 1;
+
+  constructor(worker?: Worker) {
+    this.#worker =
+      worker ??
+      new Worker(new URL('./opfs_worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'kv-store',
+      });
+    this.#worker.onmessage = (event: MessageEvent<OpfsReply>) => {
+      const reply = event.data;
+      const p = this.#pending.get(reply.id);
+      if (!p) return;
+      this.#pending.delete(reply.id);
+      if (reply.ok) p.resolve(reply.result);
+      else p.reject(this.#error(reply.name, reply.message));
+    };
+    this.#worker.onerror = (event) => {
+      const error = new StoreError(`The store's worker failed: ${event.message}`);
+      for (const p of this.#pending.values()) p.reject(error);
+      this.#pending.clear();
+    };
+  }
+
+  /** True where the browser has what this port needs. */
+  static get isSupported(): boolean {
+    return (
+      typeof Worker !== 'undefined' &&
+      typeof navigator !== 'undefined' &&
+      typeof navigator.storage?.getDirectory === 'function' &&
+      typeof navigator.locks?.request === 'function'
+    );
+  }
+
+  #error(name: string, message: string): Error {
+    // A sync access handle is exclusive too: another tab holding the file reads as a held lock.
+    if (name === 'NoModificationAllowedError') return new StoreLockedError(message);
+    const e = new Error(message);
+    e.name = name;
+    return e;
+  }
+
+  #call<T>(req: OpfsRequest, transfer: Transferable[] = []): Promise<T> {
+    const id = this.#nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.#pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.#worker.postMessage({ id, ...req } as OpfsEnvelope, transfer);
+    });
+  }
+
+  ensureDir(dir: string): Promise<void> {
+    return dir === '' ? Promise.resolve() : this.#call({ op: 'ensureDir', path: dir });
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.#call({ op: 'exists', path });
+  }
+
+  remove(path: string): Promise<void> {
+    return this.#call({ op: 'remove', path });
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return this.#call({ op: 'rename', from, to });
+  }
+
+  async open(path: string, options: { truncate?: boolean } = {}): Promise<StoreFile> {
+    const handle = await this.#call<number>({
+      op: 'open',
+      path,
+      truncate: options.truncate ?? false,
+    });
+    return {
+      size: () => this.#call({ op: 'size', handle }),
+      readAll: () => this.#call({ op: 'readAll', handle }),
+      write: (bytes, position) => {
+        // Copied, so the caller's buffer stays usable after the transfer.
+        const copy = bytes.slice();
+        return this.#call({ op: 'write', handle, bytes: copy, position }, [copy.buffer]);
+      },
+      truncate: (length) => this.#call({ op: 'truncate', handle, length }),
+      flush: () => this.#call({ op: 'flush', handle }),
+      close: () => this.#call({ op: 'close', handle }),
+    };
+  }
+
+  lock(path: string): Promise<StoreLock> {
+    return new Promise<StoreLock>((resolve, reject) => {
+      navigator.locks
+        .request(`kv_store:${path}`, { mode: 'exclusive', ifAvailable: true }, (lock) => {
+          if (!lock) {
+            reject(new StoreLockedError(path));
+            return undefined;
+          }
+          // Held until released, or until the page goes away.
+          return new Promise<void>((release) => {
+            resolve({ release: async () => release() });
+          });
+        })
+        .catch(reject);
+    });
+  }
+
+  /** Ends the worker; open files are closed with it. */
+  terminate(): void {
+    this.#worker.terminate();
+  }
+}
