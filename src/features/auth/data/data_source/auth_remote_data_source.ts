@@ -11,11 +11,16 @@ import type { RegisterRequestModel } from '../models/register_request_model';
 import { RegisterResponseModel } from '../models/register_response_model';
 import type { SendCodeRequestModel } from '../models/send_code_request_model';
 import { SendCodeResponseModel } from '../models/send_code_response_model';
+import { token, type Token } from '../../../../toolkit/service_locator';
 
 /** What the data source reads of the local store: the app's language code. */
 export interface AuthLocaleSource {
   readonly locale: string;
 }
+
+/** The locator key of the data source. */
+export const AuthRemoteDataSource: Token<AuthRemoteDataSource> =
+  token<AuthRemoteDataSource>('AuthRemoteDataSource');
 
 export interface AuthRemoteDataSource {
   sendCode(request: SendCodeRequestModel): Promise<SendCodeResponseModel>;

@@ -6,6 +6,7 @@ import {
   type HttpResponse,
 } from '../../../../platform/http/http_types';
 import { debugPrint } from '../../../../toolkit/debug_print';
+import { token, type Token } from '../../../../toolkit/service_locator';
 import { GetUserInfoResponse } from '../models/get_user_info_response';
 import { OrderHistoryResponse } from '../models/order_history_response';
 import { DeleteProfileResponse, ProfileUpdateResponse } from '../models/profile_update_response';
@@ -21,6 +22,10 @@ export interface ProfileSessionSource {
   readonly userId: string;
   readonly accessToken: string;
 }
+
+/** The locator key of the data source. */
+export const ProfileRemoteDataSource: Token<ProfileRemoteDataSource> =
+  token<ProfileRemoteDataSource>('ProfileRemoteDataSource');
 
 export interface ProfileRemoteDataSource {
   getUserInfo(): Promise<GetUserInfoResponse>;

@@ -10,6 +10,7 @@ import type { DeleteProfileEntity } from '../entities/delete_profile_entity';
 import type { OrderHistoryEntity } from '../entities/order_history_entity';
 import type { ProfileUpdateEntity } from '../entities/profile_update_entity';
 import type { UserInfoEntity } from '../entities/user_info_entity';
+import { token, type Token } from '../../../../toolkit/service_locator';
 
 export interface ProfileRepository {
   getUserInfo(): Promise<Either<Failure, UserInfoEntity>>;
@@ -20,3 +21,7 @@ export interface ProfileRepository {
   ): Promise<Either<RegisterFailure, ProfileUpdateEntity>>;
   orderHistoryData(request: OrderHistoryRequest): Promise<Either<Failure, OrderHistoryEntity>>;
 }
+
+/** The locator key of the repository. */
+export const ProfileRepository: Token<ProfileRepository> =
+  token<ProfileRepository>('ProfileRepository');
