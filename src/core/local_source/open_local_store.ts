@@ -1,5 +1,6 @@
 // Opens the two boxes of the local store, with the card adapter registered first.
 import type { Box } from '../../platform/kv_store/box';
+import { debugPrint } from '../../toolkit/debug_print';
 import { KvStore } from '../../platform/kv_store/kv_store';
 import { MemoryStoreFs } from '../../platform/kv_store/memory_fs';
 import { StoreLockedError } from '../../platform/kv_store/store_error';
@@ -31,7 +32,7 @@ export interface OpenLocalStoreOptions {
  * process has them open (see `isOpenElsewhere`); nothing stays locked after a failure.
  */
 export async function openLocalStore(options: OpenLocalStoreOptions): Promise<LocalStoreBoxes> {
-  const store = new KvStore(options.fs, options.directory ?? '');
+  const store = new KvStore(options.fs, options.directory ?? '', { print: debugPrint });
   store.registerAdapter(new GetUserCardsListAdapter());
   const box = await store.openBox<unknown>(generalBoxName);
   try {

@@ -1,7 +1,6 @@
 // One open box: an append-only file of frames plus its index in memory. Reads come from the
 // index and are synchronous; writes change the index at once and reach the file through the
 // box's queue, one after the other, in the order they were started.
-import { debugPrint } from '../../toolkit/debug_print';
 import { BinaryWriter, plainValue, type BoxKey, type TypedList } from './binary';
 import { scanFrames, writeFrame } from './frame';
 import { boxClosedText, compactEofText, StoreError } from './store_error';
@@ -92,11 +91,12 @@ export class Box<V = unknown> {
     adapters: AdapterRegistry,
     lock: StoreLock,
     onClosed: () => void,
+    print: (line: string) => void,
   ): Promise<Box<V>> {
     if (await fs.exists(paths.box)) {
       if (await fs.exists(paths.compaction)) await fs.remove(paths.compaction);
     } else if (await fs.exists(paths.compaction)) {
-      debugPrint('Restoring compacted file.');
+      print('Restoring compacted file.');
       await fs.rename(paths.compaction, paths.box);
     }
     const file = await fs.open(paths.box);
@@ -104,7 +104,7 @@ export class Box<V = unknown> {
       const bytes = await file.readAll();
       const scan = scanFrames(bytes, adapters);
       if (scan.damaged) {
-        debugPrint('Recovering corrupted box.');
+        print('Recovering corrupted box.');
         await file.truncate(scan.goodLength);
       }
       return new Box<V>(

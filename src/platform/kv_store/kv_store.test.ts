@@ -4,7 +4,7 @@ import path from 'node:path';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { capturePrints } from '../../toolkit/debug_print';
+import { capturePrints, debugPrint } from '../../toolkit/debug_print';
 import { BinaryWriter, BoxReferences, TypedList } from './binary';
 import type { Box, BoxEvent } from './box';
 import { crc32 } from './crc32';
@@ -106,7 +106,7 @@ describe.each([
   const fileOf = () => port.read(paths().box) ?? new Uint8Array();
   const reopen = async (box: Box<unknown>) => {
     await box.close();
-    store = new KvStore(port.fs, port.dir);
+    store = new KvStore(port.fs, port.dir, { print: debugPrint });
     return open();
   };
   const seed = async (bytes: Uint8Array) => {
@@ -116,7 +116,7 @@ describe.each([
 
   beforeEach(() => {
     port = makePort();
-    store = new KvStore(port.fs, port.dir + '/');
+    store = new KvStore(port.fs, port.dir + '/', { print: debugPrint });
     prints = capturePrints();
   });
   afterEach(() => {

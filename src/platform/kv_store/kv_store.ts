@@ -13,16 +13,24 @@ export function boxPaths(directory: string, name: string): BoxPaths {
   return { box, compaction: box + 'c', lock: joinPath(directory, name + '.lock') };
 }
 
+export interface KvStoreOptions {
+  /** Where the store's two notices go ("Recovering corrupted box.", "Restoring compacted file."). */
+  print?: (line: string) => void;
+}
+
 export class KvStore {
   readonly directory: string;
+  readonly #print: (line: string) => void;
   readonly #adapters = new AdapterRegistry();
   readonly #opening = new Map<string, Promise<Box<unknown>>>();
 
   constructor(
     readonly fs: StoreFs,
     directory: string,
+    options: KvStoreOptions = {},
   ) {
     this.directory = directory.replace(/\/+$/, '');
+    this.#print = options.print ?? (() => undefined);
   }
 
   /** Adapters must be registered before a box that holds their records is opened. */
@@ -55,8 +63,14 @@ export class KvStore {
     try {
       const lockFile = await this.fs.open(paths.lock, { truncate: true });
       await lockFile.close();
-      return await Box.load(name, this.fs, paths, this.#adapters, lock, () =>
-        this.#opening.delete(name),
+      return await Box.load(
+        name,
+        this.fs,
+        paths,
+        this.#adapters,
+        lock,
+        () => this.#opening.delete(name),
+        this.#print,
       );
     } catch (e) {
       await lock.release().catch(() => undefined);
