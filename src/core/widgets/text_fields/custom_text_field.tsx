@@ -6,6 +6,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { TextStyle } from '../../theme/text_style';
 import { useFormField, type FieldValidator } from './form_scope';
 import type { TextEditingController } from './text_editing_controller';
 import type { TextInputFormatter } from './text_input_formatter';
@@ -24,15 +25,22 @@ const inputModes: Readonly<Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'em
   url: 'url',
 };
 
-export interface TextFieldStyle {
-  readonly color?: string | undefined;
-  readonly fontSize?: number | string | undefined;
-  readonly fontWeight?: number | string | undefined;
+/** A theme text style, or the same three things as CSS values. */
+export type TextFieldStyle =
+  | TextStyle
+  | {
+      readonly color?: string | undefined;
+      readonly fontSize?: number | string | undefined;
+      readonly fontWeight?: number | string | undefined;
+    };
+
+function cssOf(style: TextFieldStyle | CSSProperties | undefined): CSSProperties | undefined {
+  return style instanceof TextStyle ? style.css : (style as CSSProperties | undefined);
 }
 
 export interface CustomTextFieldProps {
   readonly label?: string | undefined;
-  readonly labelStyle?: CSSProperties | undefined;
+  readonly labelStyle?: TextFieldStyle | CSSProperties | undefined;
   readonly controller?: TextEditingController | undefined;
   /** Style of the typed text; the theme's `callout` by default. */
   readonly textStyle?: TextFieldStyle | undefined;
@@ -53,7 +61,7 @@ export interface CustomTextFieldProps {
   readonly inputFormatters?: readonly TextInputFormatter[] | undefined;
   /** Fixed text before the input, not part of the value (e.g. "+998 "). */
   readonly prefixText?: string | undefined;
-  readonly prefixStyle?: CSSProperties | undefined;
+  readonly prefixStyle?: TextFieldStyle | CSSProperties | undefined;
   readonly prefixIcon?: ReactNode | undefined;
   /** Space inside the field around the text (CSS padding). */
   readonly contentPadding?: string | number | undefined;
@@ -67,9 +75,10 @@ export interface CustomTextFieldProps {
 
 export function fieldStyleVariables(
   prefix: 'text' | 'hint',
-  style: TextFieldStyle | undefined,
+  textStyle: TextFieldStyle | undefined,
 ): Record<string, string> {
   const out: Record<string, string> = {};
+  const style = cssOf(textStyle);
   if (style?.color !== undefined) out[`--field-${prefix}-color`] = style.color;
   if (style?.fontSize !== undefined) {
     out[`--field-${prefix}-size`] =
@@ -122,7 +131,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
       data-testid={props.testId}
     >
       {props.label !== undefined ? (
-        <label className="app-field__label" htmlFor={id} style={props.labelStyle}>
+        <label className="app-field__label" htmlFor={id} style={cssOf(props.labelStyle)}>
           {props.label}
         </label>
       ) : null}
@@ -135,7 +144,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           <span className="app-field__icon">{props.prefixIcon}</span>
         ) : null}
         {props.prefixText !== undefined ? (
-          <span className="app-field__prefix" style={props.prefixStyle} aria-hidden="true">
+          <span className="app-field__prefix" style={cssOf(props.prefixStyle)} aria-hidden="true">
             {props.prefixText}
           </span>
         ) : null}

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, type RefObject } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { AppTextStyles } from '../../theme/app_text_style';
 import { LocalizationScope } from '../../../generated/l10n/localization_scope';
 import { AddCardExpireDateTextFieldWidget } from './add_card_expire_date_text_field';
 import { AddCardTextFieldWidget } from './add_card_textfield';
@@ -177,5 +178,24 @@ describe('CustomTextField', () => {
       valid = form.validate();
     });
     expect(valid).toBe(true);
+  });
+
+  it('takes theme text styles and an outline colour, else keeps the theme’s border', () => {
+    render(
+      <>
+        <CustomTextField
+          ariaLabel="Styled"
+          hintStyle={AppTextStyles.light.subheadline.copyWith({ color: 0xffc2c3c5 })}
+          borderColor="#F5F5F5"
+        />
+        <CustomTextField ariaLabel="Plain" />
+      </>,
+    );
+    const styled = screen.getByLabelText('Styled').parentElement as HTMLElement;
+    expect(styled.style.getPropertyValue('--field-hint-color')).toBe('#c2c3c5ff');
+    expect(styled.style.getPropertyValue('--field-hint-size')).toBe('15px');
+    expect(styled.style.getPropertyValue('--field-border')).toBe('#F5F5F5');
+    const plain = screen.getByLabelText('Plain').parentElement as HTMLElement;
+    expect(plain.style.getPropertyValue('--field-border')).toBe('');
   });
 });
