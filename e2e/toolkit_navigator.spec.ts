@@ -64,6 +64,17 @@ test('dialogs and sheets close from their result, the barrier and the back butto
   await page.mouse.click(195, 100); // on the barrier, above the sheet
   await expect(page.locator('output')).toHaveText('sheet: undefined');
 
+  await expect(page.locator('.tk-sheet')).toHaveCount(0);
+  await page.getByRole('button', { name: 'open sheet' }).click();
+  await page.waitForTimeout(350);
+  const sheet = await page.locator('.tk-sheet').boundingBox();
+  await page.mouse.move(195, sheet!.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(195, sheet!.y + 60, { steps: 4 });
+  await page.mouse.move(195, sheet!.y + 180, { steps: 4 });
+  await page.mouse.up();
+  await expect(page.getByText('sheets closed: 2')).toBeVisible();
+
   await page.getByRole('button', { name: 'open dialog' }).click();
   await page.goBack();
   await expect(page.locator('output')).toHaveText('dialog: undefined');

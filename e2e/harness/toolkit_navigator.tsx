@@ -20,6 +20,7 @@ function Page() {
   const { name } = useRouteSettings();
   const navigator = useNavigator();
   const [result, setResult] = useState('');
+  const [count, setCount] = useState(0);
   return (
     <main data-page={name}>
       <h1>{`page ${name}`}</h1>
@@ -38,13 +39,17 @@ function Page() {
       <button
         onClick={() =>
           void showSheetRoute(navigator, () => <p style={{ height: 200 }}>sheet body</p>).then(
-            (r) => setResult(`sheet: ${String(r)}`),
+            (r) => {
+              setCount((c) => c + 1);
+              setResult(`sheet: ${String(r)}`);
+            },
           )
         }
       >
         open sheet
       </button>
       <output>{result}</output>
+      <p>{`sheets closed: ${count}`}</p>
     </main>
   );
 }

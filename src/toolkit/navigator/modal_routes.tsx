@@ -133,6 +133,7 @@ function SheetFrame({
       role="dialog"
       aria-modal="true"
       aria-label={label}
+      data-drag={enableDrag ? 'true' : 'false'}
       style={{ maxHeight: `${maxHeight * 100}%` }}
       onPointerDown={down}
       onPointerMove={move}
