@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 test('the app starts in a phone viewport', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('placeholder')).toBeVisible();
+  await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page.locator('#launch')).toHaveCount(0);
 });
 

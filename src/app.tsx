@@ -1,7 +1,45 @@
-export function App() {
+import { useEffect } from 'react';
+import { AppBloc } from './core/app_bloc/app_bloc';
+import type { AppState } from './core/app_bloc/app_state';
+import { ThemeScope } from './core/theme/theme_scope';
+import { LocalizationScope } from './generated/l10n/localization_scope';
+import { sl } from './injector_container';
+import { AppRoutes, rootNavigatorKey } from './router/app_routes';
+import { MultiBlocProvider, useBlocState } from './toolkit/bloc_react';
+import { Navigator } from './toolkit/navigator/navigator';
+
+/** The root view: the app-wide controllers above the app. */
+export function MyApp() {
   return (
-    <main data-testid="placeholder" style={{ fontFamily: 'system-ui', padding: 24 }}>
-      <h1 style={{ color: '#12ADC1' }}>Zelvo</h1>
-    </main>
+    <MultiBlocProvider providers={[{ type: AppBloc, create: () => sl.get(AppBloc) }]}>
+      <App />
+    </MultiBlocProvider>
+  );
+}
+
+const themeOrLanguageChanged = (previous: AppState, current: AppState) =>
+  previous.themeMode !== current.themeMode || previous.appLocale !== current.appLocale;
+
+/** Theme, language and the root navigator; a language change keeps the page stack. */
+export function App() {
+  const state = useBlocState(AppBloc, themeOrLanguageChanged);
+
+  useEffect(() => {
+    document.title = 'zelvo';
+  }, []);
+  useEffect(() => {
+    document.documentElement.lang = state.appLocale;
+  }, [state.appLocale]);
+
+  return (
+    <ThemeScope mode={state.themeMode}>
+      <LocalizationScope languageCode={state.appLocale}>
+        <Navigator
+          navigatorKey={rootNavigatorKey}
+          initialRoute="/"
+          onGenerateRoute={AppRoutes.onGenerateRoute}
+        />
+      </LocalizationScope>
+    </ThemeScope>
   );
 }

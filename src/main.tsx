@@ -1,11 +1,18 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { MyApp } from './app';
+import { init } from './injector_container';
 
-function main(): void {
+async function main(): Promise<void> {
+  await init();
   const element = document.getElementById('root');
   if (!element) throw new Error('root element missing');
-  createRoot(element).render(<App />);
+  createRoot(element).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
   document.getElementById('launch')?.remove();
 }
 
-main();
+void main();

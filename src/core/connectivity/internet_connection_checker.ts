@@ -74,7 +74,7 @@ export class InternetConnectionChecker {
   #timer: ReturnType<typeof setTimeout> | undefined;
   #unwatchEvents: (() => void) | undefined;
 
-  private constructor(settings: CheckerSettings) {
+  constructor(settings: CheckerSettings = {}) {
     this.#controller = new BroadcastStreamController<InternetConnectionStatus>({
       onListen: () => {
         // The browser's own online and offline events start a check at once.

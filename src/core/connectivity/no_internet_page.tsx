@@ -1,0 +1,54 @@
+import { WifiOff } from 'lucide-react';
+import { useEffect } from 'react';
+import { useAppLocalization } from '../../generated/l10n/localization_scope';
+import { useNavigator, useRoute, useWillPop } from '../../toolkit/navigator/navigator';
+import { useTextStyle } from '../theme/theme_scope';
+import { InternetConnectionStatus } from './internet_connection_checker';
+import type { NetworkInfo } from './network_info';
+
+export interface NoInternetPageProps {
+  readonly networkInfo: NetworkInfo;
+}
+
+/** Shown while the phone is offline; back cannot leave it, the returning connection closes it. */
+export function NoInternetPage({ networkInfo }: NoInternetPageProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const l10n = useAppLocalization();
+  const text = useTextStyle();
+  useWillPop(() => false);
+
+  useEffect(() => {
+    const listener = networkInfo.onStatusChange.listen((status) => {
+      if (status !== InternetConnectionStatus.connected || !route.isActive) return;
+      // Closes this page even when something was pushed above it meanwhile.
+      if (route.isCurrent) navigator.pop();
+      else navigator.removeRoute(route);
+    });
+    return () => listener.cancel();
+  }, [networkInfo, navigator, route]);
+
+  return (
+    <div
+      data-testid="no-internet-page"
+      style={{
+        boxSizing: 'border-box',
+        height: '100%',
+        padding: '0 24px',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <WifiOff width={80} height={80} aria-hidden="true" color="#686B70" />
+      <div style={{ height: 8 }} />
+      <div style={text.title3Semibold.css}>{l10n.youAreNotOnline}</div>
+      <div style={{ height: 8 }} />
+      <div style={{ ...text.body.css, color: '#686B70' }}>
+        {l10n.makeSureYourPhoneIsConnectedInternet}
+      </div>
+    </div>
+  );
+}

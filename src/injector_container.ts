@@ -1,0 +1,143 @@
+// The service locator and its filling at start-up. Makers are lazy: besides the HTTP client,
+// nothing is made before its first lookup.
+import { BuildSettings } from './constants/constants';
+import { AppBloc } from './core/app_bloc/app_bloc';
+import { InternetConnectionChecker } from './core/connectivity/internet_connection_checker';
+import { NetworkInfo, NetworkInfoImpl } from './core/connectivity/network_info';
+import { LocalSource } from './core/local_source/local_source';
+import {
+  localSourceOf,
+  openLocalStore,
+  type LocalStoreBoxes,
+} from './core/local_source/open_local_store';
+import { attachRetryPolicy, buildHttpClient } from './core/network/http_client_builder';
+import { HttpClientKey } from './core/network/http_client_key';
+import { createSessionCallbacks, type SessionNavigator } from './core/network/session_callbacks';
+import { BaseFunctions } from './core/utils/base_functions';
+import { attoAskiyaFeature } from './features/atto_aksiya/atto_aksiya_feature';
+import { bonusFeature } from './features/bonus/bonus_feature';
+import { creditCardFeature } from './features/credit_card/credit_card_feature';
+import { documentationFeature } from './features/documentation/documentation_feature';
+import { franchisingFeature } from './features/franchising/franchising_feature';
+import { historyTicketFeature } from './features/history_ticket/history_ticket_feature';
+import { MainRepository } from './features/main/domain/repository/main_repository';
+import { mainFeature, type PushTopics } from './features/main/main_feature';
+import { notificationFeature } from './features/notification/notification_feature';
+import { orderHistoryFeature } from './features/order_history/order_history_feature';
+import { paymentMethodFeature } from './features/payment_method/payment_method_feature';
+import { scannerPageFeature } from './features/scanner_page/scanner_page_feature';
+import { tariffFeature } from './features/tariff/tariff_feature';
+import { topStationsFeature } from './features/top_stations/top_stations_feature';
+import { FetchHttpClient } from './platform/http/fetch_http_client';
+import { browserConnectivity } from './platform/connectivity/connectivity_port';
+import { MemoryStoreFs } from './platform/kv_store/memory_fs';
+import type { StoreFs } from './platform/kv_store/store_fs';
+import {
+  indexedDbPersistence,
+  SecureTextStorage,
+  type SecretText,
+} from './platform/secure_storage/secure_text_storage';
+import { localSource, rootNavigatorKey } from './router/app_routes';
+import { noRoute } from './toolkit/navigator/route';
+import { ServiceLocator } from './toolkit/service_locator';
+
+/** The app's one service locator. */
+export const sl = new ServiceLocator();
+
+let _boxes: LocalStoreBoxes | undefined;
+
+function boxes(): LocalStoreBoxes {
+  if (!_boxes) throw new Error('the local store is not open: await initStore() first');
+  return _boxes;
+}
+
+export interface InitStoreOptions {
+  /** Where the box files live; the browser's store by default. */
+  readonly fs?: StoreFs;
+  readonly secureStorage?: SecretText | (() => Promise<SecretText>);
+}
+
+export interface InitOptions {
+  readonly store?: InitStoreOptions;
+  /** Push messaging, when the phone has it. */
+  readonly push?: PushTopics | null;
+}
+
+/** Opens the general box and the card box before anything is registered. */
+export async function initStore(options: InitStoreOptions = {}): Promise<void> {
+  _boxes = await openLocalStore({
+    // The browser's own file store comes with the store's OPFS port; memory until then.
+    fs: options.fs ?? new MemoryStoreFs(),
+    secureStorage: options.secureStorage ?? (() => SecureTextStorage.open(indexedDbPersistence())),
+  });
+}
+
+/** What the retry policy does with the root navigator. */
+const rootSessionNavigator: SessionNavigator = {
+  resetToMain() {
+    void rootNavigatorKey.current?.pushNamedAndRemoveUntil('/main', noRoute);
+  },
+  async showNoInternet() {
+    const navigator = rootNavigatorKey.current;
+    // Settles however the page goes: closed by the returning connection or removed by a sign-out.
+    if (navigator) await navigator.pushNamed('/no_internet');
+  },
+};
+
+/** The public-host check of the retry policy: the browser's flag, then the probe. */
+function lookupPublicHost(): Promise<boolean> {
+  if (!browserConnectivity.onLine) return Promise.resolve(false);
+  return browserConnectivity.probe(
+    BuildSettings.connectivityProbeUrl,
+    InternetConnectionChecker.defaultTimeout,
+  );
+}
+
+/** Fills the locator, once, in the fixed order. */
+export async function init(options: InitOptions = {}): Promise<void> {
+  await initStore(options.store);
+
+  sl.registerLazySingleton(HttpClientKey, () => buildHttpClient());
+  const client = sl.get(HttpClientKey);
+  if (!(client instanceof FetchHttpClient))
+    throw new Error('the shared client has no interceptors');
+  attachRetryPolicy(
+    client,
+    createSessionCallbacks({
+      store: () => localSource,
+      navigator: () => rootSessionNavigator,
+      refreshToken: async () =>
+        (await sl.get(MainRepository).refreshToken()).map((reply) => ({
+          accessToken: reply.data.token.access_token,
+          refreshToken: reply.data.token.refresh_token,
+        })),
+    }),
+    lookupPublicHost,
+  );
+
+  sl.registerLazySingleton(AppBloc, () => new AppBloc(localSource));
+  sl.registerLazySingleton(LocalSource, () =>
+    localSourceOf(boxes(), { defaultLocale: () => BaseFunctions.getDefaultLocale() }),
+  );
+  sl.registerLazySingleton(InternetConnectionChecker, () =>
+    InternetConnectionChecker.createInstance(),
+  );
+  sl.registerLazySingleton(
+    NetworkInfo,
+    () => new NetworkInfoImpl(sl.get(InternetConnectionChecker)),
+  );
+
+  mainFeature(sl, options.push ?? null);
+  creditCardFeature(sl);
+  scannerPageFeature(sl);
+  tariffFeature(sl);
+  franchisingFeature(sl);
+  documentationFeature(sl);
+  paymentMethodFeature(sl);
+  orderHistoryFeature(sl);
+  bonusFeature(sl);
+  notificationFeature(sl);
+  historyTicketFeature(sl);
+  attoAskiyaFeature(sl);
+  topStationsFeature(sl);
+}

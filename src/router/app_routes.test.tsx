@@ -1,0 +1,132 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Bloc } from '../toolkit/bloc';
+import { useBlocState } from '../toolkit/bloc_react';
+import { createNavigatorKey } from '../toolkit/navigator/navigator_state';
+import { Navigator } from '../toolkit/navigator/navigator';
+import type { RouteSettings } from '../toolkit/navigator/route';
+import { AppRoutes } from './app_routes';
+import { routeNames } from './route_names';
+import { defineRoute, isText, type RouteBuilder } from './route_spec';
+
+class Step {
+  constructor(readonly n: number) {}
+}
+
+const made: StepBloc[] = [];
+class StepBloc extends Bloc<Step, readonly number[]> {
+  closed = false;
+  constructor() {
+    super([]);
+    made.push(this);
+    this.on(Step, (event, emit) => emit([...this.state, event.n]));
+  }
+  override close(): Promise<void> {
+    this.closed = true;
+    return super.close();
+  }
+}
+
+function Steps({ label }: { label: string }) {
+  const steps = useBlocState(StepBloc);
+  return <p data-testid={`steps-${label}`}>{steps.join(',')}</p>;
+}
+
+const table: Record<string, RouteBuilder> = {
+  '/first': defineRoute({ page: () => <p>first</p> }, () => new StepBloc()),
+  '/steps': defineRoute(
+    {
+      bloc: StepBloc,
+      firstEvents: () => [new Step(1), new Step(2)],
+      page: () => <Steps label="a" />,
+    },
+    () => new StepBloc(),
+  ),
+  '/code': defineRoute(
+    { argument: isText, page: (code) => <p data-testid="code">[{code}]</p> },
+    () => new StepBloc(),
+  ),
+  '/up': defineRoute({ transition: 'slideUp', page: () => <p>up</p> }, () => new StepBloc()),
+};
+const generate = (s: RouteSettings) =>
+  s.name && table[s.name] ? table[s.name]!(s.arguments) : null;
+
+function mount() {
+  const key = createNavigatorKey();
+  render(
+    <Navigator
+      navigatorKey={key}
+      initialRoute="/first"
+      onGenerateRoute={generate}
+      handleBackButton={false}
+      transitionDuration={0}
+    />,
+  );
+  return key.current!;
+}
+
+const flush = () => act(async () => new Promise((r) => setTimeout(r, 10)));
+
+describe('route entries', () => {
+  it('give each push a fresh controller with its first events in order, closed with its route', async () => {
+    made.length = 0;
+    const navigator = mount();
+    act(() => void navigator.pushNamed('/steps'));
+    await flush();
+    act(() => void navigator.pushNamed('/steps'));
+    await flush();
+    expect(made).toHaveLength(2);
+    expect(made.map((b) => b.state)).toEqual([
+      [1, 2],
+      [1, 2],
+    ]);
+    act(() => navigator.pop());
+    await flush();
+    expect(made.map((b) => b.closed)).toEqual([false, true]);
+    act(() => void navigator.pushNamedAndRemoveUntil('/first', () => false));
+    await flush();
+    expect(made[0]?.closed).toBe(true);
+  });
+
+  it('check their argument and hand it to the page', async () => {
+    const navigator = mount();
+    act(() => void navigator.pushNamed('/code', ''));
+    await flush();
+    expect(screen.getByTestId('code').textContent).toBe('[]');
+    expect(() => navigator.pushNamed('/code', 42)).toThrow(TypeError);
+    expect(() => navigator.pushNamed('/code')).toThrow(TypeError);
+    expect(() => navigator.pushNamed('/first', 'surplus')).toThrow(TypeError);
+  });
+
+  it('carry no route settings and their transition', () => {
+    const route = table['/up']!(undefined);
+    expect(route.settings.name).toBeNull();
+    expect(route.transition).toBe('slideUp');
+    expect(route.transitionDuration).toBe(300);
+    expect(table['/first']!(undefined).transition).toBe('slide');
+  });
+});
+
+describe('AppRoutes', () => {
+  it('knows the 34 names once each', () => {
+    expect(routeNames).toHaveLength(34);
+    expect(new Set(routeNames).size).toBe(34);
+  });
+
+  it.each(['/top_stations', '/Main', '/main/', 'main', '', '/nowhere'])(
+    'gives no route for %j',
+    (name) => {
+      expect(AppRoutes.onGenerateRoute({ name })).toBeNull();
+    },
+  );
+
+  it('gives no route for an absent name, and routes for the pages that exist', () => {
+    expect(AppRoutes.onGenerateRoute({ name: null })).toBeNull();
+    for (const name of ['/', '/main', '/no_internet']) {
+      expect(AppRoutes.onGenerateRoute({ name })).not.toBeNull();
+    }
+    for (const name of routeNames) {
+      if (AppRoutes.has(name)) expect(AppRoutes.onGenerateRoute({ name })).not.toBeNull();
+    }
+  });
+});
