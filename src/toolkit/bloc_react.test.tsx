@@ -185,21 +185,23 @@ describe('BlocListener and BlocBuilder', () => {
     expect(heard).toEqual([1, 2, 12]);
   });
 
-  it('rebuilds only when buildWhen agrees', async () => {
+  it('rebuilds only when buildWhen agrees, comparing with the last state emitted', async () => {
     const bloc = new CounterBloc();
     render(
       <BlocBuilder
         type={CounterBloc}
         bloc={bloc}
-        buildWhen={(_, current) => current >= 10}
+        buildWhen={(previous, current) => current - previous >= 5}
         builder={(s) => <output>{s}</output>}
       />,
     );
-    act(() => bloc.add(new Count(3)));
-    await flush();
+    for (const by of [3, 3]) {
+      act(() => bloc.add(new Count(by)));
+      await flush();
+    }
     expect(screen.getByRole('status')).toHaveTextContent('0');
-    act(() => bloc.add(new Count(7)));
+    act(() => bloc.add(new Count(6)));
     await flush();
-    expect(screen.getByRole('status')).toHaveTextContent('10');
+    expect(screen.getByRole('status')).toHaveTextContent('12');
   });
 });

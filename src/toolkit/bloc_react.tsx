@@ -149,17 +149,23 @@ export function useBlocSelectState<B extends AnyBloc>(
   bloc: B,
   buildWhen?: BuildWhen<StateOf<B>>,
 ): StateOf<B> {
-  const built = useRef<{ bloc: B; state: StateOf<B> } | null>(null);
-  if (built.current?.bloc !== bloc) built.current = { bloc, state: bloc.state as StateOf<B> };
+  // `built` is what the view shows; `seen` the last state offered, which `buildWhen` compares
+  // with (as a listener's `listenWhen` does).
+  const built = useRef<{ bloc: B; state: StateOf<B>; seen: StateOf<B> } | null>(null);
+  if (built.current?.bloc !== bloc) {
+    built.current = { bloc, state: bloc.state as StateOf<B>, seen: bloc.state as StateOf<B> };
+  }
   const when = useRef(buildWhen);
   when.current = buildWhen;
   const subscribe = useCallback(
     (notify: () => void) => {
       const offer = (state: StateOf<B>): void => {
         const current = built.current;
-        if (!current || current.bloc !== bloc || current.state === state) return;
-        if (when.current && !when.current(current.state, state)) return;
-        built.current = { bloc, state };
+        if (!current || current.bloc !== bloc || current.seen === state) return;
+        const previous = current.seen;
+        current.seen = state;
+        if (when.current && !when.current(previous, state)) return;
+        built.current = { bloc, state, seen: state };
         notify();
       };
       const unsubscribe = bloc.subscribe(offer);
