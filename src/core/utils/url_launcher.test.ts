@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { capturePrints } from '../../toolkit/debug_print';
 import type { UrlOpener } from '../../platform/url_launcher/url_opener';
 import { launchableUrl, UrlLauncher } from './url_launcher';
 
@@ -71,5 +72,25 @@ describe('UrlLauncher', () => {
     await expect(UrlLauncher.switchPhoneNumber('123?x=<a>')).rejects.toThrow('Cannot dial');
     UrlLauncher.opener = new FakeOpener(false);
     await expect(UrlLauncher.switchPhoneNumber('1050')).rejects.toThrow('Cannot dial');
+  });
+});
+
+describe('a launch nobody waits for', () => {
+  it('is printed, not left as an unhandled rejection', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const prints = capturePrints();
+    UrlLauncher.opener = new FakeOpener(false);
+    void UrlLauncher.getUrl('https://example.uz');
+    void UrlLauncher.switchPhoneNumber('abc');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    prints.stop();
+    process.off('unhandledRejection', onUnhandled);
+    expect(unhandled).toEqual([]);
+    expect(prints.lines).toEqual([
+      'Error: Could not launch https://example.uz',
+      'ArgumentError: Cannot dial',
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 // Opens addresses outside the app. Addresses come from server texts too, so only web, telephone
 // and mail addresses are ever opened: anything else (javascript:, data:, intent:, ...) is refused.
 import { BrowserUrlOpener, type UrlOpener } from '../../platform/url_launcher/url_opener';
+import { debugPrint } from '../../toolkit/debug_print';
 
 const allowedSchemes = new Set(['https:', 'http:', 'tel:', 'mailto:']);
 
@@ -34,6 +35,16 @@ export class ArgumentError extends Error {
   }
 }
 
+/**
+ * A failure for callers that wait; callers that start a launch and go on (as taps do) leave it
+ * unhandled, so it is only printed rather than reported as an unhandled rejection.
+ */
+function failed(error: Error): Promise<void> {
+  const result = Promise.reject(error);
+  result.catch(() => debugPrint(String(error)));
+  return result;
+}
+
 export class UrlLauncher {
   /** The browser side; tests swap it. */
   static opener: UrlOpener | null = null;
@@ -51,7 +62,7 @@ export class UrlLauncher {
   static getUrl(address: string): Promise<void> {
     const url = launchableUrl(address);
     if (url === null || !UrlLauncher.#opener().open(url)) {
-      return Promise.reject(new Error(`Could not launch ${address}`));
+      return failed(new Error(`Could not launch ${address}`));
     }
     return Promise.resolve();
   }
@@ -59,12 +70,12 @@ export class UrlLauncher {
   /** Opens the dialler with the number; fails with "Cannot dial" when it cannot. */
   static switchPhoneNumber(number: string): Promise<void> {
     const trimmed = number.trim();
-    if (!dialable.test(trimmed)) return Promise.reject(new ArgumentError('Cannot dial'));
+    if (!dialable.test(trimmed)) return failed(new ArgumentError('Cannot dial'));
     try {
       const opened = UrlLauncher.#opener().open(new URL(`tel:${trimmed.replace(/ /g, '')}`));
-      return opened ? Promise.resolve() : Promise.reject(new ArgumentError('Cannot dial'));
+      return opened ? Promise.resolve() : failed(new ArgumentError('Cannot dial'));
     } catch {
-      return Promise.reject(new ArgumentError('Cannot dial'));
+      return failed(new ArgumentError('Cannot dial'));
     }
   }
 }
