@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Bloc } from './bloc';
 import {
@@ -86,6 +86,31 @@ describe('BlocProvider', () => {
       </BlocProvider>,
     );
     expect(made).toHaveLength(1);
+    view.unmount();
+    await flush();
+    expect(made[0]!.isClosed).toBe(true);
+  });
+
+  it("keeps its controller through React's strict-mode remount", async () => {
+    const made: CounterBloc[] = [];
+    const view = render(
+      <StrictMode>
+        <BlocProvider
+          type={CounterBloc}
+          create={() => {
+            made.push(new CounterBloc());
+            return made.at(-1)!;
+          }}
+          firstEvents={[new Count(1)]}
+        >
+          <Value />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await flush();
+    expect(made).toHaveLength(1);
+    expect(made[0]!.isClosed).toBe(false);
+    expect(screen.getByRole('status')).toHaveTextContent('1');
     view.unmount();
     await flush();
     expect(made[0]!.isClosed).toBe(true);

@@ -3,8 +3,7 @@
 type Sink = (line: string) => void;
 
 // Under plain Node (tsx scripts, the stand-in's tools) there is no Vite environment at all.
-const env = (import.meta as { env?: { PROD?: boolean; MODE?: string } }).env;
-const silent = env?.PROD === true && env.MODE !== 'test';
+const silent = import.meta.env?.PROD === true && import.meta.env?.MODE !== 'test';
 let sink: Sink | null = silent ? null : (line) => console.log(line);
 let devSink: Sink | null = silent ? null : (line) => console.debug(line);
 

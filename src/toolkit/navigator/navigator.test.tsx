@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../bloc';
 import { BlocProvider, useBloc } from '../bloc_react';
@@ -160,6 +160,27 @@ describe('Navigator', () => {
     view.unmount();
     await expect(pending).resolves.toBeUndefined();
     expect(key.current).toBeNull();
+  });
+
+  it("works through React's strict-mode remount", async () => {
+    const key = createNavigatorKey();
+    render(
+      <StrictMode>
+        <Navigator
+          navigatorKey={key}
+          initialRoute="/"
+          onGenerateRoute={routes}
+          transitionDuration={0}
+        />
+      </StrictMode>,
+    );
+    await settle();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = nav(key).pushNamed('/a');
+    });
+    fireEvent.click(screen.getByText('close /a'));
+    await expect(result).resolves.toBe('result of /a');
   });
 
   it('throws a clear error for an unknown name', () => {
