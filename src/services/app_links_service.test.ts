@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createStandin, type Standin } from '../../standin/server';
+import { buildHttpClient } from '../core/network/http_client_builder';
+import { FakeAppLinks } from '../platform/links/app_links';
+import { capturePrints } from '../toolkit/debug_print';
+import { AppLinksService, linkKind, stationCodeOf, type LinkStore } from './app_links_service';
+import { UpdateUserFcmTokenAndReferralLink } from './update_user_fcm_token';
+
+const aziz = { guid: '5f0c2a1e-7b3d-4c8e-9a10-000000000001', phone: '+998901234567' };
+
+class MemoryLinkStore implements LinkStore {
+  values: Record<string, unknown> = {};
+  get userId() {
+    return (this.values.setUserId as string | undefined) ?? '';
+  }
+  get referralUserId() {
+    return (this.values.referralUserId as string | undefined) ?? '';
+  }
+  get locale() {
+    return (this.values.locale as string | undefined) ?? 'ru';
+  }
+  get phoneNumber() {
+    return (this.values.phone_number as string | undefined) ?? '';
+  }
+  setReferralUserIdr(id: string | null | undefined) {
+    this.values.referralUserId = id ?? '';
+    return Promise.resolve();
+  }
+  setEnterWithoutCard({ value = false }: { value?: boolean }) {
+    this.values.enterWithoutCard = value;
+    return Promise.resolve();
+  }
+  deleteReferralUserId() {
+    delete this.values.referralUserId;
+    return Promise.resolve();
+  }
+}
+
+describe('link kinds', () => {
+  it.each([
+    ['https://zelvo.uz/?present=42', 'dynamic'],
+    ['https://zelvo.uz/dl', 'dynamic'],
+    ['https://zelvo.uz/?user_id=1&phone_number=2', 'dynamic'],
+    ['https://zelvo.uz/scan/123456', 'app'],
+    ['https://zelvo.uz/?present=scan', 'dynamic'],
+    ['https://zelvo.uz/main', 'none'],
+    ['not a url', 'none'],
+  ])('%s is %s', (url, kind) => {
+    expect(linkKind(url)).toBe(kind);
+  });
+
+  it.each([
+    ['https://zelvo.uz/scan/123456', '123456'],
+    ['https://zelvo.uz/scan?c=12345a', null],
+    ['scan', null],
+  ])('station code of %s is %s', (url, code) => {
+    expect(stationCodeOf(url)).toBe(code);
+  });
+});
+
+describe('AppLinksService with the give-bonus report against the stand-in', () => {
+  let standin: Standin;
+  let store: MemoryLinkStore;
+  let links: FakeAppLinks;
+  let opened: string[];
+  let token: () => Promise<string | null>;
+  let prints: ReturnType<typeof capturePrints>;
+
+  const service = () => {
+    const client = buildHttpClient({
+      fetch: ((i, init) => standin.fetch(i, init)) as typeof fetch,
+    });
+    const reporter = new UpdateUserFcmTokenAndReferralLink(
+      () => client,
+      () => store,
+      () => token(),
+    );
+    return new AppLinksService({
+      links,
+      store: () => store,
+      report: () => reporter.userUpdateForTelegram(),
+      openStationCode: (code) => opened.push(`/order_without_scanner ${code}`),
+      openSignIn: (phone) => opened.push(`/login ${phone}`),
+    });
+  };
+
+  async function bonusRequests(): Promise<{ body: unknown }[]> {
+    const reply = await standin.fetch(
+      'http://127.0.0.2:8080/__standin/requests?path=/v1/invoke_function/zelvo-givebonusv2-*',
+    );
+    return ((await reply.json()) as { requests: { body: unknown }[] }).requests;
+  }
+
+  beforeEach(() => {
+    standin = createStandin();
+    store = new MemoryLinkStore();
+    links = new FakeAppLinks('http://localhost/');
+    opened = [];
+    token = () => Promise.resolve('{"endpoint":"https://push.example/1"}');
+    prints = capturePrints();
+  });
+  afterEach(() => prints.stop());
+
+  it('keeps the referral of the launch link, ignores its hand-over and sends nothing', async () => {
+    links.launchUrl = `http://localhost/?present=ref-1&user_id=${aziz.guid}&phone_number=${encodeURIComponent(aziz.phone)}`;
+    await service().start();
+    expect(store.values).toEqual({ referralUserId: 'ref-1' });
+    expect(links.replaced).toEqual(['http://localhost/']);
+    expect(await bonusRequests()).toEqual([]);
+  });
+
+  it('stores a referral with nobody signed in and sends nothing', async () => {
+    const s = service();
+    await s.handleDynamicLink('http://localhost/?present=ref-1');
+    expect(store.values).toEqual({ referralUserId: 'ref-1' });
+    expect(await bonusRequests()).toEqual([]);
+  });
+
+  it('reports for a signed-in customer and forgets the referral on success', async () => {
+    store.values = { setUserId: aziz.guid, phone_number: aziz.phone, locale: 'uz' };
+    await service().handleDynamicLink(
+      'http://localhost/?present=5f0c2a1e-7b3d-4c8e-9a10-000000000002',
+    );
+    const [request] = await bonusRequests();
+    expect(request?.body).toEqual({
+      data: {
+        fcm_token: '{"endpoint":"https://push.example/1"}',
+        guid: aziz.guid,
+        with_link: '5f0c2a1e-7b3d-4c8e-9a10-000000000002',
+        platform_name: 'Android',
+        user_language: 'uz',
+        phone_number: aziz.phone,
+      },
+    });
+    expect(store.values.enterWithoutCard).toBe(true);
+    expect(store.values.referralUserId).toBeUndefined();
+    expect(prints.lines).toContain('USER UPDATE SUCCESS FOR TELEGRAM');
+  });
+
+  it('keeps the referral when the report is refused, and when the token query fails', async () => {
+    store.values = { setUserId: 'no-such-user', referralUserId: 'ref-1' };
+    await service().handleDynamicLink('http://localhost/dl');
+    expect(prints.lines.some((l) => l.startsWith('ERROR '))).toBe(true);
+    expect(store.values.referralUserId).toBe('ref-1');
+
+    store.values.setUserId = aziz.guid;
+    token = () => Promise.reject(new Error('push refused'));
+    const before = (await bonusRequests()).length;
+    await service().handleDynamicLink('http://localhost/dl');
+    expect((await bonusRequests()).length).toBe(before);
+    expect(prints.lines).toContain('ERROR Error: push refused');
+    expect(store.values.referralUserId).toBe('ref-1');
+  });
+
+  it('never signs in from a hand-over link: it opens the sign-in page with the number', async () => {
+    await service().handleDynamicLink(
+      `http://localhost/?user_id=${aziz.guid}&phone_number=${encodeURIComponent(aziz.phone)}`,
+    );
+    expect(store.userId).toBe('');
+    expect(opened).toEqual([`/login ${aziz.phone}`]);
+    await service().handleDynamicLink(`http://localhost/?user_id=${aziz.guid}`);
+    expect(opened).toHaveLength(1);
+    expect(await bonusRequests()).toEqual([]);
+  });
+
+  it('opens the station-code page only for six trailing digits, from links while running', async () => {
+    const s = service();
+    await s.start();
+    links.emit('http://localhost/scan/123456');
+    links.emit('http://localhost/scan/12345x');
+    links.emit('http://localhost/main/123456');
+    expect(opened).toEqual(['/order_without_scanner 123456']);
+    s.stop();
+    expect(links.listenerCount).toBe(0);
+  });
+});
