@@ -1,0 +1,10 @@
+import { useEffect, useRef, useState } from 'react';
+import { TextEditingController } from '../../../../core/widgets/text_fields/text_editing_controller';
+
+/** The sign-in page's number field: its text controller and focus handle. */
+export function useLoginMixin() {
+  const [phoneNumberController] = useState(() => new TextEditingController());
+  const phoneNumberFocus = useRef<HTMLInputElement | null>(null);
+  useEffect(() => () => phoneNumberController.dispose(), [phoneNumberController]);
+  return { phoneNumberController, phoneNumberFocus };
+}

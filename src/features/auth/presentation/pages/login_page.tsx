@@ -1,0 +1,68 @@
+import { ModalProgressHUD } from '../widgets/progress_overlay';
+import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
+import { useBloc, useBlocListener, useBlocSelectState } from '../../../../toolkit/bloc_react';
+import { useNavigator } from '../../../../toolkit/navigator/navigator';
+import { LoginBloc } from '../bloc/login/login_bloc';
+import {
+  CheckNumberEvent,
+  LoginEnterPhoneNumberEvent,
+  StatusCheckEvent,
+} from '../bloc/login/login_event';
+import { LoginStatus, PhoneNumberStatus } from '../bloc/login/login_state';
+import { useLoginMixin } from '../mixins/login_mixin';
+import { AccountScaffold, PrimaryButton } from '../widgets/account_scaffold';
+import { useKeyboardInset } from '../widgets/use_keyboard_inset';
+import { ConfirmOtpPageArgument } from './confirm_otp_page_argument';
+import { PhoneNumberSubPage } from './phone_number_sub_page';
+
+export const confirmOtpRoute = '/confirm_otp';
+
+export function LoginPage() {
+  const l10n = useAppLocalization();
+  const navigator = useNavigator();
+  const bloc = useBloc(LoginBloc);
+  const state = useBlocSelectState(bloc);
+  const { phoneNumberController, phoneNumberFocus } = useLoginMixin();
+  const keyboard = useKeyboardInset();
+
+  useBlocListener(bloc, (current) => {
+    if (current.status !== LoginStatus.success) return;
+    void navigator.pushNamed(
+      confirmOtpRoute,
+      new ConfirmOtpPageArgument(`+998${phoneNumberController.text.trim()}`, current.smsId),
+    );
+    bloc.add(new StatusCheckEvent());
+  });
+
+  const enabled = state.phoneNumberStatus !== PhoneNumberStatus.loading;
+  const confirm = () => {
+    if (state.status === LoginStatus.loading) return;
+    const digits = phoneNumberController.text.trim().replace(/\s+/g, '');
+    bloc.add(new LoginEnterPhoneNumberEvent(`+998${digits}`, l10n.smsText));
+  };
+
+  return (
+    <AccountScaffold
+      title={l10n.loginToProfile}
+      testId="login-page"
+      bottom={
+        <div style={{ margin: 16, marginBottom: 16 + keyboard }}>
+          <PrimaryButton
+            label={l10n.confirm}
+            enabled={enabled}
+            onPress={confirm}
+            testId="login-confirm"
+          />
+        </div>
+      }
+    >
+      <ModalProgressHUD inAsyncCall={state.status === LoginStatus.loading}>
+        <PhoneNumberSubPage
+          controller={phoneNumberController}
+          focusNode={phoneNumberFocus}
+          onChanged={(text) => bloc.add(new CheckNumberEvent(text))}
+        />
+      </ModalProgressHUD>
+    </AccountScaffold>
+  );
+}

@@ -1,0 +1,51 @@
+import type { RefObject } from 'react';
+import { useTextStyle } from '../../../../core/theme/theme_scope';
+import { CustomTextField } from '../../../../core/widgets/text_fields/custom_text_field';
+import { MaskedInputFormatter } from '../../../../core/widgets/text_fields/masked_text_input_formatter';
+import type { TextEditingController } from '../../../../core/widgets/text_fields/text_editing_controller';
+import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
+
+const phoneMask = [new MaskedInputFormatter('## ### ## ##')];
+
+export interface PhoneNumberSubPageProps {
+  readonly controller: TextEditingController;
+  readonly focusNode: RefObject<HTMLInputElement | null>;
+  readonly onChanged: (text: string) => void;
+}
+
+export function PhoneNumberSubPage({ controller, focusNode, onChanged }: PhoneNumberSubPageProps) {
+  const l10n = useAppLocalization();
+  const ts = useTextStyle();
+  return (
+    <div style={{ marginInline: 16 }}>
+      <div style={{ height: 24 }} />
+      <p
+        style={{
+          ...ts.subheadline.css,
+          margin: 0,
+          textAlign: 'center',
+          color: 'var(--color-text-secondary)',
+        }}
+      >
+        {l10n.weWillSendVerificationCodeToYourNumber}
+      </p>
+      <div style={{ height: 24 }} />
+      <CustomTextField
+        controller={controller}
+        focusRef={focusNode}
+        keyboardType="number"
+        inputFormatters={phoneMask}
+        prefixText="+998 "
+        prefixStyle={ts.callout.css}
+        hint=""
+        contentPadding={12}
+        enabled
+        autofocus
+        autoComplete="tel-national"
+        ariaLabel={l10n.phoneNumber}
+        testId="phone-number"
+        onChanged={onChanged}
+      />
+    </div>
+  );
+}
