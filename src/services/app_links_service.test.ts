@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createStandin, type Standin } from '../../standin/server';
 import { buildHttpClient } from '../core/network/http_client_builder';
 import { FakeAppLinks } from '../platform/links/app_links';
 import { capturePrints } from '../toolkit/debug_print';
@@ -58,8 +57,9 @@ describe('link kinds', () => {
   });
 });
 
-describe('AppLinksService with the give-bonus report against the stand-in', () => {
-  let standin: Standin;
+describe('AppLinksService with the give-bonus report', () => {
+  let sent: { url: string; headers: Headers; body: unknown }[];
+  let status: (body: { data: { guid: string } }) => number;
   let store: MemoryLinkStore;
   let links: FakeAppLinks;
   let opened: string[];
@@ -67,9 +67,14 @@ describe('AppLinksService with the give-bonus report against the stand-in', () =
   let prints: ReturnType<typeof capturePrints>;
 
   const service = () => {
-    const client = buildHttpClient({
-      fetch: ((i, init) => standin.fetch(i, init)) as typeof fetch,
-    });
+    const fakeFetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+      const request = new Request(input, init);
+      const body = (await request.json()) as { data: { guid: string } };
+      sent.push({ url: request.url, headers: request.headers, body });
+      const reply = { status: 'OK', data: { status: 'OK', data: {} } };
+      return Response.json(reply, { status: status(body) });
+    };
+    const client = buildHttpClient({ fetch: fakeFetch as typeof fetch });
     const reporter = new UpdateUserFcmTokenAndReferralLink(
       () => client,
       () => store,
@@ -84,15 +89,12 @@ describe('AppLinksService with the give-bonus report against the stand-in', () =
     });
   };
 
-  async function bonusRequests(): Promise<{ body: unknown }[]> {
-    const reply = await standin.fetch(
-      'http://127.0.0.2:8080/__standin/requests?path=/v1/invoke_function/zelvo-givebonusv2-*',
-    );
-    return ((await reply.json()) as { requests: { body: unknown }[] }).requests;
-  }
+  // The back end knows only the fixture customer.
+  const bonusRequests = () => Promise.resolve(sent);
 
   beforeEach(() => {
-    standin = createStandin();
+    sent = [];
+    status = (body) => (body.data.guid === aziz.guid ? 200 : 404);
     store = new MemoryLinkStore();
     links = new FakeAppLinks('http://localhost/');
     opened = [];
@@ -122,6 +124,11 @@ describe('AppLinksService with the give-bonus report against the stand-in', () =
       'http://localhost/?present=5f0c2a1e-7b3d-4c8e-9a10-000000000002',
     );
     const [request] = await bonusRequests();
+    expect(request?.url).toMatch(
+      /^http:\/\/127\.0\.0\.2:8080\/v1\/invoke_function\/zelvo-givebonusv2-/,
+    );
+    expect(request?.headers.get('authorization')).toBe('API-KEY');
+    expect(request?.headers.get('x-api-key')).toBeTruthy();
     expect(request?.body).toEqual({
       data: {
         fcm_token: '{"endpoint":"https://push.example/1"}',

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createStandin, type Standin } from '../../standin/server';
 import { HttpRemoteConfig } from '../platform/remote_config/remote_config';
 import { capturePrints } from '../toolkit/debug_print';
 import {
@@ -42,16 +41,16 @@ describe('RemoteConfigService.isNotLastVersion', () => {
   );
 });
 
-describe('RemoteConfigService.isCallCheckAppVersion against the stand-in', () => {
-  let standin: Standin;
+describe('RemoteConfigService.isCallCheckAppVersion', () => {
+  let document: Record<string, string>;
   let prints: ReturnType<typeof capturePrints>;
   const saved = RemoteConfigService.environment;
 
   beforeEach(() => {
-    standin = createStandin();
+    document = {};
     RemoteConfigService.remoteConfig = new HttpRemoteConfig(
       'http://127.0.0.6:8080/remote-config.json',
-      (input, init) => standin.fetch(input, init),
+      () => Promise.resolve(Response.json(document)),
     );
     RemoteConfigService.environment = { ...saved, installedVersion: () => '1.2.3' };
     prints = capturePrints();
@@ -61,12 +60,12 @@ describe('RemoteConfigService.isCallCheckAppVersion against the stand-in', () =>
     RemoteConfigService.environment = saved;
   });
 
-  async function publish(value: unknown): Promise<void> {
-    await standin.fetch('http://127.0.0.6:8080/__standin/remote-config', {
-      method: 'PUT',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ update_android: value }),
-    });
+  // As the configuration service keeps it: each parameter a text, objects as JSON texts.
+  function publish(value: unknown): Promise<void> {
+    document = {};
+    if (typeof value === 'string') document.update_android = value;
+    else if (value !== null) document.update_android = JSON.stringify(value);
+    return Promise.resolve();
   }
 
   it('offers a newer published version, forced or not', async () => {
