@@ -23,8 +23,23 @@ test('the back button pops the top page and respects a page that refuses', async
   await expect(heading(page)).toHaveText('page /next');
   await page.goBack();
   await expect(heading(page)).toHaveText('page /');
-  // The covered page kept its place and is usable again.
   await expect(page.locator('.tk-route')).toHaveCount(1);
+
+  // Two quick presses pop two pages and stay in the app.
+  await page.getByRole('button', { name: 'open next' }).click();
+  await page.getByRole('button', { name: 'open next' }).last().click();
+  await expect(page.locator('.tk-route:not([inert])')).toHaveCount(1);
+  await page.evaluate(() => {
+    history.back();
+    setTimeout(() => history.back(), 30);
+  });
+  await expect(page.locator('.tk-route')).toHaveCount(1);
+  await expect(heading(page)).toHaveText('page /');
+
+  // At the first route, back leaves the page.
+  await page.waitForTimeout(100);
+  await page.goBack();
+  await expect(page).not.toHaveURL(/toolkit_navigator/);
 });
 
 test('pages slide in over 300 ms, the scanner from below', async ({ page }) => {

@@ -1,7 +1,8 @@
 // The phone's back button and gesture reach a web page as history traversals. While the navigator
 // has something to pop (or its top route wants to be asked), one sentinel entry sits on top of the
-// history; leaving it fires `popstate`, which becomes `maybePop()`, and the sentinel is put back.
-// At the first route with nothing to ask, no sentinel is kept, so back leaves the app as usual.
+// history; leaving it fires `popstate`, which puts the sentinel back at once (so a second quick
+// press stays in the app) and becomes `maybePop()`. Once the navigator is back at its first route
+// with nothing to ask, the sentinel is stepped off again, so the next back leaves the app.
 
 import type { NavigatorState } from './navigator_state';
 
@@ -21,25 +22,33 @@ function wantsBack(navigator: NavigatorState): boolean {
 
 export function attachBackButton(navigator: NavigatorState, win: Window = window): () => void {
   const history = win.history;
-  let sentinel = isSentinel(history.state);
-  let busy = false;
+  const onSentinel = (): boolean => isSentinel(history.state);
+  let steppingOff = false;
+  let popping = 0;
 
   const sync = (): void => {
-    if (busy || sentinel || navigator.isDisposed || !wantsBack(navigator)) return;
-    history.pushState({ [marker]: true }, '');
-    sentinel = true;
+    if (navigator.isDisposed || steppingOff || popping > 0) return;
+    const wants = wantsBack(navigator);
+    if (wants && !onSentinel()) {
+      history.pushState({ [marker]: true }, '');
+    } else if (!wants && onSentinel()) {
+      steppingOff = true;
+      history.back();
+    }
   };
 
-  const onPopState = (event: PopStateEvent): void => {
-    if (isSentinel(event.state)) {
-      sentinel = true;
+  const onPopState = (): void => {
+    if (steppingOff) {
+      steppingOff = false;
+      sync();
       return;
     }
-    sentinel = false;
-    if (!wantsBack(navigator)) return;
-    busy = true;
+    // Arriving on the sentinel (forward) or with nothing to pop: the browser's own move stands.
+    if (onSentinel() || !wantsBack(navigator)) return;
+    history.pushState({ [marker]: true }, '');
+    popping++;
     void navigator.maybePop().finally(() => {
-      busy = false;
+      popping--;
       sync();
     });
   };

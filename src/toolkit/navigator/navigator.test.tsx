@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Bloc } from '../bloc';
 import { BlocProvider, useBloc } from '../bloc_react';
 import { showDialogRoute, showSheetRoute } from './modal_routes';
@@ -86,10 +86,6 @@ function nav(key: NavigatorKey): NavigatorState {
 }
 
 const names = (key: NavigatorKey) => nav(key).routes.map((r) => r.settings.name);
-
-afterEach(() => {
-  window.history.replaceState(null, '');
-});
 
 describe('Navigator', () => {
   it('resolves a push with the result the page pops with', async () => {
@@ -268,39 +264,40 @@ describe('Navigator', () => {
 });
 
 describe('back button', () => {
+  // What the phone's back button does to the page: one step back in the history.
   async function back() {
     await act(async () => {
-      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      const popped = new Promise((resolve) =>
+        window.addEventListener('popstate', resolve, { once: true }),
+      );
+      window.history.back();
+      await popped;
+      await new Promise((resolve) => setTimeout(resolve, 20));
     });
   }
-  const sentinel = () =>
+  const onSentinel = () =>
     (window.history.state as Record<string, unknown> | null)?.tkNavigatorSentinel === true;
 
-  it('pops the top route, keeps refusing pages and leaves the first route alone', async () => {
+  it('pops the top route, keeps refusing pages, and steps off at the first route', async () => {
     const key = createNavigatorKey();
     show(key);
-    expect(sentinel()).toBe(false);
+    expect(onSentinel()).toBe(false);
     act(() => {
       void nav(key).pushNamed('/a');
       void nav(key).pushNamed('/refusing');
     });
-    expect(sentinel()).toBe(true);
-    window.history.replaceState(null, ''); // what leaving the sentinel entry looks like
+    expect(onSentinel()).toBe(true);
     await back();
     expect(names(key)).toEqual(['/', '/a', '/refusing']);
-    expect(sentinel()).toBe(true);
+    expect(onSentinel()).toBe(true);
     fireEvent.click(screen.getByText('allow leaving'));
-    window.history.replaceState(null, '');
     await back();
     expect(names(key)).toEqual(['/', '/a']);
-    window.history.replaceState(null, '');
     await back();
     expect(names(key)).toEqual(['/']);
-    // At the first route no sentinel is put back: the next back leaves the app.
-    expect(sentinel()).toBe(false);
-    await back();
-    expect(names(key)).toEqual(['/']);
+    // At the first route the sentinel is left behind: the next back leaves the app.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(onSentinel()).toBe(false);
   });
 });
 
