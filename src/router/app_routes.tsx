@@ -6,6 +6,19 @@ import { NoInternetPage } from '../core/connectivity/no_internet_page';
 import { NetworkInfo } from '../core/connectivity/network_info';
 import { MainPage } from '../features/main/presentation/pages/main_page';
 import { ProfileArgument } from '../features/profile/presentation/args/profile_argument';
+import { LoginPage } from '../features/auth/presentation/pages/login_page';
+import { LoginBloc } from '../features/auth/presentation/bloc/login/login_bloc';
+import { ConfirmOtpBloc } from '../features/auth/presentation/bloc/confirm_otp/confirm_otp_bloc';
+import { ConfirmOtpPage } from '../features/auth/presentation/pages/confirm_otp_page';
+import { ConfirmOtpPageArgument } from '../features/auth/presentation/pages/confirm_otp_page_argument';
+import { ChooseLanguagePage } from '../features/choose_language/presentation/pages/choose_language_page';
+import { UserInfoEntity } from '../features/profile/domain/entities/user_info_entity';
+import { EditProfileBloc } from '../features/profile/presentation/bloc/edit_profile/edit_profile_bloc';
+import { ProfileBloc } from '../features/profile/presentation/bloc/profile/profile_bloc';
+import { GetOrderHistoryInTheLeaseEvent } from '../features/profile/presentation/bloc/profile/profile_event';
+import { ChangeLanguagePage } from '../features/profile/presentation/pages/change_language/change_language_page';
+import { EditProfilePage } from '../features/profile/presentation/pages/edit_profile/edit_profile_page';
+import { ProfilePage } from '../features/profile/presentation/pages/profile/profile_page';
 import { sl } from '../injector_container';
 import type { AnyBloc } from '../toolkit/bloc_react';
 import { createNavigatorKey } from '../toolkit/navigator/navigator_state';
@@ -38,6 +51,14 @@ function route<A = undefined, B extends AnyBloc = AnyBloc>(spec: RouteSpec<A, B>
   return defineRoute(spec, (type) => sl.get(type));
 }
 
+// The account pages read their argument when the page is built, and fail there without it.
+const anyArgument = (_value: unknown): _value is unknown => true;
+function argumentOf<T>(type: abstract new (...args: never[]) => T, value: unknown): T {
+  if (!(value instanceof type))
+    throw new TypeError(`route argument of the wrong kind: ${String(value)}`);
+  return value;
+}
+
 // The language choice runs once, on the first start.
 const firstPage = () => (localSource.firstTime ? '/main' : '/choose_language');
 
@@ -46,6 +67,33 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
     page: () => <StartPage next={() => (AppRoutes.has(firstPage()) ? firstPage() : '/main')} />,
   }),
   '/main': route({ page: () => <MainPage profileArgument={new ProfileArgument('0')} /> }),
+  '/login': route({ bloc: LoginBloc, page: () => <LoginPage /> }),
+  '/change_language': route({ bloc: EditProfileBloc, page: () => <ChangeLanguagePage /> }),
+  '/choose_language': route({ page: () => <ChooseLanguagePage store={localSource} /> }),
+  '/edit_profile': route<unknown, EditProfileBloc>({
+    argument: anyArgument,
+    bloc: EditProfileBloc,
+    page: (user) => <EditProfilePage user={argumentOf(UserInfoEntity, user)} store={localSource} />,
+  }),
+  '/profile': route<unknown, ProfileBloc>({
+    argument: anyArgument,
+    bloc: ProfileBloc,
+    firstEvents: () => [new GetOrderHistoryInTheLeaseEvent()],
+    page: (arg) => {
+      argumentOf(ProfileArgument, arg);
+      return <ProfilePage store={localSource} />;
+    },
+  }),
+  '/confirm_otp': route<unknown, ConfirmOtpBloc>({
+    argument: anyArgument,
+    bloc: ConfirmOtpBloc,
+    page: (value) => {
+      const arg = argumentOf(ConfirmOtpPageArgument, value);
+      return (
+        <ConfirmOtpPage smsId={arg.smsId ?? ''} phoneNumber={arg.phoneNumber} store={localSource} />
+      );
+    },
+  }),
   '/no_internet': route({ page: () => <NoInternetPage networkInfo={sl.get(NetworkInfo)} /> }),
 };
 
