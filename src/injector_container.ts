@@ -15,6 +15,8 @@ import { HttpClientKey } from './core/network/http_client_key';
 import { createSessionCallbacks, type SessionNavigator } from './core/network/session_callbacks';
 import { BaseFunctions } from './core/utils/base_functions';
 import { attoAskiyaFeature } from './features/atto_aksiya/atto_aksiya_feature';
+import { authFeature } from './features/auth/auth_feature';
+import { authFeature } from './features/auth/auth_feature';
 import { bonusFeature } from './features/bonus/bonus_feature';
 import { creditCardFeature } from './features/credit_card/credit_card_feature';
 import { documentationFeature } from './features/documentation/documentation_feature';
@@ -25,6 +27,8 @@ import { mainFeature, type PushTopics } from './features/main/main_feature';
 import { notificationFeature } from './features/notification/notification_feature';
 import { orderHistoryFeature } from './features/order_history/order_history_feature';
 import { paymentMethodFeature } from './features/payment_method/payment_method_feature';
+import { profileFeature } from './features/profile/profile_feature';
+import { profileFeature } from './features/profile/profile_feature';
 import { scannerPageFeature } from './features/scanner_page/scanner_page_feature';
 import { tariffFeature } from './features/tariff/tariff_feature';
 import { topStationsFeature } from './features/top_stations/top_stations_feature';
@@ -127,8 +131,12 @@ export async function init(options: InitOptions = {}): Promise<void> {
     () => new NetworkInfoImpl(sl.get(InternetConnectionChecker)),
   );
 
+  authFeature(sl);
+  authFeature(sl);
   mainFeature(sl, options.push ?? null);
   creditCardFeature(sl);
+  profileFeature(sl);
+  profileFeature(sl);
   scannerPageFeature(sl);
   tariffFeature(sl);
   franchisingFeature(sl);
