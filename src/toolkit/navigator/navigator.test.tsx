@@ -279,6 +279,8 @@ describe('back button', () => {
     (window.history.state as Record<string, unknown> | null)?.tkNavigatorSentinel === true;
 
   it('pops the top route, keeps refusing pages, and steps off at the first route', async () => {
+    // Earlier tests leave their own entries behind; start from a plain one.
+    window.history.pushState(null, '');
     const key = createNavigatorKey();
     show(key);
     expect(onSentinel()).toBe(false);
