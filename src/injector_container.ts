@@ -16,7 +16,6 @@ import { createSessionCallbacks, type SessionNavigator } from './core/network/se
 import { BaseFunctions } from './core/utils/base_functions';
 import { attoAskiyaFeature } from './features/atto_aksiya/atto_aksiya_feature';
 import { authFeature } from './features/auth/auth_feature';
-import { authFeature } from './features/auth/auth_feature';
 import { bonusFeature } from './features/bonus/bonus_feature';
 import { creditCardFeature } from './features/credit_card/credit_card_feature';
 import { documentationFeature } from './features/documentation/documentation_feature';
@@ -27,7 +26,6 @@ import { mainFeature, type PushTopics } from './features/main/main_feature';
 import { notificationFeature } from './features/notification/notification_feature';
 import { orderHistoryFeature } from './features/order_history/order_history_feature';
 import { paymentMethodFeature } from './features/payment_method/payment_method_feature';
-import { profileFeature } from './features/profile/profile_feature';
 import { profileFeature } from './features/profile/profile_feature';
 import { scannerPageFeature } from './features/scanner_page/scanner_page_feature';
 import { tariffFeature } from './features/tariff/tariff_feature';
@@ -132,10 +130,8 @@ export async function init(options: InitOptions = {}): Promise<void> {
   );
 
   authFeature(sl);
-  authFeature(sl);
   mainFeature(sl, options.push ?? null);
   creditCardFeature(sl);
-  profileFeature(sl);
   profileFeature(sl);
   scannerPageFeature(sl);
   tariffFeature(sl);
