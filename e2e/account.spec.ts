@@ -1,0 +1,151 @@
+// The account as a customer walks it: first launch, sign-in and registration by SMS code,
+// the profile, its editing, the language, sign-out and deletion.
+import { expect, test, type Page } from '@playwright/test';
+import { appLocalizationFor } from '../src/generated/l10n/app_localization';
+import {
+  createUser,
+  findUser,
+  lastSmsCode,
+  requests,
+  lastRequestSeq,
+  uniquePhone,
+} from './support/standin';
+
+const ru = appLocalizationFor('ru');
+const en = appLocalizationFor('en');
+
+/** "+99899…" as the field takes it: the nine digits after the prefix. */
+const localDigits = (phone: string) => phone.slice(4);
+
+async function firstLaunch(page: Page, label: 'O’zbek' | 'Pусский' | 'English' = 'Pусский') {
+  await page.goto('/');
+  await expect(page.getByTestId('choose-language-page')).toBeVisible();
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+}
+
+async function signIn(page: Page, phone: string, texts = ru) {
+  await page.getByRole('button', { name: texts.loginToProfile }).click();
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible();
+  const field = login.getByLabel(texts.phoneNumber);
+  await expect(field).toBeFocused();
+  await field.pressSequentially(localDigits(phone));
+  const started = Date.now() - 1000;
+  await login.getByTestId('login-confirm').click();
+  await expect(page.getByTestId('confirm-otp-page')).toBeVisible();
+  const sms = await lastSmsCode(phone, { after: started });
+  await page
+    .getByTestId('confirm-otp-page')
+    .getByLabel(texts.weHaveSentConfirmationCodeToYourPhoneNumber)
+    .fill(sms.code);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  return sms;
+}
+
+test('first launch: language, sign-in with the code from the SMS, main page', async ({ page }) => {
+  const phone = uniquePhone();
+  await createUser({ phone, name: 'Aziz', gender: ['1'] });
+  await firstLaunch(page);
+  await page.getByRole('button', { name: ru.loginToProfile }).click();
+  const login = page.getByTestId('login-page');
+  const confirm = login.getByTestId('login-confirm');
+  const field = login.getByLabel(ru.phoneNumber);
+  await field.pressSequentially(localDigits(phone).slice(0, 8));
+  await expect(confirm).toBeDisabled();
+  await field.pressSequentially(localDigits(phone).slice(8));
+  await expect(field).toHaveValue(
+    `${phone.slice(4, 6)} ${phone.slice(6, 9)} ${phone.slice(9, 11)} ${phone.slice(11)}`,
+  );
+  await expect(confirm).toBeEnabled();
+  const seq = await lastRequestSeq();
+  await confirm.click();
+  const otpPage = page.getByTestId('confirm-otp-page');
+  await expect(otpPage).toContainText(`+998${phone.slice(4, 6)} ${phone.slice(6, 9)}`);
+  const [sent] = await requests({ path: '/v2/send-code', since: seq });
+  expect(sent?.body).toEqual({ recipient: phone, text: ru.smsText, type: 'PHONE' });
+  expect(sent?.headers['lang']).toBe('ru');
+
+  const sms = await lastSmsCode(phone);
+  await otpPage.getByLabel(ru.weHaveSentConfirmationCodeToYourPhoneNumber).fill(sms.code);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  // Signed in: the main page is the only page left, so back cannot return to the code page.
+  await expect(page.getByTestId('confirm-otp-page')).toHaveCount(0);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(page.getByTestId('main-page')).toHaveCount(1);
+  const signIns = await requests({ path: '/v2/login/with-option', since: seq });
+  expect(signIns).toHaveLength(1);
+});
+
+test('a new number is registered after its code', async ({ page }) => {
+  const phone = uniquePhone();
+  await firstLaunch(page, 'English');
+  expect(await findUser(phone)).toBeUndefined();
+  await signIn(page, phone, en);
+  expect(await findUser(phone)).toMatchObject({ phone });
+});
+
+test('a wrong code shows the error and stays; the field is cleared for the next try', async ({
+  page,
+}) => {
+  const phone = uniquePhone();
+  await createUser({ phone });
+  await firstLaunch(page);
+  await page.getByRole('button', { name: ru.loginToProfile }).click();
+  await page
+    .getByTestId('login-page')
+    .getByLabel(ru.phoneNumber)
+    .pressSequentially(localDigits(phone));
+  await page.getByTestId('login-confirm').click();
+  const otpPage = page.getByTestId('confirm-otp-page');
+  const code = (await lastSmsCode(phone)).code;
+  const wrong = code === '0000' ? '1111' : '0000';
+  const seq = await lastRequestSeq();
+  const field = otpPage.getByLabel(ru.weHaveSentConfirmationCodeToYourPhoneNumber);
+  await field.fill(wrong);
+  await expect(otpPage.getByRole('alert')).toHaveText(ru.wrongCodeEntered);
+  const [refused] = await requests({ path: '/v2/login/with-option', since: seq });
+  expect(refused).toBeDefined();
+  await expect(field).toHaveValue('');
+  await expect(otpPage.getByRole('alert')).toHaveCount(0);
+  await expect(otpPage).toBeVisible();
+  await field.fill(code);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+});
+
+test('the code can be sent again once 60 s have passed', async ({ page }) => {
+  await page.clock.install();
+  const phone = uniquePhone();
+  await createUser({ phone });
+  await firstLaunch(page);
+  await page.getByRole('button', { name: ru.loginToProfile }).click();
+  await page
+    .getByTestId('login-page')
+    .getByLabel(ru.phoneNumber)
+    .pressSequentially(localDigits(phone));
+  await page.getByTestId('login-confirm').click();
+  const otpPage = page.getByTestId('confirm-otp-page');
+  const timer = otpPage.getByTestId('otp-timer');
+  await expect(timer).toHaveText('01:00');
+  await page.clock.runFor(1000);
+  await expect(timer).toHaveText('00:59');
+  await page.clock.runFor(50_000);
+  await expect(timer).toHaveText('00:09');
+  await page.clock.runFor(9000);
+  await expect(timer).toHaveText('00:00');
+  await expect(otpPage.getByTestId('send-again')).toHaveCount(0);
+  await page.clock.runFor(1000);
+  const again = otpPage.getByRole('button', { name: ru.sendAgain });
+  await expect(again).toBeVisible();
+  const first = await lastSmsCode(phone);
+  const seq = await lastRequestSeq();
+  await again.click();
+  const [resend] = await requests({ path: '/v2/send-code', since: seq });
+  expect(resend?.body).toMatchObject({ text: 'code' });
+  const second = await lastSmsCode(phone, { after: first.sent_at });
+  expect(second.sms_id).not.toBe(first.sms_id);
+  await otpPage.getByLabel(ru.weHaveSentConfirmationCodeToYourPhoneNumber).fill(second.code);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  const [signIn] = await requests({ path: '/v2/login/with-option', since: seq });
+  expect(signIn?.body).toMatchObject({ data: { sms_id: second.sms_id } });
+});
