@@ -97,6 +97,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
             entry={entry}
             isCurrent={entry.id === currentId}
             hidden={isHidden(entries, i)}
+            under={slidingAbove(entries, i)}
             duration={props.transitionDuration ?? entry.route.transitionDuration}
           />
         ))}
@@ -119,15 +120,26 @@ function isHidden(entries: readonly RouteEntry[], index: number): boolean {
   return false;
 }
 
+// The phase of a page sliding in or out right above, so the theme can move this one along.
+function slidingAbove(entries: readonly RouteEntry[], index: number): string | undefined {
+  const above = entries[index + 1];
+  if (!above || !above.route.opaque) return undefined;
+  return above.phase === 'entering' || above.phase === 'exiting'
+    ? `${above.route.transition}-${above.phase}`
+    : undefined;
+}
+
 const RouteView = memo(function RouteView({
   entry,
   isCurrent,
   hidden,
+  under,
   duration,
 }: {
   entry: RouteEntry;
   isCurrent: boolean;
   hidden: boolean;
+  under: string | undefined;
   duration: number;
 }) {
   const { route } = entry;
@@ -139,6 +151,7 @@ const RouteView = memo(function RouteView({
       data-transition={route.transition}
       data-phase={entry.phase}
       data-hidden={hidden ? 'true' : undefined}
+      data-under={under}
       inert={!isCurrent}
       aria-hidden={isCurrent ? undefined : true}
       style={{ '--tk-route-duration': `${duration}ms` } as CSSProperties}
