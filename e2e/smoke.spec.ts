@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test';
 
 test('the app starts in a phone viewport', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('main-page')).toBeVisible();
+  // A first start opens the language choice.
+  await expect(page.getByTestId('choose-language-page')).toBeVisible();
   await expect(page.locator('#launch')).toHaveCount(0);
 });
 

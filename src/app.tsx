@@ -1,3 +1,5 @@
+import './styles/global.css';
+import './app.css';
 import { useEffect } from 'react';
 import { AppBloc } from './core/app_bloc/app_bloc';
 import type { AppState } from './core/app_bloc/app_state';

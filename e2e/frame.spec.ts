@@ -1,0 +1,35 @@
+import { expect, test } from '@playwright/test';
+import { standinUrls } from './support/standin';
+
+const stations = `${standinUrls.admin}/v1/object-slim/get-list/merchant_list?project-id=a1b2c3d4-0000-4000-8000-000000000003&data=%7B%7D`;
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/__harness/frame_app.html');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+});
+
+test('a request made offline waits on the no-internet page and completes once back online', async ({
+  page,
+  context,
+}) => {
+  await context.setOffline(true);
+  await page.evaluate((url) => {
+    (window as unknown as { pending: Promise<unknown> }).pending = window.frame.send('GET', url);
+  }, stations);
+  const offlinePage = page.getByTestId('no-internet-page');
+  await expect(offlinePage).toBeVisible();
+  await expect(offlinePage).toContainText('Нет соединения');
+
+  // Back does not leave it.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(offlinePage).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(offlinePage).toHaveCount(0, { timeout: 8_000 });
+  const outcome = await page.evaluate(
+    () => (window as unknown as { pending: Promise<{ status: number }> }).pending,
+  );
+  expect(outcome.status).toBe(200);
+  expect(await page.evaluate(() => window.frame.pages())).toBe(1);
+});

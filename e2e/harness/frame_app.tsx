@@ -1,0 +1,43 @@
+// The whole app frame with hooks for browser tests: send a request through the shared client,
+// read the store, reach the root navigator.
+import { createRoot } from 'react-dom/client';
+import { MyApp } from '../../src/app';
+import { HttpClientKey } from '../../src/core/network/http_client_key';
+import { init, sl } from '../../src/injector_container';
+import { HttpError } from '../../src/platform/http/http_types';
+import { localSource, rootNavigatorKey } from '../../src/router/app_routes';
+
+type Outcome = { status: number; data: unknown } | { error: string; status?: number };
+
+declare global {
+  interface Window {
+    frame: {
+      send(method: 'GET' | 'POST', url: string, body?: unknown): Promise<Outcome>;
+      store: typeof localSource;
+      pages(): number;
+      push(name: string): void;
+    };
+  }
+}
+
+await init();
+// A returning customer: the first-run language choice is done, so "/" opens "/main".
+await localSource.setFirstTime();
+window.frame = {
+  async send(method, url, body) {
+    const client = sl.get(HttpClientKey);
+    try {
+      const r = method === 'GET' ? await client.get(url) : await client.post(url, body);
+      return { status: r.status, data: r.data };
+    } catch (e) {
+      if (e instanceof HttpError) {
+        return { error: e.kind, ...(e.response ? { status: e.response.status } : {}) };
+      }
+      return { error: String(e) };
+    }
+  },
+  store: localSource,
+  pages: () => rootNavigatorKey.current?.routes.length ?? 0,
+  push: (name) => void rootNavigatorKey.current?.pushNamed(name),
+};
+createRoot(document.getElementById('root')!).render(<MyApp />);
