@@ -33,6 +33,7 @@ import { topStationsFeature } from './features/top_stations/top_stations_feature
 import { FetchHttpClient } from './platform/http/fetch_http_client';
 import { browserConnectivity } from './platform/connectivity/connectivity_port';
 import { MemoryStoreFs } from './platform/kv_store/memory_fs';
+import { OpfsStoreFs } from './platform/kv_store/opfs_fs';
 import type { StoreFs } from './platform/kv_store/store_fs';
 import {
   indexedDbPersistence,
@@ -65,11 +66,18 @@ export interface InitOptions {
   readonly push?: PushTopics | null;
 }
 
+/** The origin-private file system; memory only where the browser lacks it. */
+function defaultStoreFs(): StoreFs {
+  if (!OpfsStoreFs.isSupported) return new MemoryStoreFs();
+  // Asks the browser not to evict the store under storage pressure; refusal changes nothing.
+  void navigator.storage.persist?.().catch(() => false);
+  return new OpfsStoreFs();
+}
+
 /** Opens the general box and the card box before anything is registered. */
 export async function initStore(options: InitStoreOptions = {}): Promise<void> {
   _boxes = await openLocalStore({
-    // The browser's own file store comes with the store's OPFS port; memory until then.
-    fs: options.fs ?? new MemoryStoreFs(),
+    fs: options.fs ?? defaultStoreFs(),
     secureStorage: options.secureStorage ?? (() => SecureTextStorage.open(indexedDbPersistence())),
   });
 }
