@@ -1,0 +1,75 @@
+import { ArrowLeft } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { SheetRoute } from '../../../toolkit/navigator/modal_routes';
+import type { NavigatorState } from '../../../toolkit/navigator/navigator_state';
+
+/** What the sheet's content gets to close its own sheet. */
+export interface SheetHandle<T> {
+  /** Closes this sheet with `value`; nothing happens once it is no longer on top. */
+  pop(value?: T): void;
+}
+
+export interface CustomBottomSheetOptions {
+  /** Dragging down closes the sheet. Default true. */
+  readonly enableDrag?: boolean;
+  /** Tapping the shade outside closes the sheet. Default true. */
+  readonly isDismissible?: boolean;
+  /** The round back button floating above the sheet. Default true. */
+  readonly isShowBackButton?: boolean;
+  /** The answer to a back request: false keeps the sheet open. Default true. */
+  readonly willPop?: boolean;
+}
+
+function SheetBody(props: { showBackButton: boolean; onBack: () => void; children: ReactNode }) {
+  return (
+    <div className="app-sheet-body" data-testid="bottom-sheet">
+      {props.showBackButton ? (
+        <div className="app-sheet-back">
+          <button
+            type="button"
+            className="app-sheet-back__button"
+            aria-label="Back"
+            onClick={props.onBack}
+          >
+            <ArrowLeft size={24} aria-hidden="true" />
+          </button>
+        </div>
+      ) : null}
+      <div className="app-sheet-handle" aria-hidden="true" />
+      <div className="app-sheet-content">{props.children}</div>
+    </div>
+  );
+}
+
+/**
+ * A modal bottom sheet around the builder's content, up to 90 % of the screen high. Resolves
+ * with the value the content closes it with, or undefined.
+ */
+export function customBottomSheet<T = unknown>(
+  navigator: NavigatorState,
+  builder: (sheet: SheetHandle<T>) => ReactNode,
+  {
+    enableDrag = true,
+    isDismissible = true,
+    isShowBackButton = true,
+    willPop = true,
+  }: CustomBottomSheetOptions = {},
+): Promise<T | undefined> {
+  const pop = (value?: T) => {
+    if (route.isCurrent) navigator.pop(value);
+  };
+  const handle: SheetHandle<T> = { pop };
+  const route: SheetRoute<T> = new SheetRoute<T>({
+    isScrollControlled: true,
+    maxHeightFraction: 0.9,
+    enableDrag,
+    isDismissible,
+    willPop: () => willPop,
+    builder: () => (
+      <SheetBody showBackButton={isShowBackButton} onBack={() => pop()}>
+        {builder(handle)}
+      </SheetBody>
+    ),
+  });
+  return navigator.push(route);
+}

@@ -1,0 +1,46 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { showScene } from '../test_support/scene';
+import { flashBarWidget } from './flash_bar';
+
+afterEach(() => vi.useRealTimers());
+
+describe('flashBarWidget', () => {
+  it('shows above the routes for 4 s, then goes and ends the wait', async () => {
+    vi.useFakeTimers();
+    const { navigator } = showScene();
+    let gone = false;
+    act(() => {
+      void flashBarWidget({ navigator: navigator(), title: 'Error', message: '<i>x</i>' }).then(
+        () => (gone = true),
+      );
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Error<i>x</i>');
+    expect(screen.getByRole('alert').closest('.tk-overlay')).not.toBeNull();
+    await act(async () => vi.advanceTimersByTime(3900));
+    expect(gone).toBe(false);
+    await act(async () => vi.advanceTimersByTime(100));
+    expect(screen.getByRole('alert')).toHaveAttribute('data-leaving', 'up');
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(gone).toBe(true);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('goes earlier when swiped away', async () => {
+    vi.useFakeTimers();
+    const { navigator } = showScene();
+    let gone = false;
+    act(() => {
+      void flashBarWidget({ navigator: navigator(), title: 'T', message: 'M' }).then(
+        () => (gone = true),
+      );
+    });
+    const banner = screen.getByRole('alert');
+    fireEvent.pointerDown(banner, { pointerId: 3, clientX: 100, clientY: 50 });
+    fireEvent.pointerMove(banner, { pointerId: 3, clientX: 260, clientY: 55 });
+    fireEvent.pointerUp(banner, { pointerId: 3, clientX: 260, clientY: 55 });
+    expect(banner).toHaveAttribute('data-leaving', 'right');
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(gone).toBe(true);
+  });
+});
