@@ -1,18 +1,69 @@
-import { StrictMode } from 'react';
+// Start-up: the launch screen of index.html stays until the root view is drawn.
+import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app';
-import { init } from './injector_container';
+import { isOpenElsewhere } from './core/local_source/open_local_store';
+import { BaseFunctions } from './core/utils/base_functions';
+import { BrowserAppLinks } from './platform/links/app_links';
+import { lockPortrait } from './platform/orientation/screen_orientation';
+import { BrowserNotificationPermission } from './platform/permissions/notification_permission';
+import { linkKind } from './services/app_links_service';
+import { appMetricaInit } from './services/app_metrica';
+import { notificationInitialize } from './services/notification_service';
+import { runStartup, showStartupFailure } from './services/startup';
 
-async function main(): Promise<void> {
-  await init();
+// The app's modules load while the first steps run.
+const modules = Promise.all([
+  import('./injector_container'),
+  import('./app'),
+  import('./services/app_services'),
+]);
+
+function Drawn({ onDrawn, children }: { onDrawn: () => void; children: React.ReactNode }) {
+  useLayoutEffect(onDrawn, [onDrawn]);
+  return children;
+}
+
+function rootElement(): HTMLElement {
   const element = document.getElementById('root');
   if (!element) throw new Error('root element missing');
-  createRoot(element).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
-  document.getElementById('launch')?.remove();
+  return element;
+}
+
+async function main(): Promise<void> {
+  const links = new BrowserAppLinks();
+  await runStartup({
+    keepLaunchScreen: () => document.getElementById('launch')?.setAttribute('data-state', 'up'),
+    lockPortrait: () => lockPortrait(),
+    appMetricaInit: () => appMetricaInit(() => BaseFunctions.host.version()),
+    permission: new BrowserNotificationPermission(),
+    notificationInitialize,
+    init: async () => {
+      const [{ init }, , services] = await modules;
+      await init({ push: services.pushTopics() });
+      services.wireVersionCheck();
+      await services.startLinks(links);
+    },
+    attachRoot: async () => {
+      const [, { MyApp }] = await modules;
+      await new Promise<void>((resolve) => {
+        createRoot(rootElement()).render(
+          <Drawn onDrawn={resolve}>
+            <MyApp />
+          </Drawn>,
+        );
+      });
+    },
+    removeLaunchScreen: () => document.getElementById('launch')?.remove(),
+    showFailure: (error) => {
+      const openElsewhere = isOpenElsewhere(error);
+      // The window already running takes the link this one was opened with.
+      if (openElsewhere && linkKind(links.launchUrl) !== 'none') links.handOver(links.launchUrl);
+      showStartupFailure(rootElement(), error, {
+        language: BaseFunctions.getDefaultLocale(),
+        openElsewhere,
+      });
+    },
+  });
 }
 
 void main();

@@ -1,0 +1,31 @@
+// Analytics activation. There is no AppMetrica SDK in the browser: its configuration is kept here
+// and the activation is reported to the AppMetrica collector like any event.
+import { BuildSettings } from '../constants/constants';
+import { HttpAnalyticsSink, type AnalyticsSink } from '../platform/analytics/analytics_sink';
+
+export interface AppMetricaConfig {
+  readonly apiKey: string;
+  readonly appVersion: string;
+  /** The one option the app switches on. */
+  readonly sessionsAutoTracking: true;
+}
+
+export let appMetricaConfig: AppMetricaConfig | null = null;
+
+export async function appMetricaInit(
+  version: () => Promise<string> | string,
+  sink: AnalyticsSink = new HttpAnalyticsSink(BuildSettings.appMetricaUrl),
+): Promise<void> {
+  const appVersion = await version();
+  appMetricaConfig = {
+    apiKey: BuildSettings.appMetricaKey,
+    appVersion,
+    sessionsAutoTracking: true,
+  };
+  // Reported in the background: a slow collector must not hold the launch screen.
+  void sink.logEvent('activation', {
+    api_key: appMetricaConfig.apiKey,
+    app_version: appVersion,
+    sessions_auto_tracking: true,
+  });
+}

@@ -1,0 +1,15 @@
+// The update action of the update offer. A web app updates by its service worker: look for a
+// newer one, activate it and reload. Wrapped as a store app, it opens the store page instead.
+import { BuildSettings } from '../constants/constants';
+import { UrlLauncher } from '../core/utils/url_launcher';
+import { updateAppWorker } from '../platform/push/app_worker';
+import { appWorkerUrl } from './notification_service';
+
+function isWrappedStoreApp(): boolean {
+  return typeof document !== 'undefined' && document.referrer.startsWith('android-app://');
+}
+
+export async function launchAppUpdate(): Promise<void> {
+  if (isWrappedStoreApp()) return UrlLauncher.getUrl(BuildSettings.storeUrl);
+  await updateAppWorker(appWorkerUrl);
+}
