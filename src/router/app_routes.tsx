@@ -25,7 +25,11 @@ import { createNavigatorKey } from '../toolkit/navigator/navigator_state';
 import type { Route, RouteSettings } from '../toolkit/navigator/route';
 import { routeNames, type RouteName } from './route_names';
 import { defineRoute, type RouteBuilder, type RouteSpec } from './route_spec';
-import { StartPage } from './start_page';
+import { SplashBloc } from '../features/splash/presentation/bloc/splash_bloc';
+import { SplashDurationEvent } from '../features/splash/presentation/bloc/splash_event';
+import { SplashPage } from '../features/splash/presentation/pages/splash_page';
+import { launchAppUpdate } from '../services/app_update';
+import { RemoteConfigService } from '../services/remote_config_service';
 
 /** The key of the app's root navigator, for code without a view. */
 export const rootNavigatorKey = createNavigatorKey();
@@ -59,12 +63,18 @@ function argumentOf<T>(type: abstract new (...args: never[]) => T, value: unknow
   return value;
 }
 
-// The language choice runs once, on the first start.
-const firstPage = () => (localSource.firstTime ? '/main' : '/choose_language');
-
 const table: Partial<Record<RouteName, RouteBuilder>> = {
-  '/': route({
-    page: () => <StartPage next={() => (AppRoutes.has(firstPage()) ? firstPage() : '/main')} />,
+  '/': route<undefined, SplashBloc>({
+    bloc: SplashBloc,
+    create: () => new SplashBloc(() => RemoteConfigService.isCallCheckAppVersion()),
+    firstEvents: () => [new SplashDurationEvent()],
+    page: () => (
+      <SplashPage
+        firstTime={() => localSource.firstTime}
+        checkVersion={() => RemoteConfigService.isCallCheckAppVersion()}
+        launchUpdate={launchAppUpdate}
+      />
+    ),
   }),
   '/main': route({ page: () => <MainPage profileArgument={new ProfileArgument('0')} /> }),
   '/login': route({ bloc: LoginBloc, page: () => <LoginPage /> }),
