@@ -14,6 +14,11 @@ import {
 const ru = appLocalizationFor('ru');
 const en = appLocalizationFor('en');
 
+/** Requests about one number: the log is shared with the tests that run beside this one. */
+async function requestsFor(phone: string, filter: Parameters<typeof requests>[0]) {
+  return (await requests(filter)).filter((r) => JSON.stringify(r.body).includes(phone));
+}
+
 /** "+99899…" as the field takes it: the nine digits after the prefix. */
 const localDigits = (phone: string) => phone.slice(4);
 
@@ -62,7 +67,7 @@ test('first launch: language, sign-in with the code from the SMS, main page', as
   await confirm.click();
   const otpPage = page.getByTestId('confirm-otp-page');
   await expect(otpPage).toContainText(`+998${phone.slice(4, 6)} ${phone.slice(6, 9)}`);
-  const [sent] = await requests({ path: '/v2/send-code', since: seq });
+  const [sent] = await requestsFor(phone, { path: '/v2/send-code', since: seq });
   expect(sent?.body).toEqual({ recipient: phone, text: ru.smsText, type: 'PHONE' });
   expect(sent?.headers['lang']).toBe('ru');
 
@@ -73,7 +78,7 @@ test('first launch: language, sign-in with the code from the SMS, main page', as
   await expect(page.getByTestId('confirm-otp-page')).toHaveCount(0);
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   await expect(page.getByTestId('main-page')).toHaveCount(1);
-  const signIns = await requests({ path: '/v2/login/with-option', since: seq });
+  const signIns = await requestsFor(phone, { path: '/v2/login/with-option', since: seq });
   expect(signIns).toHaveLength(1);
 });
 
@@ -104,7 +109,7 @@ test('a wrong code shows the error and stays; the field is cleared for the next 
   const field = otpPage.getByLabel(ru.weHaveSentConfirmationCodeToYourPhoneNumber);
   await field.fill(wrong);
   await expect(otpPage.getByRole('alert')).toHaveText(ru.wrongCodeEntered);
-  const [refused] = await requests({ path: '/v2/login/with-option', since: seq });
+  const [refused] = await requestsFor(phone, { path: '/v2/login/with-option', since: seq });
   expect(refused).toBeDefined();
   await expect(field).toHaveValue('');
   await expect(otpPage.getByRole('alert')).toHaveCount(0);
@@ -140,12 +145,12 @@ test('the code can be sent again once 60 s have passed', async ({ page }) => {
   const first = await lastSmsCode(phone);
   const seq = await lastRequestSeq();
   await again.click();
-  const [resend] = await requests({ path: '/v2/send-code', since: seq });
+  const [resend] = await requestsFor(phone, { path: '/v2/send-code', since: seq });
   expect(resend?.body).toMatchObject({ text: 'code' });
   const second = await lastSmsCode(phone, { after: first.sent_at });
   expect(second.sms_id).not.toBe(first.sms_id);
   await otpPage.getByLabel(ru.weHaveSentConfirmationCodeToYourPhoneNumber).fill(second.code);
   await expect(page.getByTestId('main-page')).toBeVisible();
-  const [signIn] = await requests({ path: '/v2/login/with-option', since: seq });
+  const [signIn] = await requestsFor(phone, { path: '/v2/login/with-option', since: seq });
   expect(signIn?.body).toMatchObject({ data: { sms_id: second.sms_id } });
 });

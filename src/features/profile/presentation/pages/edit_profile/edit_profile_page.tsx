@@ -40,7 +40,7 @@ function DateSheet(props: DateSheetProps) {
   const [date, setDate] = useState(props.initial);
   const year = new Date().getFullYear();
   return (
-    <div style={{ position: 'relative', paddingTop: 8 }} data-testid="date-sheet">
+    <div style={{ position: 'relative', paddingTop: 36 }} data-testid="date-sheet">
       <button
         type="button"
         data-testid="date-done"
@@ -48,7 +48,7 @@ function DateSheet(props: DateSheetProps) {
         style={{
           position: 'absolute',
           right: 20,
-          top: -20,
+          top: 4,
           zIndex: 1,
           border: 'none',
           background: 'transparent',
