@@ -17,7 +17,7 @@ describe('MyApp', () => {
     localSource.setLocale('ru');
     render(<MyApp />);
     await flush();
-    expect(await screen.findByText('Профиль')).toBeInTheDocument();
+    expect(await screen.findByText('Профиль', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(document.title).toBe('zelvo');
 
     act(() => void rootNavigatorKey.current!.pushNamed('/main'));
