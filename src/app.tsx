@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { AppBloc } from './core/app_bloc/app_bloc';
 import type { AppState } from './core/app_bloc/app_state';
 import { ThemeScope } from './core/theme/theme_scope';
+import { KeyboardDismiss } from './core/widgets/keyboard/keyboard_dismiss';
 import { LocalizationScope } from './generated/l10n/localization_scope';
 import { sl } from './injector_container';
 import { AppRoutes, rootNavigatorKey } from './router/app_routes';
@@ -34,14 +35,16 @@ export function App() {
   }, [state.appLocale]);
 
   return (
-    <ThemeScope mode={state.themeMode}>
-      <LocalizationScope languageCode={state.appLocale}>
-        <Navigator
-          navigatorKey={rootNavigatorKey}
-          initialRoute="/"
-          onGenerateRoute={AppRoutes.onGenerateRoute}
-        />
-      </LocalizationScope>
-    </ThemeScope>
+    <KeyboardDismiss>
+      <ThemeScope mode={state.themeMode}>
+        <LocalizationScope languageCode={state.appLocale}>
+          <Navigator
+            navigatorKey={rootNavigatorKey}
+            initialRoute="/"
+            onGenerateRoute={AppRoutes.onGenerateRoute}
+          />
+        </LocalizationScope>
+      </ThemeScope>
+    </KeyboardDismiss>
   );
 }
