@@ -95,7 +95,6 @@ describe('route entries', () => {
     expect(screen.getByTestId('code').textContent).toBe('[]');
     expect(() => navigator.pushNamed('/code', 42)).toThrow(TypeError);
     expect(() => navigator.pushNamed('/code')).toThrow(TypeError);
-    expect(() => navigator.pushNamed('/first', 'surplus')).toThrow(TypeError);
   });
 
   it('carry no route settings and their transition', () => {

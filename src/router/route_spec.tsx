@@ -29,7 +29,8 @@ export function defineRoute<A = undefined, B extends AnyBloc = AnyBloc>(
   lookup: (type: BlocClass<B>) => B,
 ): RouteBuilder {
   return (argument) => {
-    if (spec.argument ? !spec.argument(argument) : argument !== undefined) {
+    // A route without an argument ignores one given to it.
+    if (spec.argument && !spec.argument(argument)) {
       throw new TypeError(`route argument of the wrong kind: ${String(argument)}`);
     }
     const arg = argument as A;
