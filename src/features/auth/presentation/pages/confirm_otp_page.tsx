@@ -89,7 +89,7 @@ export function ConfirmOtpPage(props: ConfirmOtpPageProps) {
   return (
     <AccountScaffold title={l10n.loginToProfile} testId="confirm-otp-page">
       <ModalProgressHUD inAsyncCall={loading}>
-        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
           <div style={{ height: 24 }} />
           <p
             style={{

@@ -9,7 +9,10 @@ export function ModalProgressHUD({
   readonly children: ReactNode;
 }) {
   return (
-    <div style={{ position: 'relative', minHeight: '100%' }} aria-busy={inAsyncCall}>
+    <div
+      style={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+      aria-busy={inAsyncCall}
+    >
       {children}
       {inAsyncCall ? (
         <div

@@ -154,7 +154,7 @@ export function EditProfilePage({ user, store }: EditProfilePageProps) {
     if (user.age !== '') BaseFunctions.sendAnalyticsEvent({ age: user.age }, 'profile_open');
   };
 
-  const label = { ...ts.subheadlineSemibold.css, margin: '16px 0 6px' };
+  const label = { ...ts.callout.css, margin: '16px 0 6px' };
 
   return (
     <AccountScaffold
@@ -186,6 +186,8 @@ export function EditProfilePage({ user, store }: EditProfilePageProps) {
             enabled={false}
             hint={BaseFunctions.phoneNumberFormatter(user.phone)}
             hintStyle={{ color: 'rgba(104, 107, 112, 0.6)' }}
+            // A disabled field paints its placeholder in the text colour.
+            textStyle={{ color: 'rgba(104, 107, 112, 0.6)' }}
             testId="edit-phone"
           />
           <p style={label}>{l10n.dateOfBirth}</p>

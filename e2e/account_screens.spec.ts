@@ -1,0 +1,48 @@
+// Screenshots of the sign-in, code and profile pages in each language, for a look by eye.
+import { expect, test } from '@playwright/test';
+import { appLocalizationFor } from '../src/generated/l10n/app_localization';
+import { createUser, lastSmsCode, uniquePhone } from './support/standin';
+
+const languages = [
+  { code: 'en', label: 'English' },
+  { code: 'ru', label: 'Pусский' },
+  { code: 'uz', label: 'O’zbek' },
+] as const;
+
+for (const { code, label } of languages) {
+  test(`account pages in ${code}`, async ({ page }) => {
+    const texts = appLocalizationFor(code);
+    const phone = uniquePhone();
+    await createUser({ phone, name: 'Aziz Karimov', birth_date: '1995-04-12 00:00:00' });
+    await page.goto('/');
+    await page.getByRole('button', { name: label, exact: true }).click();
+    await page.getByRole('button', { name: texts.loginToProfile }).click();
+    const login = page.getByTestId('login-page');
+    await login.getByLabel(texts.phoneNumber).pressSequentially(phone.slice(4));
+    await page.screenshot({ path: `test-results/account-screens/login-${code}.png` });
+
+    await login.getByTestId('login-confirm').click();
+    const otp = page.getByTestId('confirm-otp-page');
+    await expect(otp).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `test-results/account-screens/code-${code}.png` });
+    const sms = await lastSmsCode(phone);
+    const field = otp.getByLabel(texts.weHaveSentConfirmationCodeToYourPhoneNumber);
+    await field.fill(sms.code === '0000' ? '1111' : '0000');
+    await expect(otp.getByRole('alert')).toBeVisible();
+    await page.screenshot({ path: `test-results/account-screens/code-error-${code}.png` });
+    await expect(field).toHaveValue('');
+    await field.fill(sms.code);
+
+    await page.getByRole('button', { name: texts.profile, exact: true }).click();
+    const profile = page.getByTestId('profile-page');
+    await expect(profile.getByTestId('profile-name')).toHaveText('Aziz Karimov');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `test-results/account-screens/profile-${code}.png` });
+
+    await profile.getByRole('button', { name: texts.change }).click();
+    await expect(page.getByTestId('edit-profile-page')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `test-results/account-screens/edit-${code}.png` });
+  });
+}
