@@ -8,7 +8,7 @@ import {
   type LocalNotifications,
   type NotificationChannel,
 } from '../platform/local_notifications/local_notifications';
-import { registerAppWorker } from '../platform/push/app_worker';
+import { activeAppWorker, registerAppWorker } from '../platform/push/app_worker';
 import type { PushMessage } from '../platform/push/push_message';
 import { WebPushMessaging, type PushMessaging } from '../platform/push/push_messaging';
 import { debugPrint } from '../toolkit/debug_print';
@@ -54,10 +54,11 @@ function currentPorts(): NotificationPorts {
   ports ??= {
     messaging: new WebPushMessaging({
       registration: () => registerAppWorker(appWorkerUrl),
+      active: () => activeAppWorker(appWorkerUrl),
       pushUrl: BuildSettings.pushUrl,
       vapidPublicKey: BuildSettings.vapidPublicKey,
     }),
-    notifications: new BrowserLocalNotifications(() => registerAppWorker(appWorkerUrl)),
+    notifications: new BrowserLocalNotifications(() => activeAppWorker(appWorkerUrl)),
   };
   return ports;
 }

@@ -2,19 +2,43 @@
 
 let registering: Promise<ServiceWorkerRegistration> | null = null;
 
-/** Registers the worker at `url` (once) and resolves when it is active. */
+/** A registration that never answers (blocked by the browser) must not hold start-up. */
+export const registerTimeoutMs = 5000;
+
+/**
+ * Registers the worker at `url` (once). Resolves with the registration as soon as the browser
+ * took it, without waiting for the first install to fill its cache.
+ */
 export function registerAppWorker(url: string): Promise<ServiceWorkerRegistration> {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
     return Promise.reject(new Error('service workers are not available'));
   }
-  registering ??= navigator.serviceWorker
-    .register(url, { scope: '/' })
-    .then(() => navigator.serviceWorker.ready)
-    .catch((e: unknown) => {
-      registering = null;
-      throw e;
-    });
+  registering ??= new Promise<ServiceWorkerRegistration>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error('service worker registration timed out')),
+      registerTimeoutMs,
+    );
+    navigator.serviceWorker.register(url, { scope: '/' }).then(
+      (registration) => {
+        clearTimeout(timer);
+        resolve(registration);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  }).catch((e: unknown) => {
+    registering = null;
+    throw e;
+  });
   return registering;
+}
+
+/** The active worker's registration, once the app's worker is installed and running. */
+export async function activeAppWorker(url: string): Promise<ServiceWorkerRegistration> {
+  await registerAppWorker(url);
+  return navigator.serviceWorker.ready;
 }
 
 /**

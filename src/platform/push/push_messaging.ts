@@ -34,6 +34,8 @@ type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 export interface WebPushOptions {
   /** The app's service worker, registered and active. */
   readonly registration: () => Promise<ServiceWorkerRegistration>;
+  /** The same registration once its worker is active (push needs an active worker). */
+  readonly active: () => Promise<ServiceWorkerRegistration>;
   /** The push collector's base address; topics are under "/__push/topics/". */
   readonly pushUrl: string;
   /** The application server's public key (base64url); "" means push has no sender. */
@@ -119,8 +121,9 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   async #subscription(): Promise<PushSubscription | null> {
-    const registration = await this.#registration;
-    if (!registration || !('pushManager' in registration)) return null;
+    if (!this.#registration) return null;
+    const registration = await this.#options.active();
+    if (!('pushManager' in registration)) return null;
     const existing = await registration.pushManager.getSubscription();
     if (existing) return existing;
     if (this.#options.vapidPublicKey === '') return null;
