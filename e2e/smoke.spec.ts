@@ -2,8 +2,8 @@ import { expect, test } from '@playwright/test';
 
 test('the app starts in a phone viewport', async ({ page }) => {
   await page.goto('/');
-  // A first start opens the language choice.
-  await expect(page.getByTestId('choose-language-page')).toBeVisible();
+  // A first start shows the splash, then the language choice.
+  await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('#launch')).toHaveCount(0);
 });
 

@@ -1,4 +1,4 @@
-import { BuildSettings, Constants } from '../../constants/constants';
+import { BuildSettings } from '../../constants/constants';
 import {
   browserConnectivity,
   type ConnectivityPort,
@@ -60,9 +60,9 @@ export class InternetConnectionChecker {
   static readonly defaultCheckInterval = 3000;
   static readonly defaultTimeout = 10_000;
 
-  /** The probe addresses: our own probe and the two service origins. */
+  /** The probe address, a build setting that answers an empty 204. */
   static get defaultAddresses(): readonly string[] {
-    return [BuildSettings.connectivityProbeUrl, `${Constants.adminUrl}/`, `${Constants.authUrl}/`];
+    return [BuildSettings.connectivityProbeUrl];
   }
 
   readonly checkInterval: number;
