@@ -43,4 +43,17 @@ describe('flashBarWidget', () => {
     await act(async () => vi.advanceTimersByTime(300));
     expect(gone).toBe(true);
   });
+
+  it('ends the wait when the overlay is cleared', async () => {
+    const { navigator } = showScene();
+    let gone = false;
+    act(() => {
+      void flashBarWidget({ navigator: navigator(), title: 'T', message: 'M' }).then(
+        () => (gone = true),
+      );
+    });
+    act(() => navigator().overlay.clear());
+    await act(async () => {});
+    expect(gone).toBe(true);
+  });
 });

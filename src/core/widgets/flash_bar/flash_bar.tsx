@@ -96,6 +96,7 @@ export function flashBarWidget({ navigator, title, message }: FlashBarOptions): 
     const gone = () => {
       if (done) return;
       done = true;
+      stopWatching();
       entry.remove();
       resolve();
     };
@@ -103,5 +104,9 @@ export function flashBarWidget({ navigator, title, message }: FlashBarOptions): 
       <FlashBanner title={title} message={message} onGone={gone} />
     ));
     navigator.overlay.insert(entry);
+    // Also when something else takes the banner off (the navigator going, say), the wait ends.
+    const stopWatching = navigator.overlay.subscribe(() => {
+      if (!entry.mounted) gone();
+    });
   });
 }
