@@ -24,7 +24,8 @@ const localDigits = (phone: string) => phone.slice(4);
 
 async function firstLaunch(page: Page, label: 'O’zbek' | 'Pусский' | 'English' = 'Pусский') {
   await page.goto('/');
-  await expect(page.getByTestId('choose-language-page')).toBeVisible();
+  // The splash page holds the start for 1.5 s and checks the version first.
+  await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: label, exact: true }).click();
   await expect(page.getByTestId('main-page')).toBeVisible();
 }

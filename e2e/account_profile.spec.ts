@@ -15,6 +15,7 @@ const uz = appLocalizationFor('uz');
 
 async function signedIn(page: Page, phone: string, texts: AppLocalization = ru) {
   await page.goto('/');
+  await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Pусский', exact: true }).click();
   await page.getByRole('button', { name: texts.loginToProfile }).click();
   await page
@@ -123,7 +124,7 @@ test('the language changes to Uzbek at once, on the server and after a restart',
   await expect(profile.getByRole('button', { name: uz.change })).toBeVisible();
 
   await page.reload();
-  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: uz.profile, exact: true })).toBeVisible();
 });
 
@@ -146,6 +147,7 @@ test('sign-out asks first and leaves no user data behind', async ({ page }) => {
   // After a restart the phone knows nobody: no name, no number, no user id.
   await page.reload();
   const seq = await lastRequestSeq();
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
   profile = await openProfile(page);
   await expect(profile.getByTestId('profile-name')).toHaveText(ru.personalData);
   await expect(profile.getByTestId('profile-phone')).toHaveText('');
@@ -177,6 +179,7 @@ test('deletion asks first, deletes the account and signs out', async ({ page }) 
   await expect.poll(async () => (await findUser(phone))?.['is_deleted']).toBe(true);
 
   await page.reload();
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
   const again = await openProfile(page);
   await expect(again.getByTestId('profile-name')).toHaveText(ru.personalData);
 });

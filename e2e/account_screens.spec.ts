@@ -15,6 +15,7 @@ for (const { code, label } of languages) {
     const phone = uniquePhone();
     await createUser({ phone, name: 'Aziz Karimov', birth_date: '1995-04-12 00:00:00' });
     await page.goto('/');
+    await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: label, exact: true }).click();
     await page.getByRole('button', { name: texts.loginToProfile }).click();
     const login = page.getByTestId('login-page');

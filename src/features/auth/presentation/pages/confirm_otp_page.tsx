@@ -1,7 +1,7 @@
 import { useTextStyle } from '../../../../core/theme/theme_scope';
 import { useEffect, useRef } from 'react';
 import { BaseFunctions } from '../../../../core/utils/base_functions';
-import { ModalProgressHUD } from '../widgets/progress_overlay';
+import { ModalProgressHUD } from '../../../../core/widgets/loading_widgets/modal_progress_hud';
 import { PinCodeField } from '../../../../core/widgets/pin_code/pin_code_field';
 import { useSmsCodeMixins } from '../../../../core/widgets/pin_code/sms_code_mixins';
 import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
@@ -89,7 +89,13 @@ export function ConfirmOtpPage(props: ConfirmOtpPageProps) {
   return (
     <AccountScaffold title={l10n.loginToProfile} testId="confirm-otp-page">
       <ModalProgressHUD inAsyncCall={loading}>
-        <div style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            minHeight: 'calc(100dvh - var(--appbar-height, 56px) - env(safe-area-inset-top, 0px))',
+          }}
+        >
           <div style={{ height: 24 }} />
           <p
             style={{

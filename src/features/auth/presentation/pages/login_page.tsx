@@ -1,4 +1,4 @@
-import { ModalProgressHUD } from '../widgets/progress_overlay';
+import { ModalProgressHUD } from '../../../../core/widgets/loading_widgets/modal_progress_hud';
 import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
 import { useBloc, useBlocListener, useBlocSelectState } from '../../../../toolkit/bloc_react';
 import { useNavigator } from '../../../../toolkit/navigator/navigator';

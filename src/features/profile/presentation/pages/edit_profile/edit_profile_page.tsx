@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { AppBloc } from '../../../../../core/app_bloc/app_bloc';
 import { useTextStyle } from '../../../../../core/theme/theme_scope';
 import { BaseFunctions } from '../../../../../core/utils/base_functions';
-import { ModalProgressHUD } from '../../widgets/progress_overlay';
+import { ModalProgressHUD } from '../../../../../core/widgets/loading_widgets/modal_progress_hud';
 import { CustomTextField } from '../../../../../core/widgets/text_fields/custom_text_field';
 import { useAppLocalization } from '../../../../../generated/l10n/localization_scope';
 import { useBloc, useBlocListener, useBlocSelectState } from '../../../../../toolkit/bloc_react';
-import { showSheetRoute } from '../../../../../toolkit/navigator/modal_routes';
+import { customBottomSheet } from '../../../../../core/widgets/bottom_sheet/custom_bottom_sheet';
 import { useNavigator } from '../../../../../toolkit/navigator/navigator';
 import type { UserInfoEntity } from '../../../domain/entities/user_info_entity';
 import { EditProfileBloc } from '../../bloc/edit_profile/edit_profile_bloc';
@@ -40,7 +40,7 @@ function DateSheet(props: DateSheetProps) {
   const [date, setDate] = useState(props.initial);
   const year = new Date().getFullYear();
   return (
-    <div style={{ position: 'relative', paddingTop: 36 }} data-testid="date-sheet">
+    <div style={{ position: 'relative', paddingTop: 28 }} data-testid="date-sheet">
       <button
         type="button"
         data-testid="date-done"
@@ -48,7 +48,7 @@ function DateSheet(props: DateSheetProps) {
         style={{
           position: 'absolute',
           right: 20,
-          top: 4,
+          top: 0,
           zIndex: 1,
           border: 'none',
           background: 'transparent',
@@ -127,23 +127,19 @@ export function EditProfilePage({ user, store }: EditProfilePageProps) {
   const openDateSheet = async () => {
     const year = new Date().getFullYear();
     const initial = pickedDate.current ?? new Date(year - 23, 0, 1);
-    const result = await showSheetRoute<string>(
-      navigator,
-      () => (
-        <DateSheet
-          initial={initial}
-          locale={locale}
-          doneLabel={l10n.done}
-          label={l10n.dateOfBirth}
-          onTurned={(date) => {
-            pickedDate.current = date;
-            selectDate.current = formatDisplay(date);
-          }}
-          onDone={() => navigator.pop(selectDate.current)}
-        />
-      ),
-      { label: l10n.dateOfBirth },
-    );
+    const result = await customBottomSheet<string>(navigator, (sheet) => (
+      <DateSheet
+        initial={initial}
+        locale={locale}
+        doneLabel={l10n.done}
+        label={l10n.dateOfBirth}
+        onTurned={(date) => {
+          pickedDate.current = date;
+          selectDate.current = formatDisplay(date);
+        }}
+        onDone={() => sheet.pop(selectDate.current)}
+      />
+    ));
     if (result !== undefined && shown.current) bloc.add(new SelectedDate(selectDate.current));
   };
 

@@ -2,7 +2,7 @@ import { ChevronRight } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { useTextStyle } from '../../../../../core/theme/theme_scope';
 import { BaseFunctions } from '../../../../../core/utils/base_functions';
-import { ModalProgressHUD } from '../../widgets/progress_overlay';
+import { ModalProgressHUD } from '../../../../../core/widgets/loading_widgets/modal_progress_hud';
 import { useAppLocalization } from '../../../../../generated/l10n/localization_scope';
 import { useBloc, useBlocListener, useBlocSelectState } from '../../../../../toolkit/bloc_react';
 import { useNavigator } from '../../../../../toolkit/navigator/navigator';
@@ -18,7 +18,8 @@ import {
 } from '../../bloc/profile/profile_state';
 import { clearSignInData, type ProfileStore } from '../../bloc/profile_store';
 import { AccountScaffold } from '../../widgets/account_scaffold';
-import { customShowDialog, customWarningDialog } from '../../widgets/profile_dialogs';
+import { customWarningDialog } from '../../../../../core/widgets/dialog/dialog_lease_order';
+import { customShowDialog } from '../../../../../core/widgets/dialog/dialog_widget';
 
 export const editProfileRoute = '/edit_profile';
 export const changeLanguageRoute = '/change_language';
