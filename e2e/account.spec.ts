@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/app_localization';
 import {
+  analyticsEvents,
   createUser,
   findUser,
   lastSmsCode,
@@ -52,7 +53,18 @@ async function signIn(page: Page, phone: string, texts = ru) {
 test('first launch: language, sign-in with the code from the SMS, main page', async ({ page }) => {
   const phone = uniquePhone();
   await createUser({ phone, name: 'Aziz', gender: ['1'] });
+  const started = Date.now() - 1000;
   await firstLaunch(page);
+  await expect
+    .poll(async () =>
+      (await analyticsEvents('firebase')).some((e) => {
+        const body = e.body as { name?: string; parameters?: Record<string, unknown> };
+        return (
+          e.time >= started && body.name === 'language' && body.parameters?.['language'] === 'ru'
+        );
+      }),
+    )
+    .toBe(true);
   await page.getByRole('button', { name: ru.loginToProfile }).click();
   const login = page.getByTestId('login-page');
   const confirm = login.getByTestId('login-confirm');

@@ -2,6 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appLocalizationFor, type AppLocalization } from '../src/generated/l10n/app_localization';
 import {
+  analyticsEvents,
   createUser,
   findUser,
   lastRequestSeq,
@@ -12,6 +13,24 @@ import {
 
 const ru = appLocalizationFor('ru');
 const uz = appLocalizationFor('uz');
+
+/** Both collectors got the event since `since` (the parameters are the same for everybody). */
+async function expectEvent(name: string, parameters: Record<string, string>, since: number) {
+  await expect
+    .poll(async () =>
+      (await analyticsEvents())
+        .filter((e) => e.time >= since)
+        .filter((e) => {
+          const body = e.body as { name?: string; parameters?: Record<string, unknown> };
+          return (
+            body.name === name && JSON.stringify(body.parameters) === JSON.stringify(parameters)
+          );
+        })
+        .map((e) => e.sink)
+        .sort(),
+    )
+    .toEqual(expect.arrayContaining(['appmetrica', 'firebase']));
+}
 
 async function signedIn(page: Page, phone: string, texts: AppLocalization = ru) {
   await page.goto('/');
@@ -140,7 +159,9 @@ test('sign-out asks first and leaves no user data behind', async ({ page }) => {
   await dialog.getByRole('button', { name: ru.cancel }).click();
   await expect(dialog).toHaveCount(0);
   await profile.getByRole('button', { name: ru.signOut }).click();
+  const tapped = Date.now() - 1000;
   await page.getByTestId('question-dialog').getByRole('button', { name: ru.goOut }).click();
+  await expectEvent('log_out', { log_out: 'succes' }, tapped);
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page.getByTestId('profile-page')).toHaveCount(0);
 
@@ -173,7 +194,9 @@ test('deletion asks first, deletes the account and signs out', async ({ page }) 
   const dialog = page.getByTestId('question-dialog');
   await expect(dialog).toContainText(`${ru.deleteAccount}?`);
   await expect(dialog).toContainText(ru.allYourRentalDataAndAccruedPointsWillBePermanentlyDeleted);
+  const tapped = Date.now() - 1000;
   await dialog.getByRole('button', { name: ru.delete }).click();
+  await expectEvent('delete_profile', { delete: 'succes' }, tapped);
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page.getByTestId('profile-page')).toHaveCount(0);
   await expect.poll(async () => (await findUser(phone))?.['is_deleted']).toBe(true);

@@ -170,7 +170,8 @@ export function PinCodeField(props: PinCodeFieldProps) {
             marginTop: 8,
             marginInlineStart: 4,
             color: errorColor,
-            font: 'var(--text-subheadline, 400 15px/20px system-ui)',
+            fontSize: 'var(--ts-subheadline-size, 15px)',
+            fontWeight: 'var(--ts-subheadline-weight, 400)',
           }}
         >
           {props.errorText}
