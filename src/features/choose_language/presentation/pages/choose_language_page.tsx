@@ -2,6 +2,7 @@ import { useTextStyle } from '../../../../core/theme/theme_scope';
 import { AppBloc } from '../../../../core/app_bloc/app_bloc';
 import { AppChangeLocale } from '../../../../core/app_bloc/app_event';
 import { BaseFunctions } from '../../../../core/utils/base_functions';
+import { PowerBank } from '../../../../core/widgets/painter/power_bank_painter';
 import { useBloc } from '../../../../toolkit/bloc_react';
 import { useNavigator } from '../../../../toolkit/navigator/navigator';
 
@@ -78,14 +79,8 @@ export function ChooseLanguagePage({ store }: { readonly store: FirstTimeStore }
           paddingInline: 58,
         }}
       >
-        <img
-          src={`${import.meta.env.BASE_URL}assets/images/power_bank_logo.png`}
-          alt=""
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-          onError={(e) => {
-            e.currentTarget.style.visibility = 'hidden';
-          }}
-        />
+        {/* The app ships no bitmap logo: the power bank is drawn, as on the station sheet. */}
+        <PowerBank color={0xfffccf30} width={81} height={167.6} />
       </div>
       <div style={{ height: 24 }} />
       <h1 style={{ ...ts.title2Semibold.css, margin: 0, marginInline: 16 }}>{welcome}</h1>
