@@ -35,5 +35,6 @@ describe('MyApp', () => {
     act(() => sl.get(AppBloc).add(new AppThemeSwitchDark()));
     await flush();
     expect(document.querySelector('[data-theme="dark"]')).not.toBeNull();
-  });
+    // The splash's 1.5 s wait runs in real time, so a busy machine needs more than the default.
+  }, 15_000);
 });
