@@ -31,7 +31,7 @@ export interface LocalNotifications {
   createChannel(channel: NotificationChannel): Promise<void>;
   initialize(settings: InitializationSettings): Promise<void>;
   show(notification: ShownNotification): Promise<void>;
-  /** Asks for the permission to show notifications; the answer is not needed. */
+  /** Asks for the permission to show notifications; resolves without the answer. */
   requestPermission(): Promise<void>;
 }
 
@@ -63,9 +63,15 @@ export class BrowserLocalNotifications implements LocalNotifications {
     await registration.showNotification(notification.title ?? '', options);
   }
 
-  async requestPermission(): Promise<void> {
-    if (typeof Notification === 'undefined') return;
-    if (Notification.permission === 'default') await Notification.requestPermission();
+  /**
+   * Puts the question to the browser and resolves once it is asked, not when it is answered: the
+   * browser's answer may take as long as the user does (or never come, with a quiet prompt).
+   */
+  requestPermission(): Promise<void> {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'default')
+      return Promise.resolve();
+    void Notification.requestPermission().catch(() => undefined);
+    return Promise.resolve();
   }
 }
 
