@@ -14,7 +14,7 @@ async function publish(page: Page, value: { version: string; is_force: boolean }
   );
 }
 
-test('a cold start shows the launch screen, then the splash, then the language choice', async ({
+test('a cold start shows the launch screen, the splash, the language choice; later starts the main page', async ({
   page,
 }) => {
   await publish(page, { version: '1.0.0', is_force: false });
@@ -45,6 +45,15 @@ test('a cold start shows the launch screen, then the splash, then the language c
     'splash',
     'launch removed',
   ]);
+
+  // The language choice marks the first run as done: the next start goes to the main page.
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  await expect(page.getByTestId('choose-language-page')).toHaveCount(0);
 });
 
 test('an optional update is offered; "later" goes on after a second', async ({ page }) => {
