@@ -8,7 +8,7 @@ import {
   optObject,
   optString,
   type JsonObject,
-} from './json_read';
+} from '../../../../core/json/json_read';
 import { Sessions } from './sessions';
 import { Token } from './token';
 import { Equatable } from '../../../../toolkit/equality';

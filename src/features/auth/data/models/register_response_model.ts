@@ -1,14 +1,14 @@
 import { RegisterEntity } from '../../domain/entities/register_entity';
 import {
-  asObject,
   compact,
   optBool,
   optList,
   optNumber,
   optObject,
   optString,
+  decodeReply,
   type JsonObject,
-} from './json_read';
+} from '../../../../core/json/json_read';
 import { Sessions } from './sessions';
 import { Token } from './token';
 
@@ -169,12 +169,8 @@ export class RegisterResponseModel {
   ) {}
 
   static fromJson(value: unknown): RegisterResponseModel {
-    const json = asObject(value, 'registration reply');
-    return new RegisterResponseModel(
-      optString(json, 'status'),
-      optString(json, 'description'),
-      optObject(json, 'data', RegisterData.fromJson),
-    );
+    const reply = decodeReply(value, 'registration reply', RegisterData.fromJson);
+    return new RegisterResponseModel(reply.status, reply.description, reply.data);
   }
 
   toJson(): Record<string, unknown> {

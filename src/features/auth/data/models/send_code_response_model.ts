@@ -1,5 +1,11 @@
 import { SendCodeEntity } from '../../domain/entities/send_code_entity';
-import { asObject, compact, optBool, optObject, optString, type JsonObject } from './json_read';
+import {
+  compact,
+  optBool,
+  optString,
+  decodeReply,
+  type JsonObject,
+} from '../../../../core/json/json_read';
 
 export class SendCodeData {
   constructor(
@@ -33,12 +39,8 @@ export class SendCodeResponseModel {
   ) {}
 
   static fromJson(value: unknown): SendCodeResponseModel {
-    const json = asObject(value, 'send-code reply');
-    return new SendCodeResponseModel(
-      optString(json, 'status'),
-      optString(json, 'description'),
-      optObject(json, 'data', SendCodeData.fromJson),
-    );
+    const reply = decodeReply(value, 'send-code reply', SendCodeData.fromJson);
+    return new SendCodeResponseModel(reply.status, reply.description, reply.data);
   }
 
   toJson(): Record<string, unknown> {

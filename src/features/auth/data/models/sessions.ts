@@ -1,4 +1,4 @@
-import { compact, optString, type JsonObject } from './json_read';
+import { compact, optString, type JsonObject } from '../../../../core/json/json_read';
 
 const keys = [
   'id',

@@ -1,4 +1,4 @@
-import { compact, optNumber, optString, type JsonObject } from './json_read';
+import { compact, optNumber, optString, type JsonObject } from '../../../../core/json/json_read';
 
 export class Token {
   constructor(

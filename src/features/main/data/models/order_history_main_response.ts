@@ -8,8 +8,9 @@ import {
   optNumber,
   optObject,
   optString,
+  decodeReply,
   type JsonObject,
-} from './json_read';
+} from '../../../../core/json/json_read';
 
 /** One running rental of the user-orders reply; every field may be absent. */
 export class OrderHistoryMainPage extends Equatable {
@@ -150,12 +151,12 @@ export class OrderHistoryMainResponse {
   ) {}
 
   static fromJson(json: unknown): OrderHistoryMainResponse {
-    const j = asObject(json, 'reply');
+    const reply = decodeReply(json, 'reply', Data.fromJson);
     return new OrderHistoryMainResponse(
-      optString(j, 'status'),
-      optString(j, 'description'),
-      optObject(j, 'data', Data.fromJson),
-      optString(j, 'custom_message'),
+      reply.status,
+      reply.description,
+      reply.data,
+      optString(reply.json, 'custom_message'),
     );
   }
 

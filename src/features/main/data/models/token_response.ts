@@ -1,5 +1,5 @@
 import { DecodeError } from '../../../../core/error/exceptions';
-import { asObject, reqInt, reqString } from './json_read';
+import { asObject, reqInt, reqString } from '../../../../core/json/json_read';
 
 export class Token {
   constructor(

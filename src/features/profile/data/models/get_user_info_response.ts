@@ -1,6 +1,13 @@
 import { DecodeError } from '../../../../core/error/exceptions';
 import { UserInfoEntity } from '../../domain/entities/user_info_entity';
-import { asObject, compact, optNumber, optObject, optString, type JsonObject } from './json_read';
+import {
+  compact,
+  optNumber,
+  optObject,
+  optString,
+  decodeReply,
+  type JsonObject,
+} from '../../../../core/json/json_read';
 
 const textKeys = [
   'birth_date',
@@ -82,12 +89,8 @@ export class GetUserInfoResponse {
   ) {}
 
   static fromJson(value: unknown): GetUserInfoResponse {
-    const json = asObject(value, 'user-record reply');
-    return new GetUserInfoResponse(
-      optString(json, 'status'),
-      optString(json, 'description'),
-      optObject(json, 'data', GetUserInfoResponseData.fromJson),
-    );
+    const reply = decodeReply(value, 'user-record reply', GetUserInfoResponseData.fromJson);
+    return new GetUserInfoResponse(reply.status, reply.description, reply.data);
   }
 
   toJson(): Record<string, unknown> {

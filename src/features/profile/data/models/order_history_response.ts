@@ -1,15 +1,15 @@
 import { Equatable } from '../../../../toolkit/equality';
 import { OrderHistoryEntity } from '../../domain/entities/order_history_entity';
 import {
-  asObject,
   compact,
   optBool,
   optList,
   optNumber,
   optObject,
   optString,
+  decodeReply,
   type JsonObject,
-} from './json_read';
+} from '../../../../core/json/json_read';
 
 const numberKeys = ['ball', 'debt', 'profit', 'subscription_sum', 'total'] as const;
 const textKeys = [
@@ -105,12 +105,12 @@ export class OrderHistoryResponse {
   ) {}
 
   static fromJson(value: unknown): OrderHistoryResponse {
-    const json = asObject(value, 'orders reply');
+    const reply = decodeReply(value, 'orders reply', OrderHistoryData.fromJson);
     return new OrderHistoryResponse(
-      optString(json, 'status'),
-      optString(json, 'description'),
-      optObject(json, 'data', OrderHistoryData.fromJson),
-      optString(json, 'custom_message'),
+      reply.status,
+      reply.description,
+      reply.data,
+      optString(reply.json, 'custom_message'),
     );
   }
 

@@ -1,6 +1,6 @@
 import { DeleteProfileEntity } from '../../domain/entities/delete_profile_entity';
 import { ProfileUpdateEntity } from '../../domain/entities/profile_update_entity';
-import { asObject, compact, optObject, optString, type JsonObject } from './json_read';
+import { compact, optString, decodeReply, type JsonObject } from '../../../../core/json/json_read';
 
 export class ProjectIdData {
   constructor(readonly projectId?: string) {}
@@ -23,12 +23,8 @@ abstract class ObjectReply {
     value: unknown,
     where: string,
   ): [string | undefined, string | undefined, ProjectIdData | undefined] {
-    const json = asObject(value, where);
-    return [
-      optString(json, 'status'),
-      optString(json, 'description'),
-      optObject(json, 'data', ProjectIdData.fromJson),
-    ];
+    const reply = decodeReply(value, where, ProjectIdData.fromJson);
+    return [reply.status, reply.description, reply.data];
   }
 
   toJson(): Record<string, unknown> {
