@@ -1,5 +1,6 @@
 import { BuildSettings, Constants } from '../../../../constants/constants';
 import { DecodeError, ServerException } from '../../../../core/error/exceptions';
+import { remoteCall } from '../../../../core/network/remote_call';
 import {
   HttpError,
   type HttpClient,
@@ -46,18 +47,19 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
   ) {}
 
   sendCode(request: SendCodeRequestModel): Promise<SendCodeResponseModel> {
-    return this.#send(
+    return remoteCall(
       () =>
         this.client.post(`${Constants.authUrl}/v2/send-code`, request.toJson(), {
           headers: { lang: this.store.locale },
           extra: noRetry,
         }),
       SendCodeResponseModel.fromJson,
+      { formatErrorText },
     );
   }
 
   register(request: RegisterRequestModel): Promise<RegisterResponseModel> {
-    return this.#send(
+    return remoteCall(
       () =>
         this.client.post(`${Constants.authUrl}/v2/register`, request.toJson(), {
           query: { 'project-id': BuildSettings.projectId },
@@ -65,6 +67,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
           extra: noRetry,
         }),
       RegisterResponseModel.fromJson,
+      { formatErrorText },
     );
   }
 
@@ -93,23 +96,6 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
       return ConfirmCodeResponseModel.fromJson(response.data);
     } catch (error) {
       if (error instanceof DecodeError) throw new ServerException(error.message);
-      throw error;
-    }
-  }
-
-  async #send<T>(call: () => Promise<HttpResponse>, decode: (json: unknown) => T): Promise<T> {
-    let response: HttpResponse;
-    try {
-      response = await call();
-    } catch (error) {
-      if (error instanceof HttpError) throw ServerException.fromJson(error.response?.data);
-      throw error;
-    }
-    if (!isSuccess(response)) throw ServerException.fromJson(response.data);
-    try {
-      return decode(response.data);
-    } catch (error) {
-      if (error instanceof DecodeError) throw new ServerException(formatErrorText);
       throw error;
     }
   }

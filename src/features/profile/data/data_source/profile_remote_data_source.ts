@@ -1,10 +1,7 @@
 import { BuildSettings, Constants } from '../../../../constants/constants';
-import { DecodeError, ServerException } from '../../../../core/error/exceptions';
-import {
-  HttpError,
-  type HttpClient,
-  type HttpResponse,
-} from '../../../../platform/http/http_types';
+import { ServerException } from '../../../../core/error/exceptions';
+import { remoteCall } from '../../../../core/network/remote_call';
+import { HttpError, type HttpClient } from '../../../../platform/http/http_types';
 import { debugPrint } from '../../../../toolkit/debug_print';
 import { token, type Token } from '../../../../toolkit/service_locator';
 import { GetUserInfoResponse } from '../models/get_user_info_response';
@@ -37,10 +34,6 @@ export interface ProfileRemoteDataSource {
 
 const userTable = 'user';
 
-function isSuccess(response: HttpResponse): boolean {
-  return response.status === 200 || response.status === 201;
-}
-
 /** Thrown before sending: a user call without a user id would name no record, or every one. */
 function noUserId(): ServerException {
   return new ServerException('Ошибка');
@@ -55,7 +48,7 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
   getUserInfo(): Promise<GetUserInfoResponse> {
     const id = this.session.userId;
     if (id === '') return Promise.reject(noUserId());
-    return this.#object(
+    return remoteCall(
       () =>
         this.client.get(`${Constants.adminUrl}/v1/object/${userTable}/${encodeURIComponent(id)}`, {
           query: { 'project-id': BuildSettings.projectId },
@@ -77,33 +70,29 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
     return this.#put(request.data.guid, request.toJson(), ProfileUpdateResponse.fromJson);
   }
 
-  async getUserOrders(request: OrderHistoryRequest): Promise<OrderHistoryResponse> {
-    let response: HttpResponse;
-    try {
-      response = await this.client.post(
-        `${Constants.adminUrl}/v1/invoke_function/zelvo-getuserorders-${BuildSettings.projectId}`,
-        request.toJson(),
-        { headers: this.#userHeaders() },
-      );
-    } catch (error) {
-      if (error instanceof HttpError) {
-        debugPrint(`ERROR ------> ${String(error)}, ${error.stack ?? ''}`);
-        throw ServerException.fromJson(error.response?.data);
-      }
-      throw error;
-    }
-    if (!isSuccess(response)) throw ServerException.fromJson(response.data);
-    try {
-      return OrderHistoryResponse.fromJson(response.data);
-    } catch (error) {
-      if (error instanceof DecodeError) throw new ServerException('ERROR');
-      throw error;
-    }
+  getUserOrders(request: OrderHistoryRequest): Promise<OrderHistoryResponse> {
+    return remoteCall(
+      () =>
+        this.client
+          .post(
+            `${Constants.adminUrl}/v1/invoke_function/zelvo-getuserorders-${BuildSettings.projectId}`,
+            request.toJson(),
+            { headers: this.#userHeaders() },
+          )
+          .catch((error: unknown) => {
+            if (error instanceof HttpError) {
+              debugPrint(`ERROR ------> ${String(error)}, ${error.stack ?? ''}`);
+            }
+            throw error;
+          }),
+      OrderHistoryResponse.fromJson,
+      { formatErrorText: 'ERROR' },
+    );
   }
 
   #put<T>(guid: string, body: unknown, decode: (json: unknown) => T): Promise<T> {
     if (guid === '') return Promise.reject(noUserId());
-    return this.#object(
+    return remoteCall(
       () =>
         this.client.put(`${Constants.adminUrl}/v1/object/${userTable}`, body, {
           query: { 'project-id': BuildSettings.projectId },
@@ -117,22 +106,5 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
   #userHeaders(): Record<string, string> {
     const token = this.session.accessToken;
     return token === '' ? {} : { Authorization: `Bearer ${token}` };
-  }
-
-  async #object<T>(call: () => Promise<HttpResponse>, decode: (json: unknown) => T): Promise<T> {
-    let response: HttpResponse;
-    try {
-      response = await call();
-    } catch (error) {
-      if (error instanceof HttpError) throw ServerException.fromJson(error.response?.data);
-      throw error;
-    }
-    if (!isSuccess(response)) throw ServerException.fromJson(response.data);
-    try {
-      return decode(response.data);
-    } catch (error) {
-      if (error instanceof DecodeError) throw new ServerException('Something went wrong!');
-      throw error;
-    }
   }
 }
