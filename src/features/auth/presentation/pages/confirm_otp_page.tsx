@@ -21,7 +21,8 @@ import {
   RegisterStatus,
   type ConfirmOtpState,
 } from '../bloc/confirm_otp/confirm_otp_state';
-import { AccountScaffold, PrimaryButton } from '../widgets/account_scaffold';
+import { AppScaffold } from '../../../../core/widgets/scaffold/app_scaffold';
+import { ElevatedButton } from '../../../../core/widgets/buttons/elevated_button';
 import { fullPhoneNumber } from './confirm_otp_page_argument';
 import { TimerWidget } from './timer_widget';
 
@@ -87,7 +88,7 @@ export function ConfirmOtpPage(props: ConfirmOtpPageProps) {
   const loading = isLoading(state);
 
   return (
-    <AccountScaffold title={l10n.loginToProfile} testId="confirm-otp-page">
+    <AppScaffold title={l10n.loginToProfile} testId="confirm-otp-page">
       <ModalProgressHUD inAsyncCall={loading}>
         <div
           style={{
@@ -128,18 +129,22 @@ export function ConfirmOtpPage(props: ConfirmOtpPageProps) {
           <div style={{ flex: 1 }} />
           <TimerWidget phoneNumber={phoneNumber} />
           <div style={{ margin: 16 }}>
-            <PrimaryButton
-              label={l10n.continueButton}
-              enabled={filled}
+            <ElevatedButton
               testId="otp-continue"
-              onPress={() => {
-                if (bloc.state.status === ConfirmOtpStatus.loading) return;
-                bloc.add(new SendOtpChangedEvent(smsIdToSend(), bloc.state.otp ?? '', full));
-              }}
-            />
+              onPressed={
+                filled
+                  ? () => {
+                      if (bloc.state.status === ConfirmOtpStatus.loading) return;
+                      bloc.add(new SendOtpChangedEvent(smsIdToSend(), bloc.state.otp ?? '', full));
+                    }
+                  : undefined
+              }
+            >
+              {l10n.continueButton}
+            </ElevatedButton>
           </div>
         </div>
       </ModalProgressHUD>
-    </AccountScaffold>
+    </AppScaffold>
   );
 }

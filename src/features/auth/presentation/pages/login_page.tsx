@@ -10,7 +10,8 @@ import {
 } from '../bloc/login/login_event';
 import { LoginStatus, PhoneNumberStatus } from '../bloc/login/login_state';
 import { useLoginMixin } from '../mixins/login_mixin';
-import { AccountScaffold, PrimaryButton } from '../widgets/account_scaffold';
+import { AppScaffold } from '../../../../core/widgets/scaffold/app_scaffold';
+import { ElevatedButton } from '../../../../core/widgets/buttons/elevated_button';
 import { useKeyboardInset } from '../widgets/use_keyboard_inset';
 import { ConfirmOtpPageArgument } from './confirm_otp_page_argument';
 import { PhoneNumberSubPage } from './phone_number_sub_page';
@@ -42,17 +43,14 @@ export function LoginPage() {
   };
 
   return (
-    <AccountScaffold
+    <AppScaffold
       title={l10n.loginToProfile}
       testId="login-page"
       bottom={
         <div style={{ margin: 16, marginBottom: 16 + keyboard }}>
-          <PrimaryButton
-            label={l10n.confirm}
-            enabled={enabled}
-            onPress={confirm}
-            testId="login-confirm"
-          />
+          <ElevatedButton onPressed={enabled ? confirm : undefined} testId="login-confirm">
+            {l10n.confirm}
+          </ElevatedButton>
         </div>
       }
     >
@@ -63,6 +61,6 @@ export function LoginPage() {
           onChanged={(text) => bloc.add(new CheckNumberEvent(text))}
         />
       </ModalProgressHUD>
-    </AccountScaffold>
+    </AppScaffold>
   );
 }

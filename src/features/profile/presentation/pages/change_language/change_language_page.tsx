@@ -5,7 +5,7 @@ import { useAppLocalization } from '../../../../../generated/l10n/localization_s
 import { useBloc, useBlocSelectState } from '../../../../../toolkit/bloc_react';
 import { EditProfileBloc } from '../../bloc/edit_profile/edit_profile_bloc';
 import { UpdateLanguageEvent } from '../../bloc/edit_profile/edit_profile_event';
-import { AccountScaffold } from '../../widgets/account_scaffold';
+import { AppScaffold } from '../../../../../core/widgets/scaffold/app_scaffold';
 import { LanguageItemWidget } from './language_item_widget';
 
 // Each language is named in itself, whatever the app's language.
@@ -22,7 +22,7 @@ export function ChangeLanguagePage() {
   const editBloc = useBloc(EditProfileBloc);
 
   return (
-    <AccountScaffold title={l10n.language} testId="change-language-page">
+    <AppScaffold title={l10n.language} testId="change-language-page">
       <div role="radiogroup" aria-label={l10n.language}>
         <div style={{ height: 12 }} />
         {languageRows.map((row) => (
@@ -39,6 +39,6 @@ export function ChangeLanguagePage() {
           </Fragment>
         ))}
       </div>
-    </AccountScaffold>
+    </AppScaffold>
   );
 }

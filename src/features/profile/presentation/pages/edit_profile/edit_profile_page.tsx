@@ -16,7 +16,8 @@ import {
   SelectedDate,
 } from '../../bloc/edit_profile/edit_profile_event';
 import { EditProfileStatus } from '../../bloc/edit_profile/edit_profile_state';
-import { AccountScaffold, PrimaryButton } from '../../widgets/account_scaffold';
+import { AppScaffold } from '../../../../../core/widgets/scaffold/app_scaffold';
+import { ElevatedButton } from '../../../../../core/widgets/buttons/elevated_button';
 import { formatDisplay, formatStandard, parseBirthDate } from './birth_date';
 import { CheckGenderWidget } from './check_gender_widget';
 import { useEditProfileMixins } from './edit_profile_mixins';
@@ -153,14 +154,16 @@ export function EditProfilePage({ user, store }: EditProfilePageProps) {
   const label = { ...ts.callout.css, margin: '16px 0 6px' };
 
   return (
-    <AccountScaffold
+    <AppScaffold
       title={l10n.personalData}
       testId="edit-profile-page"
       bottom={
         <div
           style={{ padding: 16, paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}
         >
-          <PrimaryButton label={l10n.save} enabled onPress={save} testId="edit-save" />
+          <ElevatedButton onPressed={save} testId="edit-save">
+            {l10n.save}
+          </ElevatedButton>
         </div>
       }
     >
@@ -218,6 +221,6 @@ export function EditProfilePage({ user, store }: EditProfilePageProps) {
           </div>
         </div>
       </ModalProgressHUD>
-    </AccountScaffold>
+    </AppScaffold>
   );
 }

@@ -17,7 +17,7 @@ import {
   type ProfileState,
 } from '../../bloc/profile/profile_state';
 import { clearSignInData, type ProfileStore } from '../../bloc/profile_store';
-import { AccountScaffold } from '../../widgets/account_scaffold';
+import { AppScaffold } from '../../../../../core/widgets/scaffold/app_scaffold';
 import { customWarningDialog } from '../../../../../core/widgets/dialog/dialog_lease_order';
 import { customShowDialog } from '../../../../../core/widgets/dialog/dialog_widget';
 
@@ -117,7 +117,7 @@ export function ProfilePage({ store }: { readonly store: ProfileStore }) {
   const name = store.name;
 
   return (
-    <AccountScaffold
+    <AppScaffold
       title={l10n.profile}
       testId="profile-page"
       bottom={
@@ -224,6 +224,6 @@ export function ProfilePage({ store }: { readonly store: ProfileStore }) {
           </button>
         </div>
       </ModalProgressHUD>
-    </AccountScaffold>
+    </AppScaffold>
   );
 }

@@ -1,8 +1,8 @@
 import { ChevronLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../../../toolkit/navigator/navigator';
+import { useNavigator } from '../../../toolkit/navigator/navigator';
 
-export interface AccountScaffoldProps {
+export interface AppScaffoldProps {
   readonly title: string;
   readonly children: ReactNode;
   /** Kept below the body, outside its progress overlay. */
@@ -10,8 +10,8 @@ export interface AccountScaffoldProps {
   readonly testId?: string;
 }
 
-/** App bar with a back arrow, a scrolling body and an optional bottom bar. */
-export function AccountScaffold({ title, children, bottom, testId }: AccountScaffoldProps) {
+/** A page with an app bar (back arrow and title), a scrolling body and an optional bottom bar. */
+export function AppScaffold({ title, children, bottom, testId }: AppScaffoldProps) {
   const navigator = useNavigator();
   return (
     <div
@@ -70,39 +70,5 @@ export function AccountScaffold({ title, children, bottom, testId }: AccountScaf
       </div>
       {bottom}
     </div>
-  );
-}
-
-export interface PrimaryButtonProps {
-  readonly label: string;
-  readonly enabled: boolean;
-  readonly onPress: () => void;
-  readonly testId?: string;
-}
-
-export function PrimaryButton({ label, enabled, onPress, testId }: PrimaryButtonProps) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      disabled={!enabled}
-      onClick={onPress}
-      style={{
-        width: '100%',
-        height: 'var(--button-height, 48px)',
-        borderRadius: 'var(--button-radius, 12px)',
-        border: 'none',
-        background: enabled
-          ? 'var(--button-background, #12ADC1)'
-          : 'var(--button-disabled-background, #E0E0E0)',
-        color: enabled
-          ? 'var(--button-foreground, #fff)'
-          : 'var(--button-disabled-foreground, #9E9E9E)',
-        fontSize: 'var(--button-label-size, 16px)',
-        fontWeight: 'var(--button-label-weight, 600)',
-      }}
-    >
-      {label}
-    </button>
   );
 }
