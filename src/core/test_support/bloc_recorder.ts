@@ -1,5 +1,5 @@
 // Records every state a controller emits, in order.
-import type { Bloc } from '../../../toolkit/bloc';
+import type { Bloc } from '../../toolkit/bloc';
 
 export function recordStates<S>(bloc: Bloc<object, S>): { states: S[]; stop: () => void } {
   const states: S[] = [];

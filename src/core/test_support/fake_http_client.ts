@@ -7,7 +7,7 @@ import {
   type HttpRequest,
   type HttpResponse,
   type RequestOptions,
-} from '../../../platform/http/http_types';
+} from '../../platform/http/http_types';
 
 export type Scripted =
   { status: number; data?: unknown } | { error: 'connectionError' | 'receiveTimeout' | 'unknown' };

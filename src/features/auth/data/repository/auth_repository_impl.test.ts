@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BuildSettings, Constants } from '../../../../constants/constants';
 import { ConfirmFailure, RegisterFailure, ServerFailure } from '../../../../core/error/failure';
-import { FakeHttpClient } from '../../test_support/fake_http_client';
+import { FakeHttpClient } from '../../../../core/test_support/fake_http_client';
 import { AuthRemoteDataSourceImpl } from '../data_source/auth_remote_data_source';
 import { ConfirmCodeRequest, ConfirmCodeRequestData } from '../models/confirm_code_request';
 import { RegisterData, RegisterRequestModel } from '../models/register_request_model';

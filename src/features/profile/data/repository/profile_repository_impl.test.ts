@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BuildSettings, Constants } from '../../../../constants/constants';
 import { RegisterFailure, ServerFailure } from '../../../../core/error/failure';
 import { capturePrints } from '../../../../toolkit/debug_print';
-import { FakeHttpClient } from '../../test_support/fake_http_client';
+import { FakeHttpClient } from '../../../../core/test_support/fake_http_client';
 import { ProfileRemoteDataSourceImpl } from '../data_source/profile_remote_data_source';
 import {
   DeleteProfileRequest,

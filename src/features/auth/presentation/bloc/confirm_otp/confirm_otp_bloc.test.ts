@@ -14,7 +14,7 @@ import { SendCodeEntity } from '../../../domain/entities/send_code_entity';
 import type { ConfirmCodeUseCase } from '../../../domain/usecases/confirm_code_usecase';
 import type { RegisterUseCase } from '../../../domain/usecases/register_usecase';
 import type { SendCodeUseCase } from '../../../domain/usecases/send_code_usecase';
-import { recordStates, settle } from '../../../test_support/bloc_recorder';
+import { recordStates, settle } from '../../../../../core/test_support/bloc_recorder';
 import { ConfirmOtpBloc, type SignedInUser } from './confirm_otp_bloc';
 import {
   PinPutCodeChangedEvent,

@@ -3,7 +3,7 @@ import { Left, Right, type Either } from '../../../../../core/either/either';
 import { ServerFailure, type Failure } from '../../../../../core/error/failure';
 import { SendCodeEntity } from '../../../domain/entities/send_code_entity';
 import type { SendCodeParams, SendCodeUseCase } from '../../../domain/usecases/send_code_usecase';
-import { recordStates, settle } from '../../../test_support/bloc_recorder';
+import { recordStates, settle } from '../../../../../core/test_support/bloc_recorder';
 import { LoginBloc } from './login_bloc';
 import { CheckNumberEvent, LoginEnterPhoneNumberEvent, StatusCheckEvent } from './login_event';
 import { LoginState, LoginStatus, PhoneNumberStatus } from './login_state';

@@ -4,7 +4,7 @@ import { RegisterFailure, type Failure } from '../../../../../core/error/failure
 import { ProfileUpdateEntity } from '../../../domain/entities/profile_update_entity';
 import type { LanguageUpdateUseCase } from '../../../domain/usecases/language_update_usecase';
 import type { ProfileUpdateUseCase } from '../../../domain/usecases/profile_update_usecase';
-import { recordStates, settle } from '../../../test_support/bloc_recorder';
+import { recordStates, settle } from '../../../../../core/test_support/bloc_recorder';
 import { EditProfileBloc } from './edit_profile_bloc';
 import {
   ChooseGenderEvent,

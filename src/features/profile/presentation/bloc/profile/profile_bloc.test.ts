@@ -8,7 +8,7 @@ import { UserInfoEntity } from '../../../domain/entities/user_info_entity';
 import type { DeleteProfileUseCase } from '../../../domain/usecases/delete_profile_usecase';
 import type { GetUserInfoUseCase } from '../../../domain/usecases/get_user_info_usecase';
 import type { ProfileOrderHistoryUseCase } from '../../../domain/usecases/profile_order_history_usecase';
-import { recordStates, settle } from '../../../test_support/bloc_recorder';
+import { recordStates, settle } from '../../../../../core/test_support/bloc_recorder';
 import { FakeProfileStore } from '../../../test_support/fake_profile_store';
 import { ProfileBloc } from './profile_bloc';
 import {
