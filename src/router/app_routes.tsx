@@ -24,7 +24,7 @@ import type { AnyBloc } from '../toolkit/bloc_react';
 import { createNavigatorKey } from '../toolkit/navigator/navigator_state';
 import type { Route, RouteSettings } from '../toolkit/navigator/route';
 import { routeNames, type RouteName } from './route_names';
-import { defineRoute, type RouteBuilder, type RouteSpec } from './route_spec';
+import { defineRoute, isText, type RouteBuilder, type RouteSpec } from './route_spec';
 import { SplashBloc } from '../features/splash/presentation/bloc/splash_bloc';
 import { SplashDurationEvent } from '../features/splash/presentation/bloc/splash_event';
 import { SplashPage } from '../features/splash/presentation/pages/splash_page';
@@ -77,7 +77,11 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
     ),
   }),
   '/main': route({ page: () => <MainPage profileArgument={new ProfileArgument('0')} /> }),
-  '/login': route({ bloc: LoginBloc, page: () => <LoginPage /> }),
+  '/login': route<string | undefined, LoginBloc>({
+    argument: (value): value is string | undefined => value === undefined || isText(value),
+    bloc: LoginBloc,
+    page: (phoneNumber) => <LoginPage phoneNumber={phoneNumber} />,
+  }),
   '/change_language': route({ bloc: EditProfileBloc, page: () => <ChangeLanguagePage /> }),
   '/choose_language': route({ page: () => <ChooseLanguagePage store={localSource} /> }),
   '/edit_profile': route<unknown, EditProfileBloc>({

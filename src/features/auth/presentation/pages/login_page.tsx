@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ModalProgressHUD } from '../../../../core/widgets/loading_widgets/modal_progress_hud';
 import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
 import { useBloc, useBlocListener, useBlocSelectState } from '../../../../toolkit/bloc_react';
@@ -14,17 +15,29 @@ import { AppScaffold } from '../../../../core/widgets/scaffold/app_scaffold';
 import { ElevatedButton } from '../../../../core/widgets/buttons/elevated_button';
 import { useKeyboardInset } from '../widgets/use_keyboard_inset';
 import { ConfirmOtpPageArgument } from './confirm_otp_page_argument';
+import { phoneFieldTextOf } from './login_page_argument';
 import { PhoneNumberSubPage } from './phone_number_sub_page';
 
 export const confirmOtpRoute = '/confirm_otp';
 
-export function LoginPage() {
+export interface LoginPageProps {
+  /** A number handed over by a link, "+998" and nine digits; the customer still confirms by code. */
+  readonly phoneNumber?: string | undefined;
+}
+
+export function LoginPage({ phoneNumber }: LoginPageProps) {
   const l10n = useAppLocalization();
   const navigator = useNavigator();
   const bloc = useBloc(LoginBloc);
   const state = useBlocSelectState(bloc);
-  const { phoneNumberController, phoneNumberFocus } = useLoginMixin();
+  const { phoneNumberController, phoneNumberFocus } = useLoginMixin(phoneFieldTextOf(phoneNumber));
   const keyboard = useKeyboardInset();
+
+  // A handed-over number is checked like a typed one, so Confirm is ready at once.
+  useEffect(() => {
+    if (phoneNumberController.text !== '')
+      bloc.add(new CheckNumberEvent(phoneNumberController.text));
+  }, [bloc, phoneNumberController]);
 
   useBlocListener(bloc, (current) => {
     if (current.status !== LoginStatus.success) return;

@@ -1,11 +1,11 @@
 import type { RefObject } from 'react';
 import { useTextStyle } from '../../../../core/theme/theme_scope';
 import { CustomTextField } from '../../../../core/widgets/text_fields/custom_text_field';
-import { MaskedInputFormatter } from '../../../../core/widgets/text_fields/masked_text_input_formatter';
 import type { TextEditingController } from '../../../../core/widgets/text_fields/text_editing_controller';
 import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
+import { phoneNumberMask } from './login_page_argument';
 
-const phoneMask = [new MaskedInputFormatter('## ### ## ##')];
+const phoneMask = [phoneNumberMask];
 
 export interface PhoneNumberSubPageProps {
   readonly controller: TextEditingController;
