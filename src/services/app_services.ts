@@ -47,14 +47,8 @@ export function startLinks(links: AppLinks): Promise<AppLinksService> {
     store: () => localSource,
     report: () => reporter.userUpdateForTelegram(),
     openStationCode: (code) => push('/order_without_scanner', code),
-    openSignIn: (phone) => {
-      // The sign-in page takes the number once its route accepts one.
-      try {
-        push('/login', phone);
-      } catch {
-        push('/login');
-      }
-    },
+    // The number only fills the field: the customer still confirms it by SMS code.
+    openSignIn: (phone) => push('/login', phone),
   });
   return service.start().then(() => service);
 }
