@@ -50,6 +50,17 @@ async function signIn(page: Page, phone: string, texts = ru) {
   return sms;
 }
 
+/** Asks for a code for the number from the main page and gives the code page. */
+async function requestCode(page: Page, phone: string) {
+  await page.getByRole('button', { name: ru.loginToProfile }).click();
+  await page
+    .getByTestId('login-page')
+    .getByLabel(ru.phoneNumber)
+    .pressSequentially(localDigits(phone));
+  await page.getByTestId('login-confirm').click();
+  return page.getByTestId('confirm-otp-page');
+}
+
 test('first launch: language, sign-in with the code from the SMS, main page', async ({ page }) => {
   const phone = uniquePhone();
   await createUser({ phone, name: 'Aziz', gender: ['1'] });
@@ -109,13 +120,7 @@ test('a wrong code shows the error and stays; the field is cleared for the next 
   const phone = uniquePhone();
   await createUser({ phone });
   await firstLaunch(page);
-  await page.getByRole('button', { name: ru.loginToProfile }).click();
-  await page
-    .getByTestId('login-page')
-    .getByLabel(ru.phoneNumber)
-    .pressSequentially(localDigits(phone));
-  await page.getByTestId('login-confirm').click();
-  const otpPage = page.getByTestId('confirm-otp-page');
+  const otpPage = await requestCode(page, phone);
   const code = (await lastSmsCode(phone)).code;
   const wrong = code === '0000' ? '1111' : '0000';
   const seq = await lastRequestSeq();
@@ -136,13 +141,7 @@ test('the code can be sent again once 60 s have passed', async ({ page }) => {
   const phone = uniquePhone();
   await createUser({ phone });
   await firstLaunch(page);
-  await page.getByRole('button', { name: ru.loginToProfile }).click();
-  await page
-    .getByTestId('login-page')
-    .getByLabel(ru.phoneNumber)
-    .pressSequentially(localDigits(phone));
-  await page.getByTestId('login-confirm').click();
-  const otpPage = page.getByTestId('confirm-otp-page');
+  const otpPage = await requestCode(page, phone);
   const timer = otpPage.getByTestId('otp-timer');
   await expect(timer).toHaveText('01:00');
   await page.clock.runFor(1000);
