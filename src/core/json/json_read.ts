@@ -88,6 +88,19 @@ export function decodeReply<T>(
   };
 }
 
+/** Writes the reply frame back, leaving out what is absent. */
+export function replyToJson(reply: {
+  readonly status?: string | undefined;
+  readonly description?: string | undefined;
+  readonly data?: { toJson(): Record<string, unknown> } | undefined;
+}): Record<string, unknown> {
+  return compact({
+    status: reply.status,
+    description: reply.description,
+    data: reply.data?.toJson(),
+  });
+}
+
 /** Drops the keys whose value is undefined, so `toJson` writes only what is present. */
 export function compact(entries: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};

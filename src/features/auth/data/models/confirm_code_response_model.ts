@@ -2,6 +2,7 @@ import { ConfirmCodeEntity } from '../../domain/entities/confirm_code_entity';
 import {
   asObject,
   compact,
+  replyToJson,
   isJsonObject,
   optBool,
   optList,
@@ -102,11 +103,7 @@ export class ConfirmCodeResponseModel {
   }
 
   toJson(): Record<string, unknown> {
-    return compact({
-      status: this.status,
-      description: this.description,
-      data: this.data?.toJson(),
-    });
+    return replyToJson(this);
   }
 
   toEntity(): ConfirmCodeEntity {

@@ -7,6 +7,7 @@ import {
   optObject,
   optString,
   decodeReply,
+  replyToJson,
   type JsonObject,
 } from '../../../../core/json/json_read';
 import { Sessions } from './sessions';
@@ -174,11 +175,7 @@ export class RegisterResponseModel {
   }
 
   toJson(): Record<string, unknown> {
-    return compact({
-      status: this.status,
-      description: this.description,
-      data: this.data?.toJson(),
-    });
+    return replyToJson(this);
   }
 
   toEntity(): RegisterEntity {

@@ -4,6 +4,7 @@ import {
   optBool,
   optString,
   decodeReply,
+  replyToJson,
   type JsonObject,
 } from '../../../../core/json/json_read';
 
@@ -44,11 +45,7 @@ export class SendCodeResponseModel {
   }
 
   toJson(): Record<string, unknown> {
-    return compact({
-      status: this.status,
-      description: this.description,
-      data: this.data?.toJson(),
-    });
+    return replyToJson(this);
   }
 
   toEntity(): SendCodeEntity {

@@ -6,6 +6,7 @@ import {
   optObject,
   optString,
   decodeReply,
+  replyToJson,
   type JsonObject,
 } from '../../../../core/json/json_read';
 
@@ -94,11 +95,7 @@ export class GetUserInfoResponse {
   }
 
   toJson(): Record<string, unknown> {
-    return compact({
-      status: this.status,
-      description: this.description,
-      data: this.data?.toJson(),
-    });
+    return replyToJson(this);
   }
 
   toEntity(): UserInfoEntity {

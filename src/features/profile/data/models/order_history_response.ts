@@ -8,6 +8,7 @@ import {
   optObject,
   optString,
   decodeReply,
+  replyToJson,
   type JsonObject,
 } from '../../../../core/json/json_read';
 
@@ -115,12 +116,7 @@ export class OrderHistoryResponse {
   }
 
   toJson(): Record<string, unknown> {
-    return compact({
-      status: this.status,
-      description: this.description,
-      data: this.data?.toJson(),
-      custom_message: this.customMessage,
-    });
+    return compact({ ...replyToJson(this), custom_message: this.customMessage });
   }
 
   toEntity(): OrderHistoryEntity {

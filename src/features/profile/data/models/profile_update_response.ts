@@ -1,6 +1,12 @@
 import { DeleteProfileEntity } from '../../domain/entities/delete_profile_entity';
 import { ProfileUpdateEntity } from '../../domain/entities/profile_update_entity';
-import { compact, optString, decodeReply, type JsonObject } from '../../../../core/json/json_read';
+import {
+  compact,
+  optString,
+  decodeReply,
+  replyToJson,
+  type JsonObject,
+} from '../../../../core/json/json_read';
 
 export class ProjectIdData {
   constructor(readonly projectId?: string) {}
@@ -28,11 +34,7 @@ abstract class ObjectReply {
   }
 
   toJson(): Record<string, unknown> {
-    return compact({
-      status: this.status,
-      description: this.description,
-      data: this.data?.toJson(),
-    });
+    return replyToJson(this);
   }
 }
 
