@@ -1,4 +1,5 @@
 // What the profile reads and clears of the local store; the app's `LocalSource` fits it.
+import type { UserInfoToCache } from '../../../../core/local_source/cache_mixin';
 
 export interface ProfileStore {
   readonly userId: string;
@@ -15,16 +16,8 @@ export interface ProfileStore {
   removeAll(): Promise<unknown>;
 }
 
-/** The profile as the store keeps it. */
-export interface CachedUser {
-  readonly userId: string;
-  readonly accessToken: string;
-  readonly refreshToken: string;
-  readonly phoneNumber: string;
-  readonly name: string;
-  readonly gender: string;
-  readonly dateOfBirth: string;
-}
+/** The profile as the store keeps it, every key given. */
+export type CachedUser = Readonly<Required<UserInfoToCache>>;
 
 export interface ProfileCache {
   setUserInfo(user: CachedUser): Promise<void>;

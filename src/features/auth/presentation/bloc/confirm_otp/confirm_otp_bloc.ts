@@ -1,3 +1,4 @@
+import type { UserInfoToCache } from '../../../../../core/local_source/cache_mixin';
 import { Bloc, type Emitter } from '../../../../../toolkit/bloc';
 import {
   ConfirmCodeRequest,
@@ -21,16 +22,8 @@ import {
 } from './confirm_otp_event';
 import { ConfirmOtpState, ConfirmOtpStatus, RegisterStatus } from './confirm_otp_state';
 
-/** The signed-in user as the store keeps it. */
-export interface SignedInUser {
-  readonly userId: string;
-  readonly accessToken: string;
-  readonly refreshToken: string;
-  readonly phoneNumber: string;
-  readonly name: string;
-  readonly gender: string;
-  readonly dateOfBirth: string;
-}
+/** The signed-in user as the store keeps it, every key given. */
+export type SignedInUser = Readonly<Required<UserInfoToCache>>;
 
 /** Stores the signed-in user, each key in turn. */
 export interface UserInfoCache {
