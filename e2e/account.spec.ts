@@ -23,6 +23,10 @@ async function requestsFor(phone: string, filter: Parameters<typeof requests>[0]
 /** "+99899…" as the field takes it: the nine digits after the prefix. */
 const localDigits = (phone: string) => phone.slice(4);
 
+/** The same digits as the field shows them, "90 123 45 67". */
+const shownDigits = (phone: string) =>
+  `${phone.slice(4, 6)} ${phone.slice(6, 9)} ${phone.slice(9, 11)} ${phone.slice(11)}`;
+
 async function firstLaunch(page: Page, label: 'O’zbek' | 'Pусский' | 'English' = 'Pусский') {
   await page.goto('/');
   // The splash page holds the start for 1.5 s and checks the version first.
@@ -83,9 +87,7 @@ test('first launch: language, sign-in with the code from the SMS, main page', as
   await field.pressSequentially(localDigits(phone).slice(0, 8));
   await expect(confirm).toBeDisabled();
   await field.pressSequentially(localDigits(phone).slice(8));
-  await expect(field).toHaveValue(
-    `${phone.slice(4, 6)} ${phone.slice(6, 9)} ${phone.slice(9, 11)} ${phone.slice(11)}`,
-  );
+  await expect(field).toHaveValue(shownDigits(phone));
   await expect(confirm).toBeEnabled();
   const seq = await lastRequestSeq();
   await confirm.click();
@@ -165,4 +167,28 @@ test('the code can be sent again once 60 s have passed', async ({ page }) => {
   await expect(page.getByTestId('main-page')).toBeVisible();
   const [signIn] = await requestsFor(phone, { path: '/v2/login/with-option', since: seq });
   expect(signIn?.body).toMatchObject({ data: { sms_id: second.sms_id } });
+});
+
+test('a chat-bot link hands the number to the sign-in page; the code still decides', async ({
+  page,
+}) => {
+  const phone = uniquePhone();
+  await createUser({ phone });
+  await firstLaunch(page);
+  // A second window hands its link to the running one and stops.
+  const second = await page.context().newPage();
+  await second.goto(`/dl?user_id=bot&phone_number=${encodeURIComponent(phone)}`);
+  await expect(second.getByTestId('startup-failure')).toBeVisible({ timeout: 10_000 });
+  await second.close();
+
+  const login = page.getByTestId('login-page');
+  await expect(login.getByLabel(ru.phoneNumber)).toHaveValue(shownDigits(phone));
+  await expect(login.getByTestId('login-confirm')).toBeEnabled();
+  const started = Date.now() - 1000;
+  await login.getByTestId('login-confirm').click();
+  const otpPage = page.getByTestId('confirm-otp-page');
+  await expect(otpPage).toBeVisible();
+  const sms = await lastSmsCode(phone, { after: started });
+  await otpPage.getByLabel(ru.weHaveSentConfirmationCodeToYourPhoneNumber).fill(sms.code);
+  await expect(page.getByTestId('main-page')).toBeVisible();
 });
