@@ -15,6 +15,9 @@ interface WheelColumnProps {
 function WheelColumn({ label, items, index, height, onSelect }: WheelColumnProps) {
   const list = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A settle timer outlives the render that armed it: it must judge against the latest choice.
+  const latest = useRef({ index, onSelect });
+  latest.current = { index, onSelect };
   const pad = (height - itemHeight) / 2;
 
   useLayoutEffect(() => {
@@ -30,8 +33,15 @@ function WheelColumn({ label, items, index, height, onSelect }: WheelColumnProps
       const el = list.current;
       if (!el) return;
       const next = Math.max(0, Math.min(items.length - 1, Math.round(el.scrollTop / itemHeight)));
-      if (next !== index) onSelect(next);
+      if (next !== latest.current.index) latest.current.onSelect(next);
     }, 120);
+  };
+
+  // A tap is the choice: a scroll still settling (e.g. the one that brought the row into view)
+  // must not overrule it.
+  const choose = (i: number) => {
+    clearTimeout(settle.current);
+    onSelect(i);
   };
 
   return (
@@ -60,7 +70,7 @@ function WheelColumn({ label, items, index, height, onSelect }: WheelColumnProps
           key={item}
           role="option"
           aria-selected={i === index}
-          onClick={() => onSelect(i)}
+          onClick={() => choose(i)}
           style={{
             height: itemHeight,
             lineHeight: `${itemHeight}px`,
