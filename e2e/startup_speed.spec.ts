@@ -1,10 +1,18 @@
 import { expect, test } from '@playwright/test';
 
 // Service workers stay allowed and the notification permission unasked: a cold start then goes
-// through every notification step, the permission question included.
-test('on a cold start the launch screen goes within 1.5 s of the navigation', async ({ page }) => {
+// through every notification step, the permission question included. The question is never
+// answered here (as with Chrome's quiet prompt), so a start-up that waits for the answer never
+// shows the app. The time bound is loose on purpose: it catches waits, not a busy machine.
+test('on a cold start the launch screen goes without waiting for the notification answer', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
-    const w = window as unknown as { launchGoneAt?: number };
+    const w = window as unknown as { launchGoneAt?: number; permissionAsked?: boolean };
+    Notification.requestPermission = () => {
+      w.permissionAsked = true;
+      return new Promise<NotificationPermission>(() => {});
+    };
     document.addEventListener('DOMContentLoaded', () => {
       new MutationObserver((_, observer) => {
         if (document.getElementById('launch')) return;
@@ -18,9 +26,11 @@ test('on a cold start the launch screen goes within 1.5 s of the navigation', as
   expect(await page.evaluate(() => Notification.permission)).toBe('default');
   await expect(page.locator('#launch')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('splash-page')).toBeAttached();
-  const goneAt = await page.evaluate(
-    () => (window as unknown as { launchGoneAt?: number }).launchGoneAt,
-  );
-  expect(goneAt).toBeDefined();
-  expect(goneAt).toBeLessThan(1500);
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { launchGoneAt?: number; permissionAsked?: boolean };
+    return { launchGoneAt: w.launchGoneAt, permissionAsked: w.permissionAsked };
+  });
+  expect(seen.permissionAsked).toBe(true);
+  expect(seen.launchGoneAt).toBeDefined();
+  expect(seen.launchGoneAt).toBeLessThan(4000);
 });

@@ -44,15 +44,51 @@ test('the back button pops the top page and respects a page that refuses', async
 
 test('pages slide in over 300 ms, the scanner from below', async ({ page }) => {
   await open(page);
-  const keyframes = async (name: string) =>
-    page.locator(`[data-page="${name}"]`).evaluate((el) => {
-      const animation = el.closest('.tk-page')!.getAnimations()[0];
-      const effect = animation?.effect as KeyframeEffect | undefined;
-      return {
-        duration: effect?.getTiming().duration,
-        from: effect?.getKeyframes()[0]?.transform,
-      };
-    });
+  // Recorded when each page animation starts: on a loaded machine the 300 ms may be over before
+  // the test could look at the running animation.
+  await page.evaluate(() => {
+    const seen: { page: string | undefined; duration: unknown; from: unknown }[] = [];
+    (window as unknown as { seenAnimations: typeof seen }).seenAnimations = seen;
+    document.addEventListener(
+      'animationstart',
+      (event) => {
+        const el = event.target as HTMLElement;
+        if (!el.classList.contains('tk-page')) return;
+        const animation = el
+          .getAnimations()
+          .find((a) => (a as CSSAnimation).animationName === event.animationName);
+        const effect = animation?.effect as KeyframeEffect | undefined;
+        seen.push({
+          page: el.querySelector<HTMLElement>('[data-page]')?.dataset['page'],
+          duration: effect?.getTiming().duration,
+          from: effect?.getKeyframes()[0]?.transform,
+        });
+      },
+      true,
+    );
+  });
+  const keyframes = async (name: string) => {
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (n) =>
+            (
+              window as unknown as { seenAnimations: { page: string | undefined }[] }
+            ).seenAnimations.some((a) => a.page === n),
+          name,
+        ),
+      )
+      .toBe(true);
+    return page.evaluate(
+      (n) =>
+        (
+          window as unknown as {
+            seenAnimations: { page: string | undefined; duration: unknown; from: unknown }[];
+          }
+        ).seenAnimations.find((a) => a.page === n)!,
+      name,
+    );
+  };
   await page.getByRole('button', { name: 'open scanner' }).click();
   const up = await keyframes('/scanner');
   expect(up.duration).toBe(300);
