@@ -3,10 +3,10 @@
 import { useRef } from 'react';
 import { colorToCss } from '../../../../core/theme/colors/color';
 import { useColor } from '../../../../core/theme/theme_scope';
+import { customBottomSheet } from '../../../../core/widgets/bottom_sheet/custom_bottom_sheet';
 import { Logo } from '../../../../core/widgets/painter/logo_painter';
 import { useBloc, useBlocListener } from '../../../../toolkit/bloc_react';
 import { debugPrint } from '../../../../toolkit/debug_print';
-import { SheetRoute } from '../../../../toolkit/navigator/modal_routes';
 import { useNavigator, useRoute } from '../../../../toolkit/navigator/navigator';
 import type { NavigatorState } from '../../../../toolkit/navigator/navigator_state';
 import { SplashBloc, type VersionCheckAnswer } from '../bloc/splash_bloc';
@@ -37,30 +37,29 @@ export async function appUpdateBottomSheet(
   isForce: boolean,
   actions: AppUpdateActions,
 ): Promise<boolean> {
-  const onUpdate = async () => {
-    try {
-      await actions.launchUpdate();
-    } catch (e) {
-      debugPrint(`update not started: ${String(e)}`);
-      return;
-    }
-    const answer = await actions.checkVersion();
-    // A late answer must close this sheet only, never the page under it.
-    if (answer.isNotLastVersion || !route.isActive) return;
-    if (route.isCurrent) navigator.pop();
-    else navigator.removeRoute(route);
-  };
-  const route: SheetRoute<unknown> = new SheetRoute({
-    builder: () => (
-      <AppUpdateBottomSheetWidget isForce={isForce} onUpdate={() => void onUpdate()} />
-    ),
-    isDismissible: !isForce,
-    enableDrag: !isForce,
-    isScrollControlled: true,
-    maxHeightFraction: 0.9,
-    ...(isForce ? { willPop: () => false } : {}),
-  });
-  await navigator.push(route);
+  await customBottomSheet(
+    navigator,
+    (sheet) => {
+      const onUpdate = async () => {
+        try {
+          await actions.launchUpdate();
+        } catch (e) {
+          debugPrint(`update not started: ${String(e)}`);
+          return;
+        }
+        const answer = await actions.checkVersion();
+        // A late answer closes this sheet only: `sheet.pop` does nothing once it is not on top.
+        if (!answer.isNotLastVersion) sheet.pop();
+      };
+      return <AppUpdateBottomSheetWidget isForce={isForce} onUpdate={() => void onUpdate()} />;
+    },
+    {
+      enableDrag: !isForce,
+      isDismissible: !isForce,
+      isShowBackButton: !isForce,
+      willPop: !isForce,
+    },
+  );
   return true;
 }
 
