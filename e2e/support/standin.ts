@@ -5,6 +5,8 @@
 // reset() or a fault on a path that other tests use at the same time makes them trip over each
 // other; run such a file serially.
 
+import type { LoggedRequest as StandinLoggedRequest, TokenPair } from '../../standin/state';
+
 const port = Number(process.env.E2E_PORT ?? 8080);
 
 /** Where the app is served, and each service's address. */
@@ -31,17 +33,8 @@ export interface SmsMessage {
   used: boolean;
 }
 
-export interface LoggedRequest {
-  seq: number;
-  time: number;
-  service: ServiceName;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  /** Names in lower case. */
-  headers: Record<string, string>;
-  body: unknown;
-}
+/** One request as the stand-in logged it (header names in lower case). */
+export type LoggedRequest = Omit<StandinLoggedRequest, 'service'> & { service: ServiceName };
 
 export interface FaultSpec {
   /** Exact path, or a prefix ending in "*". */
@@ -55,14 +48,7 @@ export interface FaultSpec {
   drop?: boolean;
 }
 
-export interface TokenPair {
-  access_token: string;
-  refresh_token: string;
-  created_at: string;
-  updated_at: string;
-  expires_at: string;
-  refresh_in_seconds: number;
-}
+export type { TokenPair };
 
 /** The fixture customers (standin/fixtures/users.json). */
 export const fixtureUsers = {
