@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { launchOptions } from './e2e/support/browser';
 
-const port = Number(process.env.E2E_PORT ?? 8080);
+const port = Number(process.env.E2E_PORT ?? process.env.PORT ?? 8080);
 
 export default defineConfig({
   testDir: 'e2e',

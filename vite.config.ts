@@ -50,7 +50,11 @@ export default defineConfig({
       devOptions: { enabled: false },
     }),
   ],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // Default service addresses follow the stand-in's port unless set explicitly.
+    __STANDIN_PORT__: JSON.stringify(String(Number(process.env.PORT ?? 8080) || 8080)),
+  },
   build: { target: 'es2022', sourcemap: true },
   worker: { format: 'es' },
   test: {

@@ -12,6 +12,8 @@ import type { Env, Service, StandinBindings } from './http';
 import { errorBody } from './http';
 import { adminService } from './services/admin';
 import { authService } from './services/auth';
+import { clickService } from './services/click';
+import { functionsService } from './services/functions';
 import { miscService } from './services/misc';
 import { StandinState } from './state';
 
@@ -100,6 +102,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const services: Partial<Record<Service, Hono<Env>>> = {
     admin: adminService(),
     auth: authService(),
+    functions: functionsService(),
+    click: clickService(),
     misc: miscService(),
   };
   const control = controlRoutes();

@@ -2,6 +2,7 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { StandinConfig } from './config';
+import { resetFeatureState } from './feature';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -175,6 +176,7 @@ export class StandinState {
   }
 
   reset(): void {
+    resetFeatureState(this);
     this.users.clear();
     this.cards = [];
     this.orders = [];

@@ -7,7 +7,7 @@
 
 import type { LoggedRequest as StandinLoggedRequest, TokenPair } from '../../standin/state';
 
-const port = Number(process.env.E2E_PORT ?? 8080);
+const port = Number(process.env.E2E_PORT ?? process.env.PORT ?? 8080);
 
 /** Where the app is served, and each service's address. */
 export const standinUrls = {

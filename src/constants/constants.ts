@@ -3,6 +3,9 @@
 
 const env = import.meta.env as Record<string, string | undefined>;
 
+// The stand-in's port at build time (PORT), so that its default addresses follow it.
+const standinPort = __STANDIN_PORT__;
+
 function setting(name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
@@ -15,22 +18,22 @@ function origin(name: string, fallback: string): string {
 
 export const Constants = {
   /** Administration service: tables of records and named server functions. */
-  adminUrl: origin('VITE_ADMIN_URL', 'http://127.0.0.2:8080'),
+  adminUrl: origin('VITE_ADMIN_URL', `http://127.0.0.2:${standinPort}`),
   /** Authentication service: send code, sign in, register, refresh. */
-  authUrl: origin('VITE_AUTH_URL', 'http://127.0.0.3:8080'),
+  authUrl: origin('VITE_AUTH_URL', `http://127.0.0.3:${standinPort}`),
 } as const;
 
 /** The rest of the build settings, named as the features use them. */
 export const BuildSettings = {
-  functionsUrl: origin('VITE_FUNCTIONS_URL', 'http://127.0.0.4:8080'),
-  clickUrl: origin('VITE_CLICK_URL', 'http://127.0.0.5:8080'),
-  remoteConfigUrl: setting('VITE_REMOTE_CONFIG_URL', 'http://127.0.0.6:8080/remote-config.json'),
-  pushUrl: origin('VITE_PUSH_URL', 'http://127.0.0.6:8080'),
-  analyticsUrl: setting('VITE_ANALYTICS_URL', 'http://127.0.0.6:8080/analytics/firebase'),
-  appMetricaUrl: setting('VITE_APPMETRICA_URL', 'http://127.0.0.6:8080/analytics/appmetrica'),
+  functionsUrl: origin('VITE_FUNCTIONS_URL', `http://127.0.0.4:${standinPort}`),
+  clickUrl: origin('VITE_CLICK_URL', `http://127.0.0.5:${standinPort}`),
+  remoteConfigUrl: setting('VITE_REMOTE_CONFIG_URL', `http://127.0.0.6:${standinPort}/remote-config.json`),
+  pushUrl: origin('VITE_PUSH_URL', `http://127.0.0.6:${standinPort}`),
+  analyticsUrl: setting('VITE_ANALYTICS_URL', `http://127.0.0.6:${standinPort}/analytics/firebase`),
+  appMetricaUrl: setting('VITE_APPMETRICA_URL', `http://127.0.0.6:${standinPort}/analytics/appmetrica`),
   connectivityProbeUrl: setting(
     'VITE_CONNECTIVITY_PROBE_URL',
-    'http://127.0.0.6:8080/generate_204',
+    `http://127.0.0.6:${standinPort}/generate_204`,
   ),
   apiKey: setting('VITE_API_KEY', 'P-standin0standin0standin0standin0'),
   resourceId: setting('VITE_RESOURCE_ID', 'a1b2c3d4-0000-4000-8000-000000000001'),

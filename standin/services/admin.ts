@@ -17,6 +17,8 @@ import {
   requireProjectQuery,
   text,
 } from '../http';
+import type { FunctionHandler } from '../feature';
+import { standinFeatures } from '../features/index';
 import type { OrderRecord, StandinState, UserRecord } from '../state';
 
 /** The server-function envelope around a function's own data. */
@@ -107,8 +109,6 @@ function knownUser(state: StandinState, guid: string): UserRecord {
   return user;
 }
 
-type FunctionHandler = (c: Context<Env>, data: Record<string, unknown>) => unknown;
-
 function userOrders(c: Context<Env>, data: Record<string, unknown>) {
   const state = c.get('state');
   const userId = text(data, 'userId');
@@ -161,10 +161,16 @@ function giveBonus(c: Context<Env>, data: Record<string, unknown>) {
 
 export function adminService(): Hono<Env> {
   const app = serviceApp();
-  const functions = (state: StandinState): Record<string, FunctionHandler> => ({
-    [`zelvo-getuserorders-${state.config.projectId}`]: userOrders,
-    [`zelvo-givebonusv2-${state.config.projectId}`]: giveBonus,
-  });
+  const named: Record<string, FunctionHandler> = {
+    'zelvo-getuserorders': userOrders,
+    'zelvo-givebonusv2': giveBonus,
+  };
+  for (const feature of standinFeatures) Object.assign(named, feature.adminFunctions);
+  const functions = (state: StandinState): Record<string, FunctionHandler> =>
+    Object.fromEntries(
+      Object.entries(named).map(([name, handler]) => [`${name}-${state.config.projectId}`, handler]),
+    );
+  for (const feature of standinFeatures) feature.admin?.(app);
 
   // With no id the path ends in a slash: never a listing of everyone.
   app.get('/v1/object/user/', (c) => {

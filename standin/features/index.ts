@@ -1,0 +1,4 @@
+// Every feature's part of the stand-in. Add one import and one entry per feature.
+import type { StandinFeature } from '../feature';
+
+export const standinFeatures: readonly StandinFeature[] = [];
