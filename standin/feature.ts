@@ -15,6 +15,8 @@ export interface StandinFeature {
   functions?(app: Hono<Env>): void;
   /** Routes of the Click card-token API. */
   click?(app: Hono<Env>): void;
+  /** Routes of the small services' host (remote config, collectors, map tiles). */
+  misc?(app: Hono<Env>): void;
   /** Server functions under /v1/invoke_function/, by their name without the "-{pid}" ending. */
   adminFunctions?: Record<string, FunctionHandler>;
 }

@@ -1,6 +1,7 @@
 // The small outside services: remote configuration, push topics, analytics collectors and the
 // connectivity probe.
 import type { Hono } from 'hono';
+import { standinFeatures } from '../features/index';
 import type { Env } from '../http';
 import { Problem, serviceApp, jsonBody } from '../http';
 
@@ -8,6 +9,7 @@ export const analyticsSinks = ['firebase', 'appmetrica'] as const;
 
 export function miscService(): Hono<Env> {
   const app = serviceApp();
+  for (const feature of standinFeatures) feature.misc?.(app);
 
   app.get('/remote-config.json', (c) => {
     c.header('Cache-Control', 'no-store');
