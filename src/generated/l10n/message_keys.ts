@@ -205,6 +205,19 @@ export const catalogueOnlyKeys = [
   'uzbekistan',
   'year',
   'youMustHaveAtLeastInYourAccountForRent',
+  // Map screen
+  'mapZoomIn',
+  'mapZoomOut',
+  'mapMyLocation',
+  'mapOpenMenu',
+  'mapNotifications',
+  'mapStations',
+  'mapNearestStations',
+  'mapOtherMapApp',
+  'mapLocationOffTitle',
+  'mapLocationOffHowTo',
+  'pageNotAvailableYet',
+  'pageNotAvailableYetHint',
 ] as const;
 
 export type GetterKey = (typeof getterKeys)[number];
