@@ -5,6 +5,7 @@ import { LocalSource } from '../core/local_source/local_source';
 import { NoInternetPage } from '../core/connectivity/no_internet_page';
 import { NetworkInfo } from '../core/connectivity/network_info';
 import { MainPage } from '../features/main/presentation/pages/main_page';
+import { NotAvailablePage } from './not_available_page';
 import { ProfileArgument } from '../features/profile/presentation/args/profile_argument';
 import { LoginPage } from '../features/auth/presentation/pages/login_page';
 import { LoginBloc } from '../features/auth/presentation/bloc/login/login_bloc';
@@ -111,6 +112,8 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
   '/no_internet': route({ page: () => <NoInternetPage networkInfo={sl.get(NetworkInfo)} /> }),
 };
 
+const notAvailableRoute = route({ page: () => <NotAvailablePage /> });
+
 export const AppRoutes = {
   names: routeNames,
 
@@ -119,10 +122,16 @@ export const AppRoutes = {
     return Object.hasOwn(table, name) && table[name as RouteName] !== undefined;
   },
 
-  /** The route for a push by name, or null for a name the table does not know. */
+  /**
+   * The route for a push by name, or null for a name the app does not know. A name of the app
+   * whose page is still to come gives a page that says so.
+   */
   onGenerateRoute(settings: RouteSettings): Route<unknown> | null {
     const name = settings.name;
-    if (name === null || !AppRoutes.has(name)) return null;
+    if (name === null) return null;
+    if (!AppRoutes.has(name)) {
+      return (routeNames as readonly string[]).includes(name) ? notAvailableRoute(undefined) : null;
+    }
     return table[name as RouteName]!(settings.arguments);
   },
 };
