@@ -15,6 +15,10 @@ import type {
 // past the animation.
 const moveGraceMs = 200;
 
+// Up to this many marks all are on the map; beyond it only those in and around the view are, so
+// that thousands of stations cost no more than the few the customer can see.
+const allMarksUpTo = 1000;
+
 export interface LeafletMapControllerOptions {
   readonly userLocationStyle?: UserLocationStyle;
   /** The phone's position source; the browser's by default. */
@@ -24,7 +28,10 @@ export interface LeafletMapControllerOptions {
 export class LeafletMapController implements MapController {
   readonly #map: L.Map;
   readonly #markers = new Map<string, L.Marker>();
+  /** Every mark asked for, by id. */
   readonly #specs = new Map<string, PlacemarkSpec>();
+  /** The marks on the map now, with the spec each was last drawn from. */
+  readonly #placed = new Map<string, PlacemarkSpec>();
   readonly #icons = new Map<string, L.Icon>();
   readonly #layer: L.LayerGroup;
   readonly #style: UserLocationStyle | undefined;
@@ -33,10 +40,14 @@ export class LeafletMapController implements MapController {
   #userPin: L.Marker | null = null;
   #userCircle: L.Circle | null = null;
   #disposed = false;
+  readonly #onMoveEnd = () => {
+    if (this.#specs.size > allMarksUpTo) this.#sync();
+  };
 
   constructor(map: L.Map, options: LeafletMapControllerOptions = {}) {
     this.#map = map;
     this.#layer = L.layerGroup().addTo(map);
+    map.on('moveend', this.#onMoveEnd);
     this.#style = options.userLocationStyle;
     this.#geolocation =
       options.geolocation !== undefined
@@ -77,18 +88,22 @@ export class LeafletMapController implements MapController {
     const keep = new Set<string>();
     for (const spec of objects) {
       keep.add(spec.id);
-      this.#place(spec);
+      this.#specs.set(spec.id, spec);
     }
-    for (const [id, marker] of this.#markers) {
-      if (keep.has(id)) continue;
-      this.#layer.removeLayer(marker);
-      this.#markers.delete(id);
-      this.#specs.delete(id);
+    for (const id of this.#specs.keys()) {
+      if (!keep.has(id)) {
+        this.#specs.delete(id);
+        this.#unplace(id);
+      }
     }
+    this.#sync();
   }
 
   putObject(object: PlacemarkSpec): void {
-    if (!this.#disposed) this.#place(object);
+    if (this.#disposed) return;
+    this.#specs.set(object.id, object);
+    if (this.#markers.has(object.id) || this.#wanted(object, this.#viewBounds()))
+      this.#place(object);
   }
 
   showUserLocation(options: UserLocationOptions): void {
@@ -111,8 +126,10 @@ export class LeafletMapController implements MapController {
     if (this.#disposed) return;
     this.#disposed = true;
     this.#stopWatch();
+    this.#map.off('moveend', this.#onMoveEnd);
     this.#markers.clear();
     this.#specs.clear();
+    this.#placed.clear();
     this.#map.remove();
   }
 
@@ -158,9 +175,10 @@ export class LeafletMapController implements MapController {
   #place(spec: PlacemarkSpec): void {
     const { lat, lng } = spec.point;
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
+    const old = this.#placed.get(spec.id);
+    if (old === spec && this.#markers.has(spec.id)) return;
     const icon = this.#icon(spec.icon, spec.scale);
-    const old = this.#specs.get(spec.id);
-    this.#specs.set(spec.id, spec);
+    this.#placed.set(spec.id, spec);
     let marker = this.#markers.get(spec.id);
     if (!marker) {
       marker = L.marker([lat, lng], {
@@ -184,6 +202,34 @@ export class LeafletMapController implements MapController {
     }
     if (old === undefined || old.zIndex !== spec.zIndex) marker.setZIndexOffset(spec.zIndex * 1000);
     this.#tag(marker, spec);
+  }
+
+  #unplace(id: string): void {
+    const marker = this.#markers.get(id);
+    if (!marker) return;
+    this.#layer.removeLayer(marker);
+    this.#markers.delete(id);
+    this.#placed.delete(id);
+  }
+
+  #viewBounds(): L.LatLngBounds | null {
+    if (this.#specs.size <= allMarksUpTo) return null;
+    return this.#map.getBounds().pad(0.2);
+  }
+
+  #wanted(spec: PlacemarkSpec, bounds: L.LatLngBounds | null): boolean {
+    return bounds === null || bounds.contains([spec.point.lat, spec.point.lng]);
+  }
+
+  #sync(): void {
+    const bounds = this.#viewBounds();
+    for (const id of [...this.#markers.keys()]) {
+      const spec = this.#specs.get(id);
+      if (!spec || !this.#wanted(spec, bounds)) this.#unplace(id);
+    }
+    for (const spec of this.#specs.values()) {
+      if (this.#wanted(spec, bounds)) this.#place(spec);
+    }
   }
 
   // Tests and screen readers find a mark by its id and label.

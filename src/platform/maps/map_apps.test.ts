@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defaultMapApps, directionsUrl, mapAppsFromSetting } from './map_apps';
 
 describe('map apps', () => {
-  it('builds each service\'s driving directions from the numbers alone', () => {
+  it("builds each service's driving directions from the numbers alone", () => {
     const urls = defaultMapApps.map((app) => directionsUrl(app, 41.311081, 69.279737)?.href);
     expect(urls).toEqual([
       'https://yandex.uz/maps/?rtext=~41.311081%2C69.279737&rtt=auto',
