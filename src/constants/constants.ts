@@ -77,6 +77,8 @@ export const BuildSettings = {
   mapApps: setting('VITE_MAP_APPS', ''),
   /** The installed app's version, taken from package.json at build time. */
   appVersion: __APP_VERSION__,
+  /** How long the map waits for the phone's position before it uses the default point. */
+  locationWaitMs: Number(setting('VITE_LOCATION_WAIT_MS', '5000')),
 } as const;
 
 /** The Android options, the only platform set the app has. */
