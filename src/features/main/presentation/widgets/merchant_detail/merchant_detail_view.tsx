@@ -24,6 +24,8 @@ export interface MerchantDetailViewProps {
   readonly hours: string;
   readonly prices: PriceArea;
   readonly onRoute: () => void;
+  /** False when the station has no usable position: the route item is shown disabled. */
+  readonly routeAvailable?: boolean;
   readonly onTake: () => void;
 }
 
@@ -52,7 +54,7 @@ export function MerchantDetailView(props: MerchantDetailViewProps) {
           testId="station-returnable"
         />
         <span className="station-sheet__divider" role="separator" />
-        <MerchantBottomSheetLocation onTap={props.onRoute} />
+        <MerchantBottomSheetLocation onTap={props.onRoute} enabled={props.routeAvailable ?? true} />
       </div>
       <Section title={l10n.workingHours}>
         <p className="station-sheet__hours" data-testid="station-hours">
@@ -117,10 +119,22 @@ export function MerchantBottomSheetBanner({
   );
 }
 
-export function MerchantBottomSheetLocation({ onTap }: { readonly onTap: () => void }) {
+export function MerchantBottomSheetLocation({
+  onTap,
+  enabled = true,
+}: {
+  readonly onTap: () => void;
+  readonly enabled?: boolean;
+}) {
   const l10n = useAppLocalization();
   return (
-    <button type="button" className="station-route" data-testid="station-route" onClick={onTap}>
+    <button
+      type="button"
+      className="station-route"
+      data-testid="station-route"
+      disabled={!enabled}
+      onClick={onTap}
+    >
       <span className="station-route__icon">
         <Route size={26} color="#12ADC1" />
         <span className="station-counter__label">{l10n.route}</span>
