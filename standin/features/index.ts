@@ -4,3 +4,6 @@ import { mapTilesFeature } from './map_tiles';
 import { stationPricesFeature } from './station_prices';
 
 export const standinFeatures: readonly StandinFeature[] = [mapTilesFeature, stationPricesFeature];
+import { mainStandin } from './main';
+
+export const standinFeatures: readonly StandinFeature[] = [mainStandin];
