@@ -20,9 +20,19 @@ async function setup(locale = 'ru') {
 
 describe('MerchantDetailBloc against the stand-in', () => {
   it.each([
-    ['uz', '7c1d2e30-5555-4a1b-8c00-000000000002', 'uzbek', ['Dastlabki 30 daqiqa', 'Har soat']],
-    ['ru', '', 'russian', ['Первый час', 'Каждый следующий час', 'Сутки']],
-    ['en', '', 'english', ['First hour', 'Each further hour', 'One day']],
+    [
+      'uz',
+      '9b2f4c61-5555-4a1e-8d00-000000000004',
+      'uzbek',
+      ['Har soat (talabalar uchun)', 'Bir sutka'],
+    ],
+    [
+      'ru',
+      '9b2f4c61-5555-4a1e-8d00-000000000003',
+      'russian',
+      ['Первые 2 часа', 'Каждый следующий час', 'Сутки'],
+    ],
+    ['en', '', 'english', ['Each hour', 'One day', 'Not returned within 3 days']],
   ])(
     'in "%s" asks for tariff %j in %s and keeps the rows in order',
     async (locale, id, word, titles) => {
