@@ -2,7 +2,7 @@
 // app while a customer is signed in sends the give-bonus report, whose success clears the
 // referral. A second window opened with a link hands it to the window already running.
 import { expect, test, type Page } from '@playwright/test';
-import { appLocalizationFor } from '../src/generated/l10n/app_localization';
+import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
 import {
   createUser,
   findUser,
