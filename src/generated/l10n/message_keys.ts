@@ -205,6 +205,21 @@ export const catalogueOnlyKeys = [
   'uzbekistan',
   'year',
   'youMustHaveAtLeastInYourAccountForRent',
+  // Account: sign-in, profile, shared frame
+  'sendCodeFailed',
+  'tooManyCodesRequested',
+  'codeSpentGetNewOne',
+  'profileLoadFailed',
+  'profileSaveFailed',
+  'tryAgain',
+  'nameRequired',
+  'updateNotApplied',
+  'storageFullTitle',
+  'storageFullMessage',
+  'back',
+  'wheelDay',
+  'wheelMonth',
+  'wheelYear',
 ] as const;
 
 export type GetterKey = (typeof getterKeys)[number];

@@ -214,6 +214,25 @@ export const englishTexts: MessageTexts = {
     'Your card details are secure. You will not need to re-enter your details for future payments.',
   yourTicket: 'Your ticket',
   zelvoAwaitsYou: 'zelvo has become even more convenient',
+  // Account: sign-in, profile, shared frame
+  sendCodeFailed: 'We could not send the code. Please try again.',
+  tooManyCodesRequested:
+    'Too many codes have been requested for this number. Please try again in a few minutes.',
+  codeSpentGetNewOne:
+    'Too many wrong tries, so this code no longer works. Request a new one with “Send again” below once the timer runs out.',
+  profileLoadFailed: 'We could not load your profile.',
+  profileSaveFailed: 'We could not save your changes. Please try again.',
+  tryAgain: 'Try again',
+  nameRequired: 'The name cannot be empty.',
+  updateNotApplied:
+    'The update could not be installed right now. Close the app and open it again to get the new version.',
+  storageFullTitle: 'The phone’s storage is full',
+  storageFullMessage:
+    'Free up some space. Until then, the app remembers your sign-in only while it stays open.',
+  back: 'Back',
+  wheelDay: 'Day',
+  wheelMonth: 'Month',
+  wheelYear: 'Year',
 };
 
 const buildTexts = (): MessageTexts => englishTexts;

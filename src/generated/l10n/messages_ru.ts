@@ -212,6 +212,25 @@ const buildTexts = (): MessageTexts => ({
     'Данные вашей карты надежно защищены. При следующих оплатах вводить их заново не придется.',
   yourTicket: 'Ваш билет',
   zelvoAwaitsYou: 'Сделали zelvo еще удобнее',
+  // Account: sign-in, profile, shared frame
+  sendCodeFailed: 'Не удалось отправить код. Попробуйте еще раз.',
+  tooManyCodesRequested:
+    'Для этого номера запрошено слишком много кодов. Попробуйте через несколько минут.',
+  codeSpentGetNewOne:
+    'Слишком много неверных попыток, этот код больше не действует. Запросите новый кнопкой «Отправить еще раз» ниже, когда закончится отсчет.',
+  profileLoadFailed: 'Не удалось загрузить профиль.',
+  profileSaveFailed: 'Не удалось сохранить изменения. Попробуйте еще раз.',
+  tryAgain: 'Повторить',
+  nameRequired: 'Имя не может быть пустым.',
+  updateNotApplied:
+    'Сейчас не удалось установить обновление. Закройте приложение и откройте его снова, чтобы получить новую версию.',
+  storageFullTitle: 'Память телефона заполнена',
+  storageFullMessage:
+    'Освободите место. До тех пор приложение помнит вход, только пока оно открыто.',
+  back: 'Назад',
+  wheelDay: 'День',
+  wheelMonth: 'Месяц',
+  wheelYear: 'Год',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {

@@ -214,6 +214,25 @@ const buildTexts = (): MessageTexts => ({
     'Karta ma’lumotlaringiz ishonchli himoyalangan. Keyingi to‘lovlarda ularni qayta kiritishingiz shart emas.',
   yourTicket: 'Sizning chiptangiz',
   zelvoAwaitsYou: "zelvo yanada qulayroq bo'ldi",
+  // Account: sign-in, profile, shared frame
+  sendCodeFailed: 'Kodni yuborib bo‘lmadi. Qayta urinib ko‘ring.',
+  tooManyCodesRequested:
+    'Bu raqam uchun juda ko‘p kod so‘raldi. Bir necha daqiqadan so‘ng qayta urinib ko‘ring.',
+  codeSpentGetNewOne:
+    'Noto‘g‘ri urinishlar juda ko‘p, bu kod endi ishlamaydi. Vaqt tugagach, pastdagi “Qayta yuborish” orqali yangi kod so‘rang.',
+  profileLoadFailed: 'Profilni yuklab bo‘lmadi.',
+  profileSaveFailed: 'O‘zgarishlarni saqlab bo‘lmadi. Qayta urinib ko‘ring.',
+  tryAgain: 'Qayta urinish',
+  nameRequired: 'Ism bo‘sh bo‘lishi mumkin emas.',
+  updateNotApplied:
+    'Yangilanishni hozir o‘rnatib bo‘lmadi. Yangi versiyani olish uchun ilovani yoping va qayta oching.',
+  storageFullTitle: 'Telefon xotirasi to‘lgan',
+  storageFullMessage:
+    'Joy bo‘shating. Ungacha ilova kirganingizni faqat u ochiq turgan paytda eslab qoladi.',
+  back: 'Orqaga',
+  wheelDay: 'Kun',
+  wheelMonth: 'Oy',
+  wheelYear: 'Yil',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {
