@@ -150,6 +150,12 @@ export const defaultRemoteConfig = (): Record<string, string> => ({
 });
 
 const logLimit = 2000;
+/** The other in-memory lists keep their newest entries only, so a long run cannot fill memory. */
+export const listLimits = { sms: 2000, events: 5000, pushSubscriptions: 1000, faults: 200 };
+
+function keepNewest<T>(list: T[], limit: number): void {
+  if (list.length > limit) list.splice(0, list.length - limit);
+}
 
 export class StandinState {
   users = new Map<string, UserRecord>();
@@ -270,6 +276,7 @@ export class StandinState {
       used: false,
     };
     this.sms.push(record);
+    keepNewest(this.sms, listLimits.sms);
     return record;
   }
 
@@ -325,6 +332,16 @@ export class StandinState {
     return count;
   }
 
+  recordEvent(event: RecordedEvent): void {
+    this.events.push(event);
+    keepNewest(this.events, listLimits.events);
+  }
+
+  addPushSubscription(entry: { topic: string; subscription: unknown; time: number }): void {
+    this.pushSubscriptions.push(entry);
+    keepNewest(this.pushSubscriptions, listLimits.pushSubscriptions);
+  }
+
   logRequest(entry: Omit<LoggedRequest, 'seq' | 'time'>): void {
     this.requests.push({ seq: ++this.seq, time: Date.now(), ...entry });
     if (this.requests.length > logLimit) this.requests.splice(0, this.requests.length - logLimit);
@@ -337,6 +354,7 @@ export class StandinState {
   addFault(fault: Omit<Fault, 'id'>): Fault {
     const added = { ...fault, id: ++this.faultSeq };
     this.faults.push(added);
+    keepNewest(this.faults, listLimits.faults);
     return added;
   }
 

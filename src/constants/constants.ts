@@ -49,6 +49,11 @@ export const BuildSettings = {
   ),
   appMetricaKey: setting('VITE_APPMETRICA_KEY', 'a1b2c3d4-0000-4000-8000-0000000000aa'),
   vapidPublicKey: setting('VITE_VAPID_PUBLIC_KEY', ''),
+  /** Map tiles with {z}, {x} and {y}; an empty value draws the map without tiles. */
+  mapTilesUrl: setting(
+    'VITE_MAP_TILES_URL',
+    `http://127.0.0.6:${standinPort}/tiles/{z}/{x}/{y}.png`,
+  ),
   /** The installed app's version, taken from package.json at build time. */
   appVersion: __APP_VERSION__,
 } as const;
