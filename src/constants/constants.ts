@@ -60,6 +60,21 @@ export const BuildSettings = {
     'VITE_MAP_TILES_URL',
     `http://127.0.0.6:${standinPort}/tiles/{z}/{x}/{y}.png`,
   ),
+  /** The tile provider's credit line, shown on the map when given. */
+  mapTilesAttribution: setting('VITE_MAP_TILES_ATTRIBUTION', ''),
+  /** The support line the map screen's telephone button dials. */
+  supportPhone: setting('VITE_SUPPORT_PHONE', '+998712000000'),
+  /** The chat bot's sign-in link (the sign-in invitation's Telegram choice). */
+  telegramLoginUrl: setting('VITE_TELEGRAM_LOGIN_URL', 'https://t.me/zelvo_login_bot?start=login'),
+  /** The support chat bot, Instagram and Facebook pages of the side menu. */
+  supportBotUrl: setting('VITE_SUPPORT_BOT_URL', 'https://t.me/zelvo_support_bot'),
+  instagramUrl: setting('VITE_INSTAGRAM_URL', 'https://www.instagram.com/zelvo.uz'),
+  facebookUrl: setting('VITE_FACEBOOK_URL', 'https://www.facebook.com/zelvo.uz'),
+  /**
+   * The map services offered for directions, as JSON: [{"name", "icon", "url"}] where "url" has
+   * {lat} and {lng}; empty for the built-in list.
+   */
+  mapApps: setting('VITE_MAP_APPS', ''),
   /** The installed app's version, taken from package.json at build time. */
   appVersion: __APP_VERSION__,
   /** How long the map waits for the phone's position before it uses the default point. */

@@ -145,6 +145,11 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
   '/no_internet': route({ page: () => <NoInternetPage networkInfo={sl.get(NetworkInfo)} /> }),
 };
 
+const notAvailableRoute = route({
+  load: () => import('./not_available_page'),
+  page: ({ NotAvailablePage }) => <NotAvailablePage />,
+});
+
 export const AppRoutes = {
   names: routeNames,
 
@@ -158,10 +163,16 @@ export const AppRoutes = {
     if (AppRoutes.has(name)) table[name as RouteName]!.preload();
   },
 
-  /** The route for a push by name, or null for a name the table does not know. */
+  /**
+   * The route for a push by name, or null for a name the app does not know. A name of the app
+   * whose page is still to come gives a page that says so.
+   */
   onGenerateRoute(settings: RouteSettings): Route<unknown> | null {
     const name = settings.name;
-    if (name === null || !AppRoutes.has(name)) return null;
+    if (name === null) return null;
+    if (!AppRoutes.has(name)) {
+      return (routeNames as readonly string[]).includes(name) ? notAvailableRoute(undefined) : null;
+    }
     return table[name as RouteName]!(settings.arguments);
   },
 };

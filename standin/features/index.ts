@@ -1,4 +1,5 @@
 // Every feature's part of the stand-in. Add one import and one entry per feature.
 import type { StandinFeature } from '../feature';
+import { mapTilesFeature } from './map_tiles';
 
-export const standinFeatures: readonly StandinFeature[] = [];
+export const standinFeatures: readonly StandinFeature[] = [mapTilesFeature];

@@ -220,6 +220,19 @@ export const catalogueOnlyKeys = [
   'wheelDay',
   'wheelMonth',
   'wheelYear',
+  // Map screen
+  'mapZoomIn',
+  'mapZoomOut',
+  'mapMyLocation',
+  'mapOpenMenu',
+  'mapNotifications',
+  'mapStations',
+  'mapNearestStations',
+  'mapOtherMapApp',
+  'mapLocationOffTitle',
+  'mapLocationOffHowTo',
+  'pageNotAvailableYet',
+  'pageNotAvailableYetHint',
 ] as const;
 
 export type GetterKey = (typeof getterKeys)[number];

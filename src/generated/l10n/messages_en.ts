@@ -233,6 +233,20 @@ export const englishTexts: MessageTexts = {
   wheelDay: 'Day',
   wheelMonth: 'Month',
   wheelYear: 'Year',
+  // Map screen
+  mapZoomIn: 'Zoom in',
+  mapZoomOut: 'Zoom out',
+  mapMyLocation: 'My location',
+  mapOpenMenu: 'Menu',
+  mapNotifications: 'Notifications',
+  mapStations: 'Map of stations',
+  mapNearestStations: 'Nearest stations',
+  mapOtherMapApp: 'Another map app',
+  mapLocationOffTitle: 'Location access is off',
+  mapLocationOffHowTo:
+    'To see the stations near you, allow location for this app: in Chrome open ⋮ → Settings → Site settings → Location, allow it for zelvo and come back to the map. The stations are still on the map meanwhile.',
+  pageNotAvailableYet: 'This section is not available yet',
+  pageNotAvailableYetHint: 'It will come with one of the next updates of the app.',
 };
 
 const buildTexts = (): MessageTexts => englishTexts;

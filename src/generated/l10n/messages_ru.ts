@@ -231,6 +231,20 @@ const buildTexts = (): MessageTexts => ({
   wheelDay: 'День',
   wheelMonth: 'Месяц',
   wheelYear: 'Год',
+  // Map screen
+  mapZoomIn: 'Приблизить',
+  mapZoomOut: 'Отдалить',
+  mapMyLocation: 'Моё местоположение',
+  mapOpenMenu: 'Меню',
+  mapNotifications: 'Уведомления',
+  mapStations: 'Карта станций',
+  mapNearestStations: 'Ближайшие станции',
+  mapOtherMapApp: 'Другое приложение с картами',
+  mapLocationOffTitle: 'Доступ к местоположению выключен',
+  mapLocationOffHowTo:
+    'Чтобы видеть станции рядом с вами, разрешите приложению доступ к местоположению: в Chrome откройте ⋮ → Настройки → Настройки сайтов → Местоположение, разрешите его для zelvo и вернитесь к карте. Пока станции всё равно видны на карте.',
+  pageNotAvailableYet: 'Этот раздел пока недоступен',
+  pageNotAvailableYetHint: 'Он появится в одном из следующих обновлений приложения.',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {

@@ -233,6 +233,20 @@ const buildTexts = (): MessageTexts => ({
   wheelDay: 'Kun',
   wheelMonth: 'Oy',
   wheelYear: 'Yil',
+  // Map screen
+  mapZoomIn: 'Yaqinlashtirish',
+  mapZoomOut: 'Uzoqlashtirish',
+  mapMyLocation: 'Mening joylashuvim',
+  mapOpenMenu: 'Menyu',
+  mapNotifications: 'Bildirishnomalar',
+  mapStations: 'Stansiyalar xaritasi',
+  mapNearestStations: 'Eng yaqin stansiyalar',
+  mapOtherMapApp: 'Boshqa xarita ilovasi',
+  mapLocationOffTitle: 'Joylashuvga ruxsat oʻchirilgan',
+  mapLocationOffHowTo:
+    'Yaqiningizdagi stansiyalarni koʻrish uchun ilovaga joylashuvdan foydalanishga ruxsat bering: Chromeʼda ⋮ → Sozlamalar → Sayt sozlamalari → Joylashuv boʻlimini oching, zelvo uchun ruxsat bering va xaritaga qayting. Shu paytgacha ham stansiyalar xaritada koʻrinib turadi.',
+  pageNotAvailableYet: 'Bu boʻlim hozircha mavjud emas',
+  pageNotAvailableYetHint: 'U ilovaning keyingi yangilanishlaridan birida paydo boʻladi.',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {
