@@ -19,6 +19,12 @@ import { GetOrderHistoryInTheLeaseEvent } from '../features/profile/presentation
 import { ChangeLanguagePage } from '../features/profile/presentation/pages/change_language/change_language_page';
 import { EditProfilePage } from '../features/profile/presentation/pages/edit_profile/edit_profile_page';
 import { ProfilePage } from '../features/profile/presentation/pages/profile/profile_page';
+import { ScannerPageArguments } from '../features/scanner_page/presentation/args/scanner_page_arguments';
+import { ScannerBloc } from '../features/scanner_page/presentation/bloc/scanner/scanner_bloc';
+import { WithoutScannerBloc } from '../features/scanner_page/presentation/bloc/without_scanner/without_scanner_bloc';
+import { OrderWithoutScannerPage } from '../features/scanner_page/presentation/pages/order_without_scanner/order_without_scanner_page';
+import { RentPage } from '../features/scanner_page/presentation/pages/rent/rent_page';
+import { ScannerPage } from '../features/scanner_page/presentation/pages/scanner_page/scanner_page';
 import { sl } from '../injector_container';
 import type { AnyBloc } from '../toolkit/bloc_react';
 import { createNavigatorKey } from '../toolkit/navigator/navigator_state';
@@ -107,6 +113,27 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
         <ConfirmOtpPage smsId={arg.smsId ?? ''} phoneNumber={arg.phoneNumber} store={localSource} />
       );
     },
+  }),
+  '/scanner': route<undefined, ScannerBloc>({
+    bloc: ScannerBloc,
+    transition: 'slideUp',
+    page: () => <ScannerPage store={localSource} />,
+  }),
+  '/order_without_scanner': route<string, WithoutScannerBloc>({
+    argument: isText,
+    bloc: WithoutScannerBloc,
+    page: (prefill) => (
+      <OrderWithoutScannerPage prefill={prefill} languageCode={localSource.locale} />
+    ),
+  }),
+  '/rent': route<unknown>({
+    argument: anyArgument,
+    page: (value) => (
+      <RentPage
+        station={argumentOf(ScannerPageArguments, value).station}
+        languageCode={localSource.locale}
+      />
+    ),
   }),
   '/no_internet': route({ page: () => <NoInternetPage networkInfo={sl.get(NetworkInfo)} /> }),
 };

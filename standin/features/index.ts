@@ -1,4 +1,5 @@
 // Every feature's part of the stand-in. Add one import and one entry per feature.
 import type { StandinFeature } from '../feature';
+import { rentalFeature } from './rental';
 
-export const standinFeatures: readonly StandinFeature[] = [];
+export const standinFeatures: readonly StandinFeature[] = [rentalFeature];

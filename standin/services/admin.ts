@@ -31,6 +31,7 @@ function userView(state: StandinState, user: UserRecord) {
   return {
     active: user.active,
     birth_date: user.birth_date,
+    block: user.block,
     client_type_id: config.clientTypeId,
     customer_id: user.customer_id,
     email: user.email,
@@ -168,7 +169,10 @@ export function adminService(): Hono<Env> {
   for (const feature of standinFeatures) Object.assign(named, feature.adminFunctions);
   const functions = (state: StandinState): Record<string, FunctionHandler> =>
     Object.fromEntries(
-      Object.entries(named).map(([name, handler]) => [`${name}-${state.config.projectId}`, handler]),
+      Object.entries(named).map(([name, handler]) => [
+        `${name}-${state.config.projectId}`,
+        handler,
+      ]),
     );
   for (const feature of standinFeatures) feature.admin?.(app);
 

@@ -205,6 +205,10 @@ export const catalogueOnlyKeys = [
   'uzbekistan',
   'year',
   'youMustHaveAtLeastInYourAccountForRent',
+  // rental
+  'cameraAccessDenied',
+  'cameraNotAvailable',
+  'torch',
 ] as const;
 
 export type GetterKey = (typeof getterKeys)[number];

@@ -214,6 +214,10 @@ export const englishTexts: MessageTexts = {
     'Your card details are secure. You will not need to re-enter your details for future payments.',
   yourTicket: 'Your ticket',
   zelvoAwaitsYou: 'zelvo has become even more convenient',
+  // rental
+  cameraAccessDenied: 'Camera access is off. Allow it in the browser settings to scan the QR code.',
+  cameraNotAvailable: 'The camera could not be started.',
+  torch: 'Flashlight',
 };
 
 const buildTexts = (): MessageTexts => englishTexts;

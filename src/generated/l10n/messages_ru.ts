@@ -212,6 +212,11 @@ const buildTexts = (): MessageTexts => ({
     'Данные вашей карты надежно защищены. При следующих оплатах вводить их заново не придется.',
   yourTicket: 'Ваш билет',
   zelvoAwaitsYou: 'Сделали zelvo еще удобнее',
+  // rental
+  cameraAccessDenied:
+    'Доступ к камере выключен. Разрешите его в настройках браузера, чтобы сканировать QR-код.',
+  cameraNotAvailable: 'Не удалось включить камеру.',
+  torch: 'Фонарик',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {

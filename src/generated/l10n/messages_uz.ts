@@ -214,6 +214,11 @@ const buildTexts = (): MessageTexts => ({
     'Karta ma’lumotlaringiz ishonchli himoyalangan. Keyingi to‘lovlarda ularni qayta kiritishingiz shart emas.',
   yourTicket: 'Sizning chiptangiz',
   zelvoAwaitsYou: "zelvo yanada qulayroq bo'ldi",
+  // rental
+  cameraAccessDenied:
+    'Kameraga ruxsat berilmagan. QR-kodni skanerlash uchun brauzer sozlamalarida ruxsat bering.',
+  cameraNotAvailable: 'Kamerani yoqib bo‘lmadi.',
+  torch: 'Fonar',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {
