@@ -10,7 +10,6 @@ import { UserIsBlocked } from '../models/user_is_blocked';
 /** What the data source reads of the local store. */
 export interface RentSessionSource {
   readonly userId: string;
-  readonly accessToken: string;
 }
 
 export interface RentRemoteDataSource {
@@ -37,7 +36,6 @@ export class CheckStationIdRemoteDataSourceImpl implements RentRemoteDataSource 
       () =>
         this.client.get(`${Constants.adminUrl}/v1/object-slim/get-list/cabine_lists`, {
           query: { data: JSON.stringify(request.data.toJson()) },
-          headers: this.userHeaders(),
         }),
       CheckScannerStationIdResponse.fromJson,
       { formatErrorText },
@@ -52,16 +50,9 @@ export class CheckStationIdRemoteDataSourceImpl implements RentRemoteDataSource 
       () =>
         this.client.get(`${Constants.adminUrl}/v1/object/user/${encodeURIComponent(id)}`, {
           query: { 'project-id': BuildSettings.projectId },
-          headers: this.userHeaders(),
         }),
       UserIsBlocked.fromJson,
       { formatErrorText },
     );
-  }
-
-  /** A signed-in customer's calls carry their own token too, so the server knows who asks. */
-  protected userHeaders(): Record<string, string> {
-    const accessToken = this.session.accessToken;
-    return accessToken === '' ? {} : { Authorization: `Bearer ${accessToken}` };
   }
 }

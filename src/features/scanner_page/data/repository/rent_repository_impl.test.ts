@@ -13,7 +13,7 @@ const lookup = (n: number) => new CheckScannerStationIdRequest(new CheckScannerS
 function scripted(userId = 'u-1', ...replies: Scripted[]) {
   const client = new FakeHttpClient().reply(...replies);
   const repository = new CheckStationIdRepositoryImpl(
-    new CheckStationIdRemoteDataSourceImpl(client, { userId, accessToken: 'T' }),
+    new CheckStationIdRemoteDataSourceImpl(client, { userId }),
   );
   return { client, repository };
 }
@@ -30,7 +30,6 @@ describe('station lookup and blocked check requests', () => {
     expect(get?.query).toEqual({ data: '{"stationuniquid":4321,"with_relations":true}' });
     expect(user?.url).toBe(`${Constants.adminUrl}/v1/object/user/u-1`);
     expect(user?.query).toEqual({ 'project-id': BuildSettings.projectId });
-    expect(user?.headers['Authorization']).toBe('Bearer T');
   });
 
   it('sends no blocked check without a stored user', async () => {
