@@ -98,8 +98,8 @@ function lookupFilter(c: Context<Env>): { number: number; withRelations: boolean
 export const rentalFeature: StandinFeature = {
   admin(app: Hono<Env>) {
     app.get('/v1/object-slim/get-list/cabine_lists', (c) => {
-      // A token, when sent, must be live; the lookup itself is no customer's data.
-      bearerUser(c);
+      // Stations are nobody's data: the key is enough, but a token, when sent, must be live.
+      if (/^bearer/i.test(c.req.header('authorization') ?? '')) bearerUser(c);
       const state = c.get('state');
       const { number, withRelations } = lookupFilter(c);
       const found = rentalState(state).stations.filter((s) => s.stationuniquid === number);
