@@ -3,3 +3,7 @@ import type { StandinFeature } from '../feature';
 import { rentalFeature } from './rental';
 
 export const standinFeatures: readonly StandinFeature[] = [rentalFeature];
+import { cardsFeature } from './cards';
+import { clickFeature } from './click';
+
+export const standinFeatures: readonly StandinFeature[] = [clickFeature, cardsFeature];
