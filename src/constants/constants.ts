@@ -27,10 +27,16 @@ export const Constants = {
 export const BuildSettings = {
   functionsUrl: origin('VITE_FUNCTIONS_URL', `http://127.0.0.4:${standinPort}`),
   clickUrl: origin('VITE_CLICK_URL', `http://127.0.0.5:${standinPort}`),
-  remoteConfigUrl: setting('VITE_REMOTE_CONFIG_URL', `http://127.0.0.6:${standinPort}/remote-config.json`),
+  remoteConfigUrl: setting(
+    'VITE_REMOTE_CONFIG_URL',
+    `http://127.0.0.6:${standinPort}/remote-config.json`,
+  ),
   pushUrl: origin('VITE_PUSH_URL', `http://127.0.0.6:${standinPort}`),
   analyticsUrl: setting('VITE_ANALYTICS_URL', `http://127.0.0.6:${standinPort}/analytics/firebase`),
-  appMetricaUrl: setting('VITE_APPMETRICA_URL', `http://127.0.0.6:${standinPort}/analytics/appmetrica`),
+  appMetricaUrl: setting(
+    'VITE_APPMETRICA_URL',
+    `http://127.0.0.6:${standinPort}/analytics/appmetrica`,
+  ),
   connectivityProbeUrl: setting(
     'VITE_CONNECTIVITY_PROBE_URL',
     `http://127.0.0.6:${standinPort}/generate_204`,
@@ -51,6 +57,8 @@ export const BuildSettings = {
   vapidPublicKey: setting('VITE_VAPID_PUBLIC_KEY', ''),
   /** The installed app's version, taken from package.json at build time. */
   appVersion: __APP_VERSION__,
+  /** How long the map waits for the phone's position before it uses the default point. */
+  locationWaitMs: Number(setting('VITE_LOCATION_WAIT_MS', '5000')),
 } as const;
 
 /** The Android options, the only platform set the app has. */
