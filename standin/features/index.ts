@@ -1,9 +1,11 @@
 // Every feature's part of the stand-in. Add one import and one entry per feature.
 import type { StandinFeature } from '../feature';
-import { rentalFeature } from './rental';
-
-export const standinFeatures: readonly StandinFeature[] = [rentalFeature];
 import { cardsFeature } from './cards';
 import { clickFeature } from './click';
+import { rentalFeature } from './rental';
 
-export const standinFeatures: readonly StandinFeature[] = [clickFeature, cardsFeature];
+export const standinFeatures: readonly StandinFeature[] = [
+  clickFeature,
+  cardsFeature,
+  rentalFeature,
+];
