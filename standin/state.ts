@@ -57,6 +57,8 @@ export interface UserRecord {
   in_debt: boolean;
   /** Referral that brought the customer; set once, when the bonus is granted. */
   referred_by: string;
+  /** A blocked customer may not rent. */
+  block: boolean;
   dynamic_link: string;
 }
 
@@ -133,8 +135,8 @@ function readFixture<T>(name: string): T {
 
 type UserFixture = Omit<
   UserRecord,
-  'fcm_token' | 'active' | 'is_deleted' | 'referred_by' | 'dynamic_link'
-> & {
+  'fcm_token' | 'active' | 'is_deleted' | 'referred_by' | 'dynamic_link' | 'block'
+> & { block?: boolean } & {
   cards: Omit<CardRecord, 'user_id'>[];
   orders: (Omit<OrderRecord, 'user_id' | 'created_time'> & { created_time?: string })[];
 };
@@ -240,6 +242,7 @@ export class StandinState {
       in_debt: fixture.in_debt ?? false,
       referred_by: '',
       dynamic_link: '',
+      block: fixture.block ?? false,
     };
     user.dynamic_link = `http://localhost:8080/?present=${user.guid}`;
     this.users.set(user.guid, user);

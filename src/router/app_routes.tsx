@@ -25,6 +25,9 @@ import { UserInfoEntity } from '../features/profile/domain/entities/user_info_en
 import { EditProfileBloc } from '../features/profile/presentation/bloc/edit_profile/edit_profile_bloc';
 import { ProfileBloc } from '../features/profile/presentation/bloc/profile/profile_bloc';
 import { GetOrderHistoryInTheLeaseEvent } from '../features/profile/presentation/bloc/profile/profile_event';
+import { ScannerPageArguments } from '../features/scanner_page/presentation/args/scanner_page_arguments';
+import { ScannerBloc } from '../features/scanner_page/presentation/bloc/scanner/scanner_bloc';
+import { WithoutScannerBloc } from '../features/scanner_page/presentation/bloc/without_scanner/without_scanner_bloc';
 import { sl } from '../injector_container';
 import type { AnyBloc } from '../toolkit/bloc_react';
 import { createNavigatorKey } from '../toolkit/navigator/navigator_state';
@@ -140,6 +143,31 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
         <ConfirmOtpPage smsId={arg.smsId ?? ''} phoneNumber={arg.phoneNumber} store={localSource} />
       );
     },
+  }),
+  '/scanner': route({
+    load: () => import('../features/scanner_page/presentation/pages/scanner_page/scanner_page'),
+    bloc: ScannerBloc,
+    transition: 'slideUp',
+    page: ({ ScannerPage }) => <ScannerPage store={localSource} />,
+  }),
+  '/order_without_scanner': route({
+    load: () =>
+      import('../features/scanner_page/presentation/pages/order_without_scanner/order_without_scanner_page'),
+    argument: isText,
+    bloc: WithoutScannerBloc,
+    page: ({ OrderWithoutScannerPage }, prefill) => (
+      <OrderWithoutScannerPage prefill={prefill} languageCode={localSource.locale} />
+    ),
+  }),
+  '/rent': route({
+    load: () => import('../features/scanner_page/presentation/pages/rent/rent_page'),
+    argument: anyArgument,
+    page: ({ RentPage }, value) => (
+      <RentPage
+        station={argumentOf(ScannerPageArguments, value).station}
+        languageCode={localSource.locale}
+      />
+    ),
   }),
   // Shown when the network is gone, so it is part of the start-up code.
   '/no_internet': route({ page: () => <NoInternetPage networkInfo={sl.get(NetworkInfo)} /> }),

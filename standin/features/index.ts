@@ -3,3 +3,12 @@ import type { StandinFeature } from '../feature';
 import { mapTilesFeature } from './map_tiles';
 
 export const standinFeatures: readonly StandinFeature[] = [mapTilesFeature];
+import { cardsFeature } from './cards';
+import { clickFeature } from './click';
+import { rentalFeature } from './rental';
+
+export const standinFeatures: readonly StandinFeature[] = [
+  clickFeature,
+  cardsFeature,
+  rentalFeature,
+];

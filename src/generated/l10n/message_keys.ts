@@ -233,6 +233,10 @@ export const catalogueOnlyKeys = [
   'mapLocationOffHowTo',
   'pageNotAvailableYet',
   'pageNotAvailableYetHint',
+  // rental
+  'cameraAccessDenied',
+  'cameraNotAvailable',
+  'torch',
 ] as const;
 
 export type GetterKey = (typeof getterKeys)[number];

@@ -245,6 +245,11 @@ const buildTexts = (): MessageTexts => ({
     'Чтобы видеть станции рядом с вами, разрешите приложению доступ к местоположению: в Chrome откройте ⋮ → Настройки → Настройки сайтов → Местоположение, разрешите его для zelvo и вернитесь к карте. Пока станции всё равно видны на карте.',
   pageNotAvailableYet: 'Этот раздел пока недоступен',
   pageNotAvailableYetHint: 'Он появится в одном из следующих обновлений приложения.',
+  // rental
+  cameraAccessDenied:
+    'Доступ к камере выключен. Разрешите его в настройках браузера, чтобы сканировать QR-код.',
+  cameraNotAvailable: 'Не удалось включить камеру.',
+  torch: 'Фонарик',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {
