@@ -205,6 +205,10 @@ export const catalogueOnlyKeys = [
   'uzbekistan',
   'year',
   'youMustHaveAtLeastInYourAccountForRent',
+  // Saved cards
+  'cardsRefreshFailed',
+  'cardDeleteFailed',
+  'cardMainChangeFailed',
 ] as const;
 
 export type GetterKey = (typeof getterKeys)[number];

@@ -214,6 +214,10 @@ export const englishTexts: MessageTexts = {
     'Your card details are secure. You will not need to re-enter your details for future payments.',
   yourTicket: 'Your ticket',
   zelvoAwaitsYou: 'zelvo has become even more convenient',
+  // Saved cards
+  cardsRefreshFailed: 'Your cards could not be updated. The saved list is shown.',
+  cardDeleteFailed: 'The card could not be deleted. Please try again.',
+  cardMainChangeFailed: 'The main card could not be changed. Please try again.',
 };
 
 const buildTexts = (): MessageTexts => englishTexts;

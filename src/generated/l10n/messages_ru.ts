@@ -212,6 +212,10 @@ const buildTexts = (): MessageTexts => ({
     'Данные вашей карты надежно защищены. При следующих оплатах вводить их заново не придется.',
   yourTicket: 'Ваш билет',
   zelvoAwaitsYou: 'Сделали zelvo еще удобнее',
+  // Saved cards
+  cardsRefreshFailed: 'Не удалось обновить список карт. Показан сохранённый список.',
+  cardDeleteFailed: 'Не удалось удалить карту. Попробуйте ещё раз.',
+  cardMainChangeFailed: 'Не удалось сменить основную карту. Попробуйте ещё раз.',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {

@@ -214,6 +214,10 @@ const buildTexts = (): MessageTexts => ({
     'Karta ma’lumotlaringiz ishonchli himoyalangan. Keyingi to‘lovlarda ularni qayta kiritishingiz shart emas.',
   yourTicket: 'Sizning chiptangiz',
   zelvoAwaitsYou: "zelvo yanada qulayroq bo'ldi",
+  // Saved cards
+  cardsRefreshFailed: 'Kartalar ro‘yxatini yangilab bo‘lmadi. Saqlangan ro‘yxat ko‘rsatilmoqda.',
+  cardDeleteFailed: 'Kartani o‘chirib bo‘lmadi. Qaytadan urinib ko‘ring.',
+  cardMainChangeFailed: 'Asosiy kartani o‘zgartirib bo‘lmadi. Qaytadan urinib ko‘ring.',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {
