@@ -154,20 +154,23 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
   }),
   '/confirm_card': route({
     load: () => import('../features/credit_card/presentation/pages/confirm_card_page'),
-    argument: (value): value is ConfirmCodeArguments => value instanceof ConfirmCodeArguments,
+    argument: anyArgument,
     bloc: AddCardBloc,
-    page: ({ ConfirmCardPage }, arg) => (
-      <ConfirmCardPage
-        phoneNumber={arg.phoneNumber}
-        cardNumber={arg.cardNumber}
-        expireDate={arg.expireDate}
-        paymentService="click"
-        store={localSource}
-        createVerifyCardBloc={() => sl.get(VerifyCardBloc)}
-        // The main screen reloads its active orders here once it has a controller for them.
-        onFlowEnded={() => undefined}
-      />
-    ),
+    page: ({ ConfirmCardPage }, value) => {
+      const arg = argumentOf(ConfirmCodeArguments, value);
+      return (
+        <ConfirmCardPage
+          phoneNumber={arg.phoneNumber}
+          cardNumber={arg.cardNumber}
+          expireDate={arg.expireDate}
+          paymentService="click"
+          store={localSource}
+          createVerifyCardBloc={() => sl.get(VerifyCardBloc)}
+          // The main screen reloads its active orders here once it has a controller for them.
+          onFlowEnded={() => undefined}
+        />
+      );
+    },
   }),
   // Shown when the network is gone, so it is part of the start-up code.
   '/no_internet': route({ page: () => <NoInternetPage networkInfo={sl.get(NetworkInfo)} /> }),
