@@ -40,6 +40,10 @@ import { SplashPage } from '../features/splash/presentation/pages/splash_page';
 import { launchAppUpdate } from '../services/app_update';
 import { RemoteConfigService } from '../services/remote_config_service';
 import { preloadCatalogues } from '../generated/l10n/messages_all';
+import { ConfirmCodeArguments } from '../core/utils/confirm_code_arguments';
+import { AddCardBloc } from '../features/credit_card/presentation/bloc/add_card/add_card_bloc';
+import { CardBloc } from '../features/credit_card/presentation/bloc/card/card_bloc';
+import { VerifyCardBloc } from '../features/credit_card/presentation/bloc/verify_card/verify_card_bloc';
 
 /** The key of the app's root navigator, for code without a view. */
 export const rootNavigatorKey = createNavigatorKey();
@@ -168,6 +172,33 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
         languageCode={localSource.locale}
       />
     ),
+  }),
+  '/my_card': route({
+    load: () => import('../features/credit_card/presentation/pages/my_card_page'),
+    bloc: CardBloc,
+    page: ({ MyCardPage }) => (
+      <MyCardPage store={localSource} createVerifyCardBloc={() => sl.get(VerifyCardBloc)} />
+    ),
+  }),
+  '/confirm_card': route({
+    load: () => import('../features/credit_card/presentation/pages/confirm_card_page'),
+    argument: anyArgument,
+    bloc: AddCardBloc,
+    page: ({ ConfirmCardPage }, value) => {
+      const arg = argumentOf(ConfirmCodeArguments, value);
+      return (
+        <ConfirmCardPage
+          phoneNumber={arg.phoneNumber}
+          cardNumber={arg.cardNumber}
+          expireDate={arg.expireDate}
+          paymentService="click"
+          store={localSource}
+          createVerifyCardBloc={() => sl.get(VerifyCardBloc)}
+          // The main screen reloads its active orders here once it has a controller for them.
+          onFlowEnded={() => undefined}
+        />
+      );
+    },
   }),
   // Shown when the network is gone, so it is part of the start-up code.
   '/no_internet': route({ page: () => <NoInternetPage networkInfo={sl.get(NetworkInfo)} /> }),

@@ -1,13 +1,13 @@
-// Every feature's part of the stand-in. Add one import and one entry per feature.
+// Every feature's part of the stand-in. Add one import and one entry per feature, each on a line
+// of its own.
 import type { StandinFeature } from '../feature';
-import { mapTilesFeature } from './map_tiles';
-
-export const standinFeatures: readonly StandinFeature[] = [mapTilesFeature];
 import { cardsFeature } from './cards';
 import { clickFeature } from './click';
+import { mapTilesFeature } from './map_tiles';
 import { rentalFeature } from './rental';
 
 export const standinFeatures: readonly StandinFeature[] = [
+  mapTilesFeature,
   clickFeature,
   cardsFeature,
   rentalFeature,

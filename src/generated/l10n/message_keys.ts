@@ -237,6 +237,10 @@ export const catalogueOnlyKeys = [
   'cameraAccessDenied',
   'cameraNotAvailable',
   'torch',
+  // Saved cards
+  'cardsRefreshFailed',
+  'cardDeleteFailed',
+  'cardMainChangeFailed',
 ] as const;
 
 export type GetterKey = (typeof getterKeys)[number];

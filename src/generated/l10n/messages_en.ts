@@ -251,6 +251,10 @@ export const englishTexts: MessageTexts = {
   cameraAccessDenied: 'Camera access is off. Allow it in the browser settings to scan the QR code.',
   cameraNotAvailable: 'The camera could not be started.',
   torch: 'Flashlight',
+  // Saved cards
+  cardsRefreshFailed: 'Your cards could not be updated. The saved list is shown.',
+  cardDeleteFailed: 'The card could not be deleted. Please try again.',
+  cardMainChangeFailed: 'The main card could not be changed. Please try again.',
 };
 
 const buildTexts = (): MessageTexts => englishTexts;

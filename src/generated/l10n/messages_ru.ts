@@ -250,6 +250,10 @@ const buildTexts = (): MessageTexts => ({
     'Доступ к камере выключен. Разрешите его в настройках браузера, чтобы сканировать QR-код.',
   cameraNotAvailable: 'Не удалось включить камеру.',
   torch: 'Фонарик',
+  // Saved cards
+  cardsRefreshFailed: 'Не удалось обновить список карт. Показан сохранённый список.',
+  cardDeleteFailed: 'Не удалось удалить карту. Попробуйте ещё раз.',
+  cardMainChangeFailed: 'Не удалось сменить основную карту. Попробуйте ещё раз.',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {

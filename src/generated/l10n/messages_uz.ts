@@ -252,6 +252,10 @@ const buildTexts = (): MessageTexts => ({
     'Kameraga ruxsat berilmagan. QR-kodni skanerlash uchun brauzer sozlamalarida ruxsat bering.',
   cameraNotAvailable: 'Kamerani yoqib bo‘lmadi.',
   torch: 'Fonar',
+  // Saved cards
+  cardsRefreshFailed: 'Kartalar ro‘yxatini yangilab bo‘lmadi. Saqlangan ro‘yxat ko‘rsatilmoqda.',
+  cardDeleteFailed: 'Kartani o‘chirib bo‘lmadi. Qaytadan urinib ko‘ring.',
+  cardMainChangeFailed: 'Asosiy kartani o‘zgartirib bo‘lmadi. Qaytadan urinib ko‘ring.',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {
