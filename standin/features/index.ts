@@ -1,4 +1,11 @@
 // Every feature's part of the stand-in. Add one import and one entry per feature.
 import type { StandinFeature } from '../feature';
+import { documentsFeature } from './documents';
+import { faqFeature } from './faq';
+import { notificationsFeature } from './notifications';
 
-export const standinFeatures: readonly StandinFeature[] = [];
+export const standinFeatures: readonly StandinFeature[] = [
+  documentsFeature,
+  faqFeature,
+  notificationsFeature,
+];
