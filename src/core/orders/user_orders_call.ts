@@ -6,13 +6,12 @@ import type { OrderHistoryRequest } from './order_history_request';
 import { OrderHistoryResponse } from './order_history_response';
 
 /**
- * The user-orders function, which the profile and the history both call. A signed-in customer's
- * orders are asked with their own token; the debug print names the error, never the headers.
+ * The user-orders function, which the profile and the history both call (the shared client adds
+ * the customer's token); the debug print names the error, never the headers.
  */
 export function fetchUserOrders(
   client: HttpClient,
   request: OrderHistoryRequest,
-  accessToken: string,
 ): Promise<OrderHistoryResponse> {
   return remoteCall(
     () =>
@@ -20,7 +19,6 @@ export function fetchUserOrders(
         .post(
           `${Constants.adminUrl}/v1/invoke_function/zelvo-getuserorders-${BuildSettings.projectId}`,
           request.toJson(),
-          { headers: accessToken === '' ? {} : { Authorization: `Bearer ${accessToken}` } },
         )
         .catch((error: unknown) => {
           if (error instanceof HttpError) {

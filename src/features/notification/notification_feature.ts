@@ -22,7 +22,7 @@ export function notificationFeature(sl: ServiceLocator): void {
   );
   sl.registerLazySingleton(
     NotificationDataSource,
-    () => new NotificationDataSourceImpl(sl.get(HttpClientKey), sl.get(LocalSource)),
+    () => new NotificationDataSourceImpl(sl.get(HttpClientKey)),
   );
   sl.registerLazySingleton(
     NotificationRepository,

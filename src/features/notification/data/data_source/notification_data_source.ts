@@ -13,19 +13,13 @@ export const NotificationDataSource: Token<NotificationDataSource> =
   token<NotificationDataSource>('NotificationDataSource');
 
 export class NotificationDataSourceImpl implements NotificationDataSource {
-  constructor(
-    private readonly client: HttpClient,
-    private readonly session: { readonly accessToken: string },
-  ) {}
+  constructor(private readonly client: HttpClient) {}
 
   getNotification(request: NotificationRequest): Promise<NotificationsResponse> {
-    const accessToken = this.session.accessToken;
     return remoteCall(
       () =>
         this.client.get(`${Constants.adminUrl}/v1/object-slim/get-list/user_notifications`, {
           query: request.toQuery(),
-          // A customer's own messages are read with their own token.
-          headers: accessToken === '' ? {} : { Authorization: `Bearer ${accessToken}` },
         }),
       NotificationsResponse.fromJson,
       { formatErrorText: 'ERROR' },

@@ -16,13 +16,10 @@ import { NotificationStateStatus } from '../../presentation/bloc/notification_st
 import { NotificationDataSourceImpl } from '../data_source/notification_data_source';
 import { NotificationRepositoryImpl } from './notification_repository_impl';
 
-function setup(
-  store: { userId: string; accessToken: string },
-  ...replies: Parameters<FakeHttpClient['reply']>
-) {
+function setup(store: { userId: string }, ...replies: Parameters<FakeHttpClient['reply']>) {
   const client = new FakeHttpClient().reply(...replies);
   const useCase = new GetNotificationUseCase(
-    new NotificationRepositoryImpl(new NotificationDataSourceImpl(client, store)),
+    new NotificationRepositoryImpl(new NotificationDataSourceImpl(client)),
   );
   return { client, bloc: new NotificationBloc(useCase, store) };
 }
@@ -64,8 +61,8 @@ async function load(setupResult: ReturnType<typeof setup>) {
 }
 
 describe('notification list', () => {
-  it("asks with the project id, then the customer's id as JSON, and the customer's token", async () => {
-    const s = setup({ userId: 'u-1', accessToken: 'tok' }, reply([fullRecord]));
+  it("asks with the project id, then the customer's id as JSON", async () => {
+    const s = setup({ userId: 'u-1' }, reply([fullRecord]));
     const state = await load(s);
     expect(s.client.last.url).toBe(
       `${Constants.adminUrl}/v1/object-slim/get-list/user_notifications`,
@@ -74,7 +71,6 @@ describe('notification list', () => {
       ['project_id', BuildSettings.projectId],
       ['data', '{"user_id":"u-1"}'],
     ]);
-    expect(s.client.last.headers).toEqual({ Authorization: 'Bearer tok' });
     expect(state.notifications).toEqual([
       new UserNotification(
         'Your rental has ended',
@@ -85,27 +81,24 @@ describe('notification list', () => {
     ]);
   });
 
-  it('asks with the placeholder id and no token when nobody is signed in', async () => {
-    const s = setup({ userId: '', accessToken: '' }, reply([]));
+  it('asks with the placeholder id when nobody is signed in', async () => {
+    const s = setup({ userId: '' }, reply([]));
     await load(s);
     expect(s.client.last.query?.['data']).toBe(
       JSON.stringify({ user_id: notificationGuestUserId }),
     );
-    expect(s.client.last.headers).toEqual({});
   });
 
   it.each([
     ['no "data"', { status: 201, data: { status: 'OK' } }],
     ['no "response"', reply()],
   ])('gives an empty list for a reply with %s', async (_name, r) => {
-    const state = await load(setup({ userId: 'u-1', accessToken: '' }, r));
+    const state = await load(setup({ userId: 'u-1' }, r));
     expect([state.status, state.notifications]).toEqual([NotificationStateStatus.success, []]);
   });
 
   it('keeps a record with only a title, every other text empty', async () => {
-    const state = await load(
-      setup({ userId: 'u-1', accessToken: '' }, reply([{ notification_title: 'Hi' }])),
-    );
+    const state = await load(setup({ userId: 'u-1' }, reply([{ notification_title: 'Hi' }])));
     expect(state.notifications).toEqual([new UserNotification('Hi', '', '', '')]);
   });
 
@@ -117,15 +110,13 @@ describe('notification list', () => {
     ['an error status', { status: 401, data: { data: 'access token is missing' } }],
     ['a dropped connection', { error: 'connectionError' as const }],
   ])('ends in error, never loading, for %s', async (_name, r) => {
-    const state = await load(setup({ userId: 'u-1', accessToken: '' }, r));
+    const state = await load(setup({ userId: 'u-1' }, r));
     expect(state.status).toBe(NotificationStateStatus.error);
   });
 
   it('a decode failure is the fixed "ERROR" failure', async () => {
     const repository = new NotificationRepositoryImpl(
-      new NotificationDataSourceImpl(new FakeHttpClient().reply(reply([{ guid: 1 }])), {
-        accessToken: '',
-      }),
+      new NotificationDataSourceImpl(new FakeHttpClient().reply(reply([{ guid: 1 }]))),
     );
     const result = await repository.getNotification(
       new NotificationRequest(new NotificationRequestData('u', 'p')),
