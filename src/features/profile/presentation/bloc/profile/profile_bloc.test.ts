@@ -115,14 +115,7 @@ describe('ProfileBloc', () => {
     });
     bloc.add(new GetOrderHistoryInTheLeaseEvent());
     await settle();
-    expect(store.log).toEqual([
-      'deleteAccessToken',
-      'deletePhoneNumber',
-      'deleteUser',
-      'deleteActiveCards',
-      'setRefreshToken',
-      'removeAll',
-    ]);
+    expect(store.log).toEqual(['deleteUser']);
     expect([store.userId, store.refreshToken, store.cards]).toEqual(['', '', []]);
     expect(states.at(-1)?.profileOrderHistoryStatus).toBe(ProfileOrderHistoryStatus.success);
   });

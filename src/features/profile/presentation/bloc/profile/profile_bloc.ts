@@ -20,7 +20,7 @@ import {
   OrderHistoryParams,
   type ProfileOrderHistoryUseCase,
 } from '../../../domain/usecases/profile_order_history_usecase';
-import { clearSignInData, type ProfileCache, type ProfileStore } from '../profile_store';
+import type { ProfileCache, ProfileStore } from '../profile_store';
 import {
   DeleteProfileEvent,
   GetOrderHistoryInTheLeaseEvent,
@@ -52,12 +52,15 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
 
   private async _getUSerInfo(emit: Emitter<ProfileState>): Promise<void> {
     emit(this.state.copyWith({ profileStatus: ProfileStatus.loading }));
+    const signedIn = this.store.userId;
     const result = await this.getUserInfoUseCase.call(new UserInfoParams());
     if (!result.isRight()) {
       emit(this.state.copyWith({ profileStatus: ProfileStatus.error }));
       return;
     }
     const user = result.value;
+    // Signed out while the profile loaded: caching it now would sign the customer back in.
+    if (this.store.userId !== signedIn) return;
     try {
       await this.cache.setUserInfo({
         name: user.name,
@@ -120,7 +123,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
 
   async #clear(): Promise<void> {
     try {
-      await clearSignInData(this.store);
+      await this.store.deleteUser();
     } catch (error) {
       debugPrint(`ERROR ------> ${String(error)}`);
     }
