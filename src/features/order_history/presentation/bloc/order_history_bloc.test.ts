@@ -204,16 +204,13 @@ describe('OrderHistoryBloc', () => {
 });
 
 describe('orders reply', () => {
-  const entity = async (reply: Scripted) => {
+  const entity = async (reply: Scripted): Promise<unknown> => {
     const client = new FakeHttpClient().reply(reply);
     const repo = new OrderHistoryRepositoryImpl(new OrderHistoryRemoteDataSourceImpl(client));
     const result = await repo.orderHistoryData(
       new OrderHistoryRequest(OrderHistoryRequestData.inLease('u')),
     );
-    return result.fold(
-      (f) => f,
-      (e) => e,
-    );
+    return result.value;
   };
 
   it.each<[string, Scripted, OrderHistoryEntity]>([
