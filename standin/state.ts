@@ -159,6 +159,13 @@ function keepNewest<T>(list: T[], limit: number): void {
   if (list.length > limit) list.splice(0, list.length - limit);
 }
 
+// Fixture users: the two account customers, and a customer with a long rental history.
+const userFixtureFiles = ['users.json', 'users_history.json'];
+
+function fixtureUsers(): UserFixture[] {
+  return userFixtureFiles.flatMap((file) => readFixture<UserFixture[]>(file));
+}
+
 export class StandinState {
   users = new Map<string, UserRecord>();
   cards: CardRecord[] = [];
@@ -199,7 +206,7 @@ export class StandinState {
     this.events = [];
     this.stations = readFixture<JsonObject[]>('stations.json');
     this.fixturePhones.clear();
-    for (const fixture of readFixture<UserFixture[]>('users.json')) {
+    for (const fixture of fixtureUsers()) {
       this.fixturePhones.add(fixture.phone);
       this.seedUser(fixture);
     }
@@ -220,7 +227,7 @@ export class StandinState {
     this.sms = this.sms.filter((s) => s.recipient !== phone);
     this.verifiedPhones.delete(phone);
     if (this.fixturePhones.has(phone)) {
-      const fixture = readFixture<UserFixture[]>('users.json').find((u) => u.phone === phone);
+      const fixture = fixtureUsers().find((u) => u.phone === phone);
       if (fixture) this.seedUser(fixture);
     }
   }

@@ -3,7 +3,10 @@
 import type { StandinFeature } from '../feature';
 import { cardsFeature } from './cards';
 import { clickFeature } from './click';
+import { documentsFeature } from './documents';
+import { faqFeature } from './faq';
 import { mapTilesFeature } from './map_tiles';
+import { notificationsFeature } from './notifications';
 import { rentalFeature } from './rental';
 
 export const standinFeatures: readonly StandinFeature[] = [
@@ -11,4 +14,7 @@ export const standinFeatures: readonly StandinFeature[] = [
   clickFeature,
   cardsFeature,
   rentalFeature,
+  documentsFeature,
+  faqFeature,
+  notificationsFeature,
 ];
