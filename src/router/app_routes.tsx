@@ -30,6 +30,17 @@ import { SplashDurationEvent } from '../features/splash/presentation/bloc/splash
 import { SplashPage } from '../features/splash/presentation/pages/splash_page';
 import { launchAppUpdate } from '../services/app_update';
 import { RemoteConfigService } from '../services/remote_config_service';
+import { ActiveQrBloc } from '../features/atto_aksiya/presentation/bloc/active_qr_bloc';
+import { AttoAksiyaPage } from '../features/atto_aksiya/presentation/pages/atto_aksiya_page';
+import { HistoryTicketBloc } from '../features/history_ticket/presentation/bloc/history_ticket_bloc';
+import { FetchHistoryList } from '../features/history_ticket/presentation/bloc/history_ticket_event';
+import { HistoryTicketsPage } from '../features/history_ticket/presentation/pages/history_tickets_page';
+import { TopStationsBloc } from '../features/top_stations/presentation/bloc/top_stations_bloc';
+import { TopStationsPage } from '../features/top_stations/presentation/pages/top_stations_page';
+import { PromoCodeActiveBloc } from '../features/bonus/presentation/bloc/promo_code_active_bloc';
+import { BonusPage } from '../features/bonus/presentation/pages/bonus_page';
+import { WebTextShare } from '../platform/share/text_share';
+import { VibrationHapticFeedback } from '../platform/haptics/haptic_feedback';
 
 /** The key of the app's root navigator, for code without a view. */
 export const rootNavigatorKey = createNavigatorKey();
@@ -109,6 +120,23 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
     },
   }),
   '/no_internet': route({ page: () => <NoInternetPage networkInfo={sl.get(NetworkInfo)} /> }),
+  '/atto_aksiya': route({ bloc: ActiveQrBloc, page: () => <AttoAksiyaPage store={localSource} /> }),
+  '/history_tickets': route({
+    bloc: HistoryTicketBloc,
+    firstEvents: () => [new FetchHistoryList()],
+    page: () => <HistoryTicketsPage store={localSource} />,
+  }),
+  '/top_statsions': route({ bloc: TopStationsBloc, page: () => <TopStationsPage /> }),
+  '/bonus': route({
+    bloc: PromoCodeActiveBloc,
+    page: () => (
+      <BonusPage
+        store={localSource}
+        share={new WebTextShare()}
+        haptics={new VibrationHapticFeedback()}
+      />
+    ),
+  }),
 };
 
 export const AppRoutes = {

@@ -205,6 +205,10 @@ export const catalogueOnlyKeys = [
   'uzbekistan',
   'year',
   'youMustHaveAtLeastInYourAccountForRent',
+  // promotion and points
+  'ticketExpired',
+  'inviteLinkCopied',
+  'inviteLinkNotShared',
 ] as const;
 
 export type GetterKey = (typeof getterKeys)[number];

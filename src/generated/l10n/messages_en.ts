@@ -214,6 +214,10 @@ export const englishTexts: MessageTexts = {
     'Your card details are secure. You will not need to re-enter your details for future payments.',
   yourTicket: 'Your ticket',
   zelvoAwaitsYou: 'zelvo has become even more convenient',
+  // promotion and points
+  ticketExpired: 'The ticket has expired',
+  inviteLinkCopied: 'The link has been copied',
+  inviteLinkNotShared: 'Could not share the link',
 };
 
 const buildTexts = (): MessageTexts => englishTexts;

@@ -212,6 +212,10 @@ const buildTexts = (): MessageTexts => ({
     'Данные вашей карты надежно защищены. При следующих оплатах вводить их заново не придется.',
   yourTicket: 'Ваш билет',
   zelvoAwaitsYou: 'Сделали zelvo еще удобнее',
+  // promotion and points
+  ticketExpired: 'Срок действия билета истёк',
+  inviteLinkCopied: 'Ссылка скопирована',
+  inviteLinkNotShared: 'Не удалось поделиться ссылкой',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {

@@ -214,6 +214,10 @@ const buildTexts = (): MessageTexts => ({
     'Karta ma’lumotlaringiz ishonchli himoyalangan. Keyingi to‘lovlarda ularni qayta kiritishingiz shart emas.',
   yourTicket: 'Sizning chiptangiz',
   zelvoAwaitsYou: "zelvo yanada qulayroq bo'ldi",
+  // promotion and points
+  ticketExpired: 'Chipta muddati tugagan',
+  inviteLinkCopied: 'Havola nusxalandi',
+  inviteLinkNotShared: 'Havolani ulashib boʻlmadi',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {
