@@ -18,9 +18,9 @@ import { ActiveQrBloc } from '../bloc/active_qr_bloc';
 import { qrTimerText, QrTimerWidget } from '../widgets/qr_timer_widget';
 import { AttoAksiyaPage } from './atto_aksiya_page';
 
-const ticket = (qrKey: string | undefined, expiry: string) =>
+const ticket = (qrKey: string | undefined, expiry: string, active = true) =>
   new TicketsList(
-    true,
+    active,
     ServerDateTime.parse('2026-12-26T10:00:00Z'),
     ServerDateTime.parse(expiry),
     'g',
@@ -110,12 +110,18 @@ describe('AttoAksiyaPage', () => {
           ticket('ATTO1:A', soon),
           ticket('ATTO1:B', soon),
           ticket(undefined, 'not a date'),
+          ticket('ATTO1:C', soon, false),
         ]),
       ),
     );
     await settle();
     const cards = screen.getAllByTestId('active-qr');
-    expect(cards.map((c) => c.getAttribute('data-expired'))).toEqual(['false', 'false', 'true']);
+    expect(cards.map((c) => c.getAttribute('data-expired'))).toEqual([
+      'false',
+      'false',
+      'true',
+      'true',
+    ]);
     expect(screen.getAllByTestId('qr-code')).toHaveLength(2);
     expect(cards[2]?.querySelector('[data-testid="qr-timer"]')?.textContent).toBe('00:00');
     expect(brightness).toEqual(['full']);

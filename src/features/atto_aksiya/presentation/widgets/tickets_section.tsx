@@ -5,7 +5,7 @@ import { ActiveQrWidget } from './active_qr_widget';
 /** Every active ticket, one under another; no room at all without tickets. */
 export function TicketsSection({ tickets }: { readonly tickets: readonly TicketsList[] }) {
   if (tickets.length === 0) return null;
-  // The expiry is read once per list: a ticket without a readable one counts as ending now.
+  // A ticket without a readable expiry, or one the server no longer counts as active, is over.
   return (
     <div
       data-testid="tickets-section"
@@ -13,7 +13,10 @@ export function TicketsSection({ tickets }: { readonly tickets: readonly Tickets
     >
       {tickets.map((ticket, index) => (
         <KeepAliveWidget key={index} keepAlive>
-          <ActiveQrWidget qrText={ticket.qrKey ?? ''} expiry={ticket.expirationDate?.time ?? 0} />
+          <ActiveQrWidget
+            qrText={ticket.qrKey ?? ''}
+            expiry={ticket.active === false ? 0 : (ticket.expirationDate?.time ?? 0)}
+          />
         </KeepAliveWidget>
       ))}
     </div>
