@@ -1,7 +1,7 @@
 // The account as a customer walks it: first launch, sign-in and registration by SMS code,
 // the profile, its editing, the language, sign-out and deletion.
 import { expect, test, type Page } from '@playwright/test';
-import { appLocalizationFor } from '../src/generated/l10n/app_localization';
+import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
 import {
   analyticsEvents,
   createUser,

@@ -1,6 +1,7 @@
 // The profile as a customer uses it: shown, edited, the language changed, signed out, deleted.
 import { expect, test, type Page } from '@playwright/test';
-import { appLocalizationFor, type AppLocalization } from '../src/generated/l10n/app_localization';
+import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
+import type { AppLocalization } from '../src/generated/l10n/app_localization';
 import {
   analyticsEvents,
   createUser,

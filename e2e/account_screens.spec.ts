@@ -1,6 +1,6 @@
 // Screenshots of the sign-in, code and profile pages in each language, for a look by eye.
 import { expect, test } from '@playwright/test';
-import { appLocalizationFor } from '../src/generated/l10n/app_localization';
+import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
 import { createUser, lastSmsCode, uniquePhone } from './support/standin';
 
 const languages = [

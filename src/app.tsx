@@ -6,10 +6,16 @@ import type { AppState } from './core/app_bloc/app_state';
 import { ThemeScope } from './core/theme/theme_scope';
 import { KeyboardDismiss } from './core/widgets/keyboard/keyboard_dismiss';
 import { LocalizationScope } from './generated/l10n/localization_scope';
+import { loadMessages } from './generated/l10n/messages_all';
 import { sl } from './injector_container';
 import { AppRoutes, rootNavigatorKey } from './router/app_routes';
 import { MultiBlocProvider, useBlocState } from './toolkit/bloc_react';
 import { Navigator } from './toolkit/navigator/navigator';
+
+/** Starts fetching the texts of the app's language, which the first frame waits for. */
+export function prefetchFirstFrame(): void {
+  loadMessages(sl.get(AppBloc).state.appLocale).catch(() => false);
+}
 
 /** The root view: the app-wide controllers above the app. */
 export function MyApp() {

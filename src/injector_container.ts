@@ -10,7 +10,11 @@ import {
   openLocalStore,
   type LocalStoreBoxes,
 } from './core/local_source/open_local_store';
-import { attachRetryPolicy, buildHttpClient } from './core/network/http_client_builder';
+import {
+  attachRetryPolicy,
+  buildHttpClient,
+  setAccessTokenSource,
+} from './core/network/http_client_builder';
 import { HttpClientKey } from './core/network/http_client_key';
 import { createSessionCallbacks, type SessionNavigator } from './core/network/session_callbacks';
 import { BaseFunctions } from './core/utils/base_functions';
@@ -107,6 +111,7 @@ function lookupPublicHost(): Promise<boolean> {
 export async function init(options: InitOptions = {}): Promise<void> {
   await initStore(options.store);
 
+  setAccessTokenSource(() => localSource.accessToken);
   sl.registerLazySingleton(HttpClientKey, () => buildHttpClient());
   const client = sl.get(HttpClientKey);
   if (!(client instanceof FetchHttpClient))

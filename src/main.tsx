@@ -38,8 +38,9 @@ async function main(): Promise<void> {
     permission: new BrowserNotificationPermission(),
     notificationInitialize,
     init: async () => {
-      const [{ init }, , services] = await modules;
+      const [{ init }, app, services] = await modules;
       await init({ push: services.pushTopics() });
+      app.prefetchFirstFrame();
       services.wireVersionCheck();
       await services.startLinks(links);
     },

@@ -5,3 +5,6 @@ import { afterEach } from 'vitest';
 afterEach(() => {
   cleanup();
 });
+
+// Views are tested in all three languages without waiting for the catalogues to be fetched.
+import './generated/l10n/bundled_catalogues';

@@ -296,11 +296,14 @@ export class StandinState {
     };
   }
 
-  /** The user a live access token belongs to, or undefined. */
+  /**
+   * The user an unexpired access token was issued to, or undefined. The account may have been
+   * deleted since: the routes answer that as an unknown user, and a refresh is refused.
+   */
   userOfAccessToken(token: string, now = Date.now()): string | undefined {
     const grant = this.accessTokens.get(token);
     if (!grant || grant.expiresAt <= now) return undefined;
-    return this.liveUser(grant.userId) ? grant.userId : undefined;
+    return grant.userId;
   }
 
   /** Spends a refresh token: each one works once. */

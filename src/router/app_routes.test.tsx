@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { LocalizationScope } from '../generated/l10n/localization_scope';
 import { Bloc } from '../toolkit/bloc';
 import { useBlocState } from '../toolkit/bloc_react';
 import { createNavigatorKey } from '../toolkit/navigator/navigator_state';
@@ -43,24 +44,43 @@ const table: Record<string, RouteBuilder> = {
     () => new StepBloc(),
   ),
   '/code': defineRoute(
-    { argument: isText, page: (code) => <p data-testid="code">[{code}]</p> },
+    { argument: isText, page: (_m, code) => <p data-testid="code">[{code}]</p> },
     () => new StepBloc(),
   ),
   '/up': defineRoute({ transition: 'slideUp', page: () => <p>up</p> }, () => new StepBloc()),
 };
+
+// A page module whose download the test finishes or fails by hand.
+interface PageModule {
+  Page: (props: { name: string }) => React.ReactNode;
+}
+const lazyPage = {
+  promise: Promise.resolve({} as PageModule),
+  resolve: (_m: PageModule) => {},
+  reject: (_e: Error) => {},
+  next() {
+    this.promise = new Promise<PageModule>((resolve, reject) => {
+      this.resolve = resolve;
+      this.reject = reject;
+    });
+  },
+};
+const pageModule: PageModule = { Page: ({ name }) => <p data-testid="lazy">hello {name}</p> };
 const generate = (s: RouteSettings) =>
   s.name && table[s.name] ? table[s.name]!(s.arguments) : null;
 
 function mount() {
   const key = createNavigatorKey();
   render(
-    <Navigator
-      navigatorKey={key}
-      initialRoute="/first"
-      onGenerateRoute={generate}
-      handleBackButton={false}
-      transitionDuration={0}
-    />,
+    <LocalizationScope languageCode="en">
+      <Navigator
+        navigatorKey={key}
+        initialRoute="/first"
+        onGenerateRoute={generate}
+        handleBackButton={false}
+        transitionDuration={0}
+      />
+    </LocalizationScope>,
   );
   return key.current!;
 }
@@ -103,6 +123,56 @@ describe('route entries', () => {
     expect(route.transition).toBe('slideUp');
     expect(route.transitionDuration).toBe(300);
     expect(table['/first']!(undefined).transition).toBe('slide');
+  });
+});
+
+describe('pages loaded by route', () => {
+  it('download at the first push, show a spinner meanwhile, and are not fetched twice', async () => {
+    const load = vi.fn(() => {
+      lazyPage.next();
+      return lazyPage.promise;
+    });
+    table['/lazy'] = defineRoute(
+      { load, argument: isText, page: ({ Page }, name) => <Page name={name} /> },
+      () => new StepBloc(),
+    );
+    const navigator = mount();
+    expect(load).not.toHaveBeenCalled();
+    act(() => void navigator.pushNamed('/lazy', 'Ann'));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => lazyPage.resolve(pageModule));
+    expect(screen.getByTestId('lazy')).toHaveTextContent('hello Ann');
+    // A second push has the page at once, from the same download.
+    act(() => void navigator.pushNamed('/lazy', 'Bob'));
+    expect(screen.getByText('hello Bob')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('offer to try again when the download fails, and a preload fetches ahead of the push', async () => {
+    const load = vi.fn(() => {
+      lazyPage.next();
+      return lazyPage.promise;
+    });
+    const builder = defineRoute(
+      { load, argument: isText, page: ({ Page }, name) => <Page name={name} /> },
+      () => new StepBloc(),
+    );
+    table['/lazy'] = builder;
+    builder.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+    const navigator = mount();
+    act(() => void navigator.pushNamed('/lazy', 'Ann'));
+    expect(load).toHaveBeenCalledTimes(1);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () => lazyPage.reject(new Error('offline')));
+    const retry = await screen.findByRole('button', { name: 'Update' });
+    quiet.mockRestore();
+    expect(screen.getByRole('alert')).toHaveTextContent("There's been a mistake");
+    await act(async () => retry.click());
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => lazyPage.resolve(pageModule));
+    expect(await screen.findByTestId('lazy')).toHaveTextContent('hello Ann');
   });
 });
 

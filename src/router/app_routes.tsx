@@ -1,24 +1,30 @@
 // The route table: every page of the app by name, with its argument and its screen controller.
-// To add a page, add one entry to `table` below: `'/name': route({ page, argument?, bloc?,
-// firstEvents? })`. A name without an entry gives no route.
+//
+// To add a page, add one entry to `table` below; each page is its own chunk, fetched when the
+// route is first pushed (or earlier by `AppRoutes.preload`):
+//
+//   '/tariff': route({
+//     load: () => import('../features/tariff/presentation/pages/tariff_page'),
+//     bloc: TariffBloc, // optional: the page's screen controller
+//     firstEvents: () => [new TariffGetDataEvent()], // optional: added when it is made
+//     argument: isText, // optional: the push's argument, checked at each push
+//     page: ({ TariffPage }, argument) => <TariffPage code={argument} />,
+//   }),
+//
+// Import the page only through `load` (a static import would pull it into the start-up
+// chunks); controllers, events and argument types may be imported as usual. A name without an
+// entry gives no route.
 import { LocalSource } from '../core/local_source/local_source';
 import { NoInternetPage } from '../core/connectivity/no_internet_page';
 import { NetworkInfo } from '../core/connectivity/network_info';
-import { MainPage } from '../features/main/presentation/pages/main_page';
 import { ProfileArgument } from '../features/profile/presentation/args/profile_argument';
-import { LoginPage } from '../features/auth/presentation/pages/login_page';
 import { LoginBloc } from '../features/auth/presentation/bloc/login/login_bloc';
 import { ConfirmOtpBloc } from '../features/auth/presentation/bloc/confirm_otp/confirm_otp_bloc';
-import { ConfirmOtpPage } from '../features/auth/presentation/pages/confirm_otp_page';
 import { ConfirmOtpPageArgument } from '../features/auth/presentation/pages/confirm_otp_page_argument';
-import { ChooseLanguagePage } from '../features/choose_language/presentation/pages/choose_language_page';
 import { UserInfoEntity } from '../features/profile/domain/entities/user_info_entity';
 import { EditProfileBloc } from '../features/profile/presentation/bloc/edit_profile/edit_profile_bloc';
 import { ProfileBloc } from '../features/profile/presentation/bloc/profile/profile_bloc';
 import { GetOrderHistoryInTheLeaseEvent } from '../features/profile/presentation/bloc/profile/profile_event';
-import { ChangeLanguagePage } from '../features/profile/presentation/pages/change_language/change_language_page';
-import { EditProfilePage } from '../features/profile/presentation/pages/edit_profile/edit_profile_page';
-import { ProfilePage } from '../features/profile/presentation/pages/profile/profile_page';
 import { sl } from '../injector_container';
 import type { AnyBloc } from '../toolkit/bloc_react';
 import { createNavigatorKey } from '../toolkit/navigator/navigator_state';
@@ -30,15 +36,12 @@ import { SplashDurationEvent } from '../features/splash/presentation/bloc/splash
 import { SplashPage } from '../features/splash/presentation/pages/splash_page';
 import { launchAppUpdate } from '../services/app_update';
 import { RemoteConfigService } from '../services/remote_config_service';
+import { preloadCatalogues } from '../generated/l10n/messages_all';
 import { ActiveQrBloc } from '../features/atto_aksiya/presentation/bloc/active_qr_bloc';
-import { AttoAksiyaPage } from '../features/atto_aksiya/presentation/pages/atto_aksiya_page';
 import { HistoryTicketBloc } from '../features/history_ticket/presentation/bloc/history_ticket_bloc';
 import { FetchHistoryList } from '../features/history_ticket/presentation/bloc/history_ticket_event';
-import { HistoryTicketsPage } from '../features/history_ticket/presentation/pages/history_tickets_page';
 import { TopStationsBloc } from '../features/top_stations/presentation/bloc/top_stations_bloc';
-import { TopStationsPage } from '../features/top_stations/presentation/pages/top_stations_page';
 import { PromoCodeActiveBloc } from '../features/bonus/presentation/bloc/promo_code_active_bloc';
-import { BonusPage } from '../features/bonus/presentation/pages/bonus_page';
 import { WebTextShare } from '../platform/share/text_share';
 import { VibrationHapticFeedback } from '../platform/haptics/haptic_feedback';
 
@@ -62,7 +65,9 @@ export const localSource: LocalSource = new Proxy({} as LocalSource, {
   },
 });
 
-function route<A = undefined, B extends AnyBloc = AnyBloc>(spec: RouteSpec<A, B>): RouteBuilder {
+function route<M = undefined, A = undefined, B extends AnyBloc = AnyBloc>(
+  spec: RouteSpec<M, A, B>,
+): RouteBuilder {
   return defineRoute(spec, (type) => sl.get(type));
 }
 
@@ -75,10 +80,15 @@ function argumentOf<T>(type: abstract new (...args: never[]) => T, value: unknow
 }
 
 const table: Partial<Record<RouteName, RouteBuilder>> = {
-  '/': route<undefined, SplashBloc>({
+  '/': route<undefined, undefined, SplashBloc>({
     bloc: SplashBloc,
-    create: () => new SplashBloc(() => RemoteConfigService.isCallCheckAppVersion()),
+    create: () => {
+      // The page after the splash comes while the splash waits (and then without a slide).
+      AppRoutes.preload(localSource.firstTime ? '/main' : '/choose_language');
+      return new SplashBloc(() => RemoteConfigService.isCallCheckAppVersion());
+    },
     firstEvents: () => [new SplashDurationEvent()],
+    replacedInstantly: true,
     page: () => (
       <SplashPage
         firstTime={() => localSource.firstTime}
@@ -87,49 +97,79 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
       />
     ),
   }),
-  '/main': route({ page: () => <MainPage profileArgument={new ProfileArgument('0')} /> }),
-  '/login': route<string | undefined, LoginBloc>({
+  '/main': route({
+    load: () => import('../features/main/presentation/pages/main_page'),
+    page: ({ MainPage }) => <MainPage profileArgument={new ProfileArgument('0')} />,
+  }),
+  '/login': route({
+    load: () => import('../features/auth/presentation/pages/login_page'),
     argument: (value): value is string | undefined => value === undefined || isText(value),
     bloc: LoginBloc,
-    page: (phoneNumber) => <LoginPage phoneNumber={phoneNumber} />,
+    page: ({ LoginPage }, phoneNumber) => <LoginPage phoneNumber={phoneNumber} />,
   }),
-  '/change_language': route({ bloc: EditProfileBloc, page: () => <ChangeLanguagePage /> }),
-  '/choose_language': route({ page: () => <ChooseLanguagePage store={localSource} /> }),
-  '/edit_profile': route<unknown, EditProfileBloc>({
+  '/change_language': route({
+    load: () =>
+      import('../features/profile/presentation/pages/change_language/change_language_page'),
+    bloc: EditProfileBloc,
+    onPush: preloadCatalogues,
+    page: ({ ChangeLanguagePage }) => <ChangeLanguagePage />,
+  }),
+  '/choose_language': route({
+    load: () => import('../features/choose_language/presentation/pages/choose_language_page'),
+    onPush: preloadCatalogues,
+    page: ({ ChooseLanguagePage }) => <ChooseLanguagePage store={localSource} />,
+  }),
+  '/edit_profile': route({
+    load: () => import('../features/profile/presentation/pages/edit_profile/edit_profile_page'),
     argument: anyArgument,
     bloc: EditProfileBloc,
-    page: (user) => <EditProfilePage user={argumentOf(UserInfoEntity, user)} store={localSource} />,
+    page: ({ EditProfilePage }, user) => (
+      <EditProfilePage user={argumentOf(UserInfoEntity, user)} store={localSource} />
+    ),
   }),
-  '/profile': route<unknown, ProfileBloc>({
+  '/profile': route({
+    load: () => import('../features/profile/presentation/pages/profile/profile_page'),
     argument: anyArgument,
     bloc: ProfileBloc,
     firstEvents: () => [new GetOrderHistoryInTheLeaseEvent()],
-    page: (arg) => {
+    page: ({ ProfilePage }, arg) => {
       argumentOf(ProfileArgument, arg);
       return <ProfilePage store={localSource} />;
     },
   }),
-  '/confirm_otp': route<unknown, ConfirmOtpBloc>({
+  '/confirm_otp': route({
+    load: () => import('../features/auth/presentation/pages/confirm_otp_page'),
     argument: anyArgument,
     bloc: ConfirmOtpBloc,
-    page: (value) => {
+    page: ({ ConfirmOtpPage }, value) => {
       const arg = argumentOf(ConfirmOtpPageArgument, value);
       return (
         <ConfirmOtpPage smsId={arg.smsId ?? ''} phoneNumber={arg.phoneNumber} store={localSource} />
       );
     },
   }),
+  // Shown when the network is gone, so it is part of the start-up code.
   '/no_internet': route({ page: () => <NoInternetPage networkInfo={sl.get(NetworkInfo)} /> }),
-  '/atto_aksiya': route({ bloc: ActiveQrBloc, page: () => <AttoAksiyaPage store={localSource} /> }),
+  '/atto_aksiya': route({
+    load: () => import('../features/atto_aksiya/presentation/pages/atto_aksiya_page'),
+    bloc: ActiveQrBloc,
+    page: ({ AttoAksiyaPage }) => <AttoAksiyaPage store={localSource} />,
+  }),
   '/history_tickets': route({
+    load: () => import('../features/history_ticket/presentation/pages/history_tickets_page'),
     bloc: HistoryTicketBloc,
     firstEvents: () => [new FetchHistoryList()],
-    page: () => <HistoryTicketsPage store={localSource} />,
+    page: ({ HistoryTicketsPage }) => <HistoryTicketsPage store={localSource} />,
   }),
-  '/top_statsions': route({ bloc: TopStationsBloc, page: () => <TopStationsPage /> }),
+  '/top_statsions': route({
+    load: () => import('../features/top_stations/presentation/pages/top_stations_page'),
+    bloc: TopStationsBloc,
+    page: ({ TopStationsPage }) => <TopStationsPage />,
+  }),
   '/bonus': route({
+    load: () => import('../features/bonus/presentation/pages/bonus_page'),
     bloc: PromoCodeActiveBloc,
-    page: () => (
+    page: ({ BonusPage }) => (
       <BonusPage
         store={localSource}
         share={new WebTextShare()}
@@ -145,6 +185,11 @@ export const AppRoutes = {
   /** True when the name has a page. */
   has(name: string): boolean {
     return Object.hasOwn(table, name) && table[name as RouteName] !== undefined;
+  },
+
+  /** Fetches the page of `name` ahead of its push; a name without a page does nothing. */
+  preload(name: string): void {
+    if (AppRoutes.has(name)) table[name as RouteName]!.preload();
   },
 
   /** The route for a push by name, or null for a name the table does not know. */

@@ -1,14 +1,26 @@
-// One entry of the route table: the page, its argument check, and the screen controller the
-// route provides with the events it adds when the controller is made.
-import type { ReactNode } from 'react';
+// One entry of the route table: the page, loaded with its own chunk when first pushed, its
+// argument check, and the screen controller the route provides with the events it adds when the
+// controller is made.
+import { Component, Suspense, use, useState, type ReactNode } from 'react';
+import { CustomCircularProgressIndicator } from '../core/widgets/loading_widgets/custom_circular_progress_indicator';
+import { useAppLocalization } from '../generated/l10n/localization_scope';
 import { BlocProvider, type AnyBloc, type BlocClass, type EventOf } from '../toolkit/bloc_react';
+import { debugPrint } from '../toolkit/debug_print';
 import { PageRoute, type PageTransition } from '../toolkit/navigator/page_route';
 import type { Route } from '../toolkit/navigator/route';
 
 /** Makes the route for one push, given the push's argument. */
-export type RouteBuilder = (argument: unknown) => Route<unknown>;
+export type RouteBuilder = ((argument: unknown) => Route<unknown>) & {
+  /** Fetches the page's chunk ahead of a push; never fails. */
+  readonly preload: () => void;
+};
 
-export interface RouteSpec<A, B extends AnyBloc> {
+export interface RouteSpec<M, A, B extends AnyBloc> {
+  /**
+   * The page's module, as `() => import('…/x_page')`: its own chunk, fetched at the first push.
+   * Absent only for the pages that must show without the network (the page gets `undefined`).
+   */
+  readonly load?: () => Promise<M>;
   /** The argument the route requires, checked at each push; absent: the route takes none. */
   readonly argument?: (value: unknown) => value is A;
   /** The screen controller the route provides to its page. */
@@ -17,29 +29,146 @@ export interface RouteSpec<A, B extends AnyBloc> {
   readonly create?: () => B;
   /** Added, in order, when the page first asks for its controller. */
   readonly firstEvents?: (argument: A) => readonly EventOf<B>[];
-  readonly page: (argument: A) => ReactNode;
+  /** The page, built from the loaded module. */
+  readonly page: (module: M, argument: A) => ReactNode;
   readonly transition?: PageTransition;
+  /** Run at each push, e.g. to fetch what the page will need next. */
+  readonly onPush?: () => void;
+  /** The route that replaces this one comes in at once, without its transition. */
+  readonly replacedInstantly?: boolean;
 }
 
 /** The page transitions last 300 ms each way. */
 export const routeTransitionMs = 300;
 
-export function defineRoute<A = undefined, B extends AnyBloc = AnyBloc>(
-  spec: RouteSpec<A, B>,
+/** A module load that can be read synchronously once it has settled (React's `use`). */
+type TrackedLoad<M> = Promise<M> & {
+  status?: 'fulfilled' | 'rejected';
+  value?: M;
+  reason?: unknown;
+};
+
+/** Loads a page's module once; a failed load is tried again at the next request. */
+export class PageLoader<M> {
+  readonly #load: () => Promise<M>;
+  #current: TrackedLoad<M> | undefined;
+
+  constructor(load: () => Promise<M>) {
+    this.#load = load;
+  }
+
+  get isLoaded(): boolean {
+    return this.#current?.status === 'fulfilled';
+  }
+
+  /** The current load, started at the first call; a failed one stays until [retry]. */
+  promise(): TrackedLoad<M> {
+    if (this.#current) return this.#current;
+    const tracked: TrackedLoad<M> = this.#load();
+    tracked.then(
+      (value) => {
+        tracked.status = 'fulfilled';
+        tracked.value = value;
+      },
+      (error: unknown) => {
+        tracked.status = 'rejected';
+        tracked.reason = error;
+        debugPrint(`page not loaded: ${String(error)}`);
+      },
+    );
+    this.#current = tracked;
+    return tracked;
+  }
+
+  /** Forgets a failed load, so that the next request starts a new one. */
+  retry(): void {
+    if (this.#current?.status === 'rejected') this.#current = undefined;
+  }
+
+  preload(): void {
+    this.retry();
+    this.promise().catch(() => undefined);
+  }
+}
+
+function LoadedPage<M>({ loader, build }: { loader: PageLoader<M>; build: (m: M) => ReactNode }) {
+  return build(use(loader.promise() as Promise<M>));
+}
+
+function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const l10n = useAppLocalization();
+  return (
+    <div className="route-load-failed" role="alert">
+      <p className="route-load-failed__title">{l10n.errorHasOccurred}</p>
+      <p>{l10n.makeSureYourPhoneIsConnectedInternet}</p>
+      <button type="button" onClick={onRetry}>
+        {l10n.update}
+      </button>
+    </div>
+  );
+}
+
+class LoadBoundary extends Component<
+  { children: ReactNode; onRetry: () => void },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return <PageLoadFailed onRetry={() => this.props.onRetry()} />;
+  }
+}
+
+/**
+ * The page of a route: its download starts when the route is first shown, with a spinner until
+ * it is there and a way to try again when it fails.
+ */
+function RoutePage<M>({ loader, build }: { loader: PageLoader<M>; build: (m: M) => ReactNode }) {
+  // A new key after a failure mounts the page afresh, which starts a new load.
+  const [attempt, setAttempt] = useState(0);
+  return (
+    <LoadBoundary
+      key={attempt}
+      onRetry={() => {
+        loader.retry();
+        setAttempt((n) => n + 1);
+      }}
+    >
+      <Suspense fallback={<CustomCircularProgressIndicator />}>
+        <LoadedPage loader={loader} build={build} />
+      </Suspense>
+    </LoadBoundary>
+  );
+}
+
+export function defineRoute<M, A = undefined, B extends AnyBloc = AnyBloc>(
+  spec: RouteSpec<M, A, B>,
   lookup: (type: BlocClass<B>) => B,
 ): RouteBuilder {
-  return (argument) => {
+  const loader = spec.load ? new PageLoader(spec.load) : null;
+  const build = (argument: unknown): Route<unknown> => {
     // A route without an argument ignores one given to it.
     if (spec.argument && !spec.argument(argument)) {
       throw new TypeError(`route argument of the wrong kind: ${String(argument)}`);
     }
     const arg = argument as A;
+    spec.onPush?.();
     return new PageRoute({
       transitionDuration: routeTransitionMs,
       ...(spec.transition ? { transition: spec.transition } : {}),
+      ...(spec.replacedInstantly ? { replacedInstantly: true } : {}),
       // No route settings: the route carries neither its name nor its argument.
       builder: () => {
-        const page = spec.page(arg);
+        const page = loader ? (
+          <RoutePage loader={loader} build={(m) => spec.page(m, arg)} />
+        ) : (
+          spec.page(undefined as M, arg)
+        );
         const type = spec.bloc;
         if (!type) return page;
         return (
@@ -54,6 +183,7 @@ export function defineRoute<A = undefined, B extends AnyBloc = AnyBloc>(
       },
     });
   };
+  return Object.assign(build, { preload: () => loader?.preload() });
 }
 
 export const isText = (value: unknown): value is string => typeof value === 'string';

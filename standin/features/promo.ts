@@ -75,7 +75,6 @@ function giveGifts(c: Context<Env>, data: Record<string, unknown>) {
   const typed = text(data, 'name_promocode');
   // Points go only to the customer whose live token came with the code.
   const user = bearerUser(c);
-  if (user === undefined) throw new Problem(401, 'sign in to redeem a promo code');
   if (guid !== user) throw new Problem(403, 'a promo code is redeemed for yourself only');
   const customer = c.get('state').liveUser(user)!;
 

@@ -158,7 +158,6 @@ function ticketFilter(c: Context<Env>) {
 /** Tickets are free rides: only their holder, by a live token, may list them. */
 function holder(c: Context<Env>, userId: string): string {
   const user = bearerUser(c);
-  if (user === undefined) throw new Problem(401, 'sign in to see tickets');
   if (userId === '') throw new Problem(400, '"user_id" is required');
   if (userId !== user) throw new Problem(403, 'these tickets belong to another user');
   return user;

@@ -3,7 +3,7 @@ import { canonicalizedLocale, shortLocale } from './locale_names';
 import { getterKeys } from './message_keys';
 
 // The lookup keeps process-wide state, so each test starts from freshly loaded modules.
-async function fresh() {
+async function fresh(fetched: readonly string[] = ['ru', 'uz']) {
   vi.resetModules();
   const [loc, all, registry, current, en] = await Promise.all([
     import('./app_localization'),
@@ -12,6 +12,7 @@ async function fresh() {
     import('./current_locale'),
     import('./messages_en'),
   ]);
+  for (const code of fetched) await all.loadMessages(code);
   const registered = () => {
     const lookup = registry.currentMessageLookup();
     return lookup instanceof registry.CompositeMessageLookup ? lookup.registeredLocaleNames : [];
@@ -105,6 +106,22 @@ describe('initializeMessages and the exact lookup', () => {
     expect(m.findExact('EN')).toBeUndefined();
     expect(m.findGeneratedMessagesFor('uz_UZ')?.localeName).toBe('uz');
     expect(m.messagesExistFor('de')).toBe(false);
+  });
+});
+
+describe('catalogues fetched one language at a time', () => {
+  it('register nothing until fetched, then at once; unknown languages fetch nothing', async () => {
+    m = await fresh([]);
+    expect(m.messagesLoaded('en')).toBe(true);
+    expect(m.messagesLoaded('ru_RU')).toBe(false);
+    expect(m.initializeMessages('ru')).toBe(false);
+    expect(m.AppLocalization.load({ languageCode: 'ru' }).cancel).toBe('Cancel');
+    const twice = [m.loadMessages('ru_RU'), m.loadMessages('ru')];
+    expect(twice[0]).toBe(twice[1]);
+    await expect(Promise.all(twice)).resolves.toEqual([true, true]);
+    expect(m.AppLocalization.load({ languageCode: 'ru' }).cancel).toBe('Отмена');
+    expect(m.messagesLoaded('uz')).toBe(false);
+    await expect(m.loadMessages('de')).resolves.toBe(false);
   });
 });
 

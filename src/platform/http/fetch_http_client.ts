@@ -12,8 +12,12 @@ import {
 } from './http_types';
 
 export interface FetchHttpClientOptions {
-  /** Added under every request's own headers, only for requests to `defaultHeaderOrigins`. */
-  readonly defaultHeaders?: Readonly<Record<string, string>>;
+  /**
+   * Added under every request's own headers, only for requests to `defaultHeaderOrigins`. A
+   * function is read again for each request (headers that follow a changing session).
+   */
+  readonly defaultHeaders?:
+    Readonly<Record<string, string>> | (() => Readonly<Record<string, string>>);
   /** Origins (scheme, host and port) that get the default headers, compared exactly. */
   readonly defaultHeaderOrigins?: readonly string[];
   /** Content type of requests with a body and of every request to the default-header origins. */
@@ -27,6 +31,8 @@ export interface FetchHttpClientOptions {
   readonly fetch?: typeof fetch;
   /** Tells a phone known to be offline from other transport failures. */
   readonly isOffline?: () => boolean;
+  /** The browser HTTP cache mode of every request (fetch's `cache`); the browser's default when absent. */
+  readonly cache?: RequestCache;
 }
 
 /** The origin of a full address, or undefined when it is not one. */
@@ -129,7 +135,8 @@ export class FetchHttpClient implements HttpClient {
     const type = this.#options.contentType;
     if (type !== undefined && (backend || request.body !== undefined)) base['Content-Type'] = type;
     // Other hosts (the payment provider) never see our key or the user's token.
-    const defaults = backend ? (this.#options.defaultHeaders ?? {}) : {};
+    const given = this.#options.defaultHeaders ?? {};
+    const defaults = backend ? (typeof given === 'function' ? given() : given) : {};
     return mergeHeaders(base, defaults, request.headers);
   }
 
@@ -166,6 +173,7 @@ export class FetchHttpClient implements HttpClient {
           method: request.method,
           headers: request.headers,
           signal: controller.signal,
+          ...(this.#options.cache === undefined ? {} : { cache: this.#options.cache }),
           ...(body === undefined ? {} : { body }),
         });
       } catch (error) {

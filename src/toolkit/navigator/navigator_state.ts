@@ -130,8 +130,9 @@ export class NavigatorState implements RouteHost {
     this.#checkUsable();
     const live = this.#live();
     const old = live.at(-1);
-    if (old) this.#take(old, 'removed', result);
-    this.#add(route);
+    const instant = old?.route.replacedInstantly ?? false;
+    if (old) this.#take(old, instant ? null : 'removed', result);
+    this.#add(route, instant);
     this.#notify();
     return route.popped;
   }
@@ -229,10 +230,10 @@ export class NavigatorState implements RouteHost {
     return this.#options.transitionDuration ?? route.transitionDuration;
   }
 
-  #add(route: Route<unknown>): void {
+  #add(route: Route<unknown>, instant = false): void {
     route.install(this);
     // The first route is simply there; later ones come in.
-    const phase: RoutePhase = this.#entries.length === 0 ? 'idle' : 'entering';
+    const phase: RoutePhase = instant || this.#entries.length === 0 ? 'idle' : 'entering';
     const entry: RouteEntry = { id: nextId++, route, phase };
     this.#entries = [...this.#entries, entry];
     if (phase === 'entering') {

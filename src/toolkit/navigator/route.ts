@@ -20,6 +20,8 @@ export interface RouteOptions {
   readonly willPop?: WillPopCallback;
   /** Length of the enter and exit transitions in milliseconds. */
   readonly transitionDuration?: number;
+  /** A route replacing this one is there at once: no exit for this one, no entry for it. */
+  readonly replacedInstantly?: boolean;
 }
 
 /** What a route needs of the navigator that holds it. */
@@ -38,6 +40,7 @@ export const defaultTransitionDuration = 300;
 export abstract class Route<T = unknown> {
   readonly settings: RouteSettings;
   readonly transitionDuration: number;
+  readonly replacedInstantly: boolean;
   readonly popped: Promise<T | undefined>;
   /** The kind shown on the route's element (`data-kind`), for styling. */
   abstract readonly kind: string;
@@ -52,6 +55,7 @@ export abstract class Route<T = unknown> {
   constructor(options: RouteOptions = {}) {
     this.settings = options.settings ?? { name: null };
     this.transitionDuration = options.transitionDuration ?? defaultTransitionDuration;
+    this.replacedInstantly = options.replacedInstantly ?? false;
     this.#ownWillPop = options.willPop;
     this.popped = new Promise<T | undefined>((resolve) => {
       this.#resolve = resolve as (value: unknown) => void;

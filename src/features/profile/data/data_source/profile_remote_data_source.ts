@@ -14,10 +14,9 @@ import type {
   ProfileUpdateRequest,
 } from '../models/profile_requests';
 
-/** What the data source reads of the local store. */
+/** What the data source reads of the local store (the token travels with the client's defaults). */
 export interface ProfileSessionSource {
   readonly userId: string;
-  readonly accessToken: string;
 }
 
 /** The locator key of the data source. */
@@ -52,7 +51,6 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
       () =>
         this.client.get(`${Constants.adminUrl}/v1/object/${userTable}/${encodeURIComponent(id)}`, {
           query: { 'project-id': BuildSettings.projectId },
-          headers: this.#userHeaders(),
         }),
       GetUserInfoResponse.fromJson,
     );
@@ -77,7 +75,6 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
           .post(
             `${Constants.adminUrl}/v1/invoke_function/zelvo-getuserorders-${BuildSettings.projectId}`,
             request.toJson(),
-            { headers: this.#userHeaders() },
           )
           .catch((error: unknown) => {
             if (error instanceof HttpError) {
@@ -96,15 +93,8 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
       () =>
         this.client.put(`${Constants.adminUrl}/v1/object/${userTable}`, body, {
           query: { 'project-id': BuildSettings.projectId },
-          headers: this.#userHeaders(),
         }),
       decode,
     );
-  }
-
-  // User calls name the user by their own token as well, not only by the app's key.
-  #userHeaders(): Record<string, string> {
-    const token = this.session.accessToken;
-    return token === '' ? {} : { Authorization: `Bearer ${token}` };
   }
 }

@@ -15,9 +15,9 @@ import {
 } from '../models/profile_requests';
 import { ProfileRepositoryImpl } from './profile_repository_impl';
 
-function setup(userId = 'u-1', accessToken = 'T') {
+function setup(userId = 'u-1') {
   const client = new FakeHttpClient();
-  const session = { userId, accessToken };
+  const session = { userId };
   const repository = new ProfileRepositoryImpl(new ProfileRemoteDataSourceImpl(client, session));
   return { client, repository, session };
 }
@@ -31,7 +31,7 @@ const project = { 'project-id': BuildSettings.projectId };
 
 describe('profile requests', () => {
   it('address the user record and carry the exact bodies', async () => {
-    const { client, repository } = setup('u-1', 'T');
+    const { client, repository } = setup('u-1');
     await repository.getUserInfo();
     await repository.profileDelete(new DeleteProfileRequest(new DeleteProfileRequestData('u-1')));
     await repository.updateLanguage(languageUpdateMap('uz', 'u-1'));
@@ -68,13 +68,10 @@ describe('profile requests', () => {
     expect(JSON.stringify(orders?.body)).toBe(
       '{"data":{"userId":"I","lease_orders":true,"limit":100,"page":1}}',
     );
-    for (const request of client.requests) {
-      expect(request.headers['Authorization']).toBe('Bearer T');
-    }
   });
 
   it('are not sent without a user id', async () => {
-    const { client, repository } = setup('', '');
+    const { client, repository } = setup('');
     const results = [
       await repository.getUserInfo(),
       await repository.profileDelete(new DeleteProfileRequest(new DeleteProfileRequestData(''))),
