@@ -58,6 +58,13 @@ import {
 } from '../features/documentation/presentation/bloc/documentation_event';
 import { FranchisingBloc } from '../features/franchising/presentation/bloc/franchising_bloc';
 import { FranchisingGetDataEvent } from '../features/franchising/presentation/bloc/franchising_event';
+import { ActiveQrBloc } from '../features/atto_aksiya/presentation/bloc/active_qr_bloc';
+import { HistoryTicketBloc } from '../features/history_ticket/presentation/bloc/history_ticket_bloc';
+import { FetchHistoryList } from '../features/history_ticket/presentation/bloc/history_ticket_event';
+import { TopStationsBloc } from '../features/top_stations/presentation/bloc/top_stations_bloc';
+import { PromoCodeActiveBloc } from '../features/bonus/presentation/bloc/promo_code_active_bloc';
+import { WebTextShare } from '../platform/share/text_share';
+import { VibrationHapticFeedback } from '../platform/haptics/haptic_feedback';
 
 /** The key of the app's root navigator, for code without a view. */
 export const rootNavigatorKey = createNavigatorKey();
@@ -260,6 +267,33 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
     bloc: FranchisingBloc,
     firstEvents: () => [new FranchisingGetDataEvent()],
     page: ({ FranchisingPage }) => <FranchisingPage />,
+  }),
+  '/atto_aksiya': route({
+    load: () => import('../features/atto_aksiya/presentation/pages/atto_aksiya_page'),
+    bloc: ActiveQrBloc,
+    page: ({ AttoAksiyaPage }) => <AttoAksiyaPage store={localSource} />,
+  }),
+  '/history_tickets': route({
+    load: () => import('../features/history_ticket/presentation/pages/history_tickets_page'),
+    bloc: HistoryTicketBloc,
+    firstEvents: () => [new FetchHistoryList()],
+    page: ({ HistoryTicketsPage }) => <HistoryTicketsPage store={localSource} />,
+  }),
+  '/top_statsions': route({
+    load: () => import('../features/top_stations/presentation/pages/top_stations_page'),
+    bloc: TopStationsBloc,
+    page: ({ TopStationsPage }) => <TopStationsPage />,
+  }),
+  '/bonus': route({
+    load: () => import('../features/bonus/presentation/pages/bonus_page'),
+    bloc: PromoCodeActiveBloc,
+    page: ({ BonusPage }) => (
+      <BonusPage
+        store={localSource}
+        share={new WebTextShare()}
+        haptics={new VibrationHapticFeedback()}
+      />
+    ),
   }),
 };
 

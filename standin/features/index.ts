@@ -7,7 +7,9 @@ import { documentsFeature } from './documents';
 import { faqFeature } from './faq';
 import { mapTilesFeature } from './map_tiles';
 import { notificationsFeature } from './notifications';
+import { promoFeature } from './promo';
 import { rentalFeature } from './rental';
+import { ticketsFeature } from './tickets';
 
 export const standinFeatures: readonly StandinFeature[] = [
   mapTilesFeature,
@@ -17,4 +19,6 @@ export const standinFeatures: readonly StandinFeature[] = [
   documentsFeature,
   faqFeature,
   notificationsFeature,
+  ticketsFeature,
+  promoFeature,
 ];

@@ -241,6 +241,10 @@ export const catalogueOnlyKeys = [
   'cardsRefreshFailed',
   'cardDeleteFailed',
   'cardMainChangeFailed',
+  // promotion and points
+  'ticketExpired',
+  'inviteLinkCopied',
+  'inviteLinkNotShared',
 ] as const;
 
 export type GetterKey = (typeof getterKeys)[number];

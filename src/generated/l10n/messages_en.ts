@@ -255,6 +255,10 @@ export const englishTexts: MessageTexts = {
   cardsRefreshFailed: 'Your cards could not be updated. The saved list is shown.',
   cardDeleteFailed: 'The card could not be deleted. Please try again.',
   cardMainChangeFailed: 'The main card could not be changed. Please try again.',
+  // promotion and points
+  ticketExpired: 'The ticket has expired',
+  inviteLinkCopied: 'The link has been copied',
+  inviteLinkNotShared: 'Could not share the link',
 };
 
 const buildTexts = (): MessageTexts => englishTexts;

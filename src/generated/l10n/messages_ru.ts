@@ -254,6 +254,10 @@ const buildTexts = (): MessageTexts => ({
   cardsRefreshFailed: 'Не удалось обновить список карт. Показан сохранённый список.',
   cardDeleteFailed: 'Не удалось удалить карту. Попробуйте ещё раз.',
   cardMainChangeFailed: 'Не удалось сменить основную карту. Попробуйте ещё раз.',
+  // promotion and points
+  ticketExpired: 'Срок действия билета истёк',
+  inviteLinkCopied: 'Ссылка скопирована',
+  inviteLinkNotShared: 'Не удалось поделиться ссылкой',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {

@@ -256,6 +256,10 @@ const buildTexts = (): MessageTexts => ({
   cardsRefreshFailed: 'Kartalar ro‘yxatini yangilab bo‘lmadi. Saqlangan ro‘yxat ko‘rsatilmoqda.',
   cardDeleteFailed: 'Kartani o‘chirib bo‘lmadi. Qaytadan urinib ko‘ring.',
   cardMainChangeFailed: 'Asosiy kartani o‘zgartirib bo‘lmadi. Qaytadan urinib ko‘ring.',
+  // promotion and points
+  ticketExpired: 'Chipta muddati tugagan',
+  inviteLinkCopied: 'Havola nusxalandi',
+  inviteLinkNotShared: 'Havolani ulashib boʻlmadi',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {
