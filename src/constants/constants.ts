@@ -6,7 +6,7 @@ const env = import.meta.env as Record<string, string | undefined>;
 // The stand-in's port at build time (PORT), so that its default addresses follow it.
 const standinPort = __STANDIN_PORT__;
 
-function setting(name: string, fallback: string): string {
+export function setting(name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
 }
@@ -63,7 +63,7 @@ export const BuildSettings = {
   /** The tile provider's credit line, shown on the map when given. */
   mapTilesAttribution: setting('VITE_MAP_TILES_ATTRIBUTION', ''),
   /** The support line the map screen's telephone button dials. */
-  supportPhone: setting('VITE_SUPPORT_PHONE', '+998712000000'),
+  supportPhone: setting('VITE_SUPPORT_PHONE', '+998 71 200 07 07'),
   /** The chat bot's sign-in link (the sign-in invitation's Telegram choice). */
   telegramLoginUrl: setting('VITE_TELEGRAM_LOGIN_URL', 'https://t.me/zelvo_login_bot?start=login'),
   /** The support chat bot, Instagram and Facebook pages of the side menu. */
