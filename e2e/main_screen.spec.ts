@@ -76,8 +76,9 @@ async function expectCameraOn(page: Page, s: Station, zoom = '16') {
   await expect(map(page)).toHaveAttribute('data-zoom', zoom);
   const lat = Number(await map(page).getAttribute('data-center-lat'));
   const lng = Number(await map(page).getAttribute('data-center-lng'));
-  expect(lat).toBeCloseTo(Number(s.latitude) - 0.001533350716577786, 5);
-  expect(lng).toBeCloseTo(Number(s.longitude) + 0.00016222944366006686, 5);
+  // Leaflet keeps the centre on whole pixels.
+  expect(lat).toBeCloseTo(Number(s.latitude) - 0.001533350716577786, 4);
+  expect(lng).toBeCloseTo(Number(s.longitude) + 0.00016222944366006686, 4);
 }
 
 /** Signs in from the invitation's phone choice with the code from the stand-in's outbox. */
@@ -142,12 +143,12 @@ test.describe('position granted', () => {
     await mark.dispatchEvent('click');
     await expect(sheet.getByRole('heading', { level: 2 })).toHaveText(first.venue_name_in_russian!);
     await expect(sheet).toHaveCount(1);
-    await expect(mark).toHaveAttribute('src', /mark_selected/);
+    await expect(mark).toHaveAttribute('data-look', 'selected');
     await expect(mark).toHaveAttribute('data-scale', '1.2');
     await expectCameraOn(page, first);
     await closeSheet(page);
     await expect(mark).toHaveAttribute('data-scale', '1');
-    await expect(mark).not.toHaveAttribute('src', /mark_selected/);
+    await expect(mark).toHaveAttribute('data-look', /^(open|closed)$/);
   });
 
   test('tiles that fail leave the map, its marks and the sheets working', async ({ page }) => {
@@ -174,6 +175,12 @@ test.describe('position granted', () => {
     await signInFromInvitation(page, phone);
     await page.clock.runFor(500);
     await expect(page.getByTestId('sign-in-sheet')).toHaveCount(0);
+    // A customer without a card is offered the card form once, without a back button.
+    const cardSheet = page.getByTestId('main-card-sheet');
+    await expect(cardSheet).toHaveAttribute('data-first-time', 'true');
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await page.goBack();
+    await expect(cardSheet).toHaveCount(0);
 
     const orders = '/v1/invoke_function/zelvo-getuserorders-*';
     const count = async (since: number) =>
