@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
 import { createUser, lastSmsCode, standinUrls, uniquePhone } from './support/standin';
+import { openSignIn } from './support/main_screen';
 
 const ru = appLocalizationFor('ru');
 
@@ -14,7 +15,7 @@ async function loginPage(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Pусский', exact: true }).click();
-  await page.getByRole('button', { name: ru.loginToProfile }).click();
+  await openSignIn(page);
   const login = page.getByTestId('login-page');
   await expect(login).toBeVisible();
   return {

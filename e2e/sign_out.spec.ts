@@ -14,6 +14,7 @@ import {
   uniquePhone,
   type TokenPair,
 } from './support/standin';
+import { openProfileFromMenu } from './support/main_screen';
 
 const projectId = 'a1b2c3d4-0000-4000-8000-000000000003';
 const backendHeaders = {
@@ -99,10 +100,7 @@ async function signedInCustomer(page: Page): Promise<Customer> {
 
 async function openProfile(page: Page) {
   const texts = appLocalizationFor(await page.evaluate(() => window.frame.store.locale));
-  await page
-    .getByTestId('main-page')
-    .getByRole('button', { name: texts.profile, exact: true })
-    .click();
+  await openProfileFromMenu(page);
   const profile = page.getByTestId('profile-page');
   await expect(profile).toBeVisible();
   return { profile, texts };
@@ -170,7 +168,13 @@ const paths: [string, (page: Page, customer: Customer) => Promise<void>][] = [
         { data: { guid: c.guid, is_deleted: true } },
         other.token.access_token,
       );
-      await openProfile(page);
+      // Back from another app, the map screen checks the running rentals and hears it.
+      await page.evaluate(() => {
+        for (const state of ['hidden', 'visible']) {
+          Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }
+      });
     },
   ],
 ];
@@ -192,7 +196,10 @@ for (const [name, signOut] of paths) {
         page.evaluate(async () => {
           const store = window.frame.store;
           await Promise.all([store.box.whenIdle(), store.cardBox.whenIdle()]);
-          return [store.box.keys, store.cards.length, store.secretKey];
+          // The map screen that opens after the sign-out stores the public station list and
+          // the app version anew; neither is the customer's.
+          const keys = store.box.keys.filter((k) => k !== 'merchant/' && k !== 'version');
+          return [keys, store.cards.length, store.secretKey];
         }),
       )
       .toEqual([['firstTime'], 0, '']);

@@ -10,6 +10,7 @@ import { HttpClientKey } from '../../src/core/network/http_client_key';
 import { init, sl } from '../../src/injector_container';
 import { HttpError } from '../../src/platform/http/http_types';
 import { localSource, rootNavigatorKey } from '../../src/router/app_routes';
+import { PageRoute } from '../../src/toolkit/navigator/page_route';
 
 type Outcome = { status: number; data: unknown } | { error: string; status?: number };
 
@@ -43,7 +44,8 @@ window.frame = {
     }
   },
   store: localSource,
-  pages: () => rootNavigatorKey.current?.routes.length ?? 0,
+  // Pages only: a sheet over the map screen (the sign-in invitation) is no page.
+  pages: () => rootNavigatorKey.current?.routes.filter((r) => r instanceof PageRoute).length ?? 0,
   push: (name) => void rootNavigatorKey.current?.pushNamed(name),
   addCard: (fields) => localSource.insertCard(new GetUserCardsList(fields)),
 };

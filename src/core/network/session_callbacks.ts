@@ -18,8 +18,11 @@ export interface SessionStore {
 
 /** What the session callbacks need of the root navigator. */
 export interface SessionNavigator {
-  /** Makes "/main" the only page; resolves once the navigation has started. */
-  resetToMain(): void;
+  /**
+   * Makes "/main" the only page; resolves once the navigation has started. `hadSession` tells
+   * whether anyone was signed in when the refusal came.
+   */
+  resetToMain(hadSession?: boolean): void;
   /** Shows the no-internet page; resolves when it is gone, however it went. */
   showNoInternet(): Promise<void>;
 }
@@ -49,11 +52,19 @@ export function createSessionCallbacks(deps: {
 }): SessionCallbacks {
   let inFlight: Promise<void> | undefined;
 
+  const signedIn = () => deps.store().accessToken !== '';
+
   const signOut = async () => {
+    // Nobody signed in: there is no session to end, and what the phone keeps for a later
+    // sign-in (the referral of the link that opened the app) stays.
+    if (!signedIn()) {
+      deps.navigator().resetToMain(false);
+      return;
+    }
     try {
       await deps.store().deleteUser();
     } finally {
-      deps.navigator().resetToMain();
+      deps.navigator().resetToMain(true);
     }
   };
 
@@ -74,20 +85,16 @@ export function createSessionCallbacks(deps: {
     );
   };
 
-  // A refusal while nobody is signed in is no expired session: there is nothing to refresh and
-  // nobody to sign out, and sending the customer back to the map would only repeat the refused
-  // call from there.
-  const signedIn = () => deps.store().accessToken !== '';
-
   return {
     refresh: () => {
-      if (!signedIn()) return Promise.resolve();
+      // A refusal while nobody is signed in is no expired session: nothing to refresh.
+      if (!signedIn()) return signOut();
       inFlight ??= refreshOnce().finally(() => {
         inFlight = undefined;
       });
       return inFlight;
     },
-    forbidden: () => (signedIn() ? signOut() : Promise.resolve()),
+    forbidden: signOut,
     noInternet: () => deps.navigator().showNoInternet(),
     accessToken: () => `Bearer ${deps.store().accessToken}`,
   };
