@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Right } from '../../../../../core/either/either';
+import { Left, Right } from '../../../../../core/either/either';
+import { RegisterFailure } from '../../../../../core/error/failure';
 import { AppBloc } from '../../../../../core/app_bloc/app_bloc';
 import { ThemeScope } from '../../../../../core/theme/theme_scope';
 import { BaseFunctions } from '../../../../../core/utils/base_functions';
@@ -23,7 +24,7 @@ afterEach(() => {
   BaseFunctions.analyticsSinks = sinks;
 });
 
-function show(user: UserInfoEntity) {
+function show(user: UserInfoEntity, replies: boolean[] = []) {
   const sent: unknown[] = [];
   const events: [string, unknown][] = [];
   BaseFunctions.analyticsSinks = [
@@ -37,7 +38,11 @@ function show(user: UserInfoEntity) {
   const update = {
     call: (p: { request: { toJson(): unknown } }) => {
       sent.push(p.request.toJson());
-      return Promise.resolve(new Right(new ProfileUpdateEntity('p')));
+      return Promise.resolve(
+        replies.shift() === false
+          ? new Left(new RegisterFailure('Ошибка'))
+          : new Right(new ProfileUpdateEntity('p')),
+      );
     },
   } as unknown as ProfileUpdateUseCase;
   const appBloc = new AppBloc({ locale: 'en', setLocale: () => undefined });
@@ -94,13 +99,44 @@ describe('EditProfilePage', () => {
   });
 
   it('without a birth date shows the placeholder and sends an empty one', async () => {
-    const { sent, events } = show(new UserInfoEntity('', '', '', '', ''));
+    const { sent, events } = show(new UserInfoEntity('Ali', '', '', '', ''));
     await settle();
     expect(screen.getByTestId('edit-birth-date')).toHaveTextContent(en.dateOfBirth.trim());
     fireEvent.click(screen.getByRole('button', { name: en.save }));
     await settle();
-    expect(sent).toMatchObject([{ data: { birth_date: '', name: '' } }]);
+    expect(sent).toMatchObject([{ data: { birth_date: '', name: 'Ali' } }]);
     expect(events.map(([name]) => name)).toEqual(['edit_profile_open']);
+  });
+
+  it('refuses a name of only blanks and sends a name trimmed', async () => {
+    const { sent } = show(new UserInfoEntity('Ali', '1', '', '', ''));
+    await settle();
+    const name = screen.getByLabelText(en.name);
+    for (const blank of ['', '   ']) {
+      fireEvent.change(name, { target: { value: blank } });
+      fireEvent.click(screen.getByRole('button', { name: en.save }));
+      await settle();
+      expect(screen.getByText(en.text('nameRequired'))).toBeTruthy();
+    }
+    expect(sent).toEqual([]);
+    fireEvent.change(name, { target: { value: '  Aziza Karimova ' } });
+    fireEvent.click(screen.getByRole('button', { name: en.save }));
+    await settle();
+    expect(sent).toMatchObject([{ data: { name: 'Aziza Karimova' } }]);
+  });
+
+  it('a failed save says so and keeps what was typed for the next try', async () => {
+    const { sent } = show(new UserInfoEntity('Ali', '1', '', '', ''), [false]);
+    await settle();
+    fireEvent.change(screen.getByLabelText(en.name), { target: { value: 'Aziza' } });
+    fireEvent.click(screen.getByRole('button', { name: en.save }));
+    await settle();
+    expect(screen.getByTestId('flash-bar')).toHaveTextContent(en.text('profileSaveFailed'));
+    expect(screen.getByLabelText(en.name)).toHaveProperty('value', 'Aziza');
+    fireEvent.click(screen.getByRole('button', { name: en.save }));
+    await settle();
+    expect(sent).toHaveLength(2);
+    expect(screen.getByTestId('edit-profile-page')).toBeTruthy();
   });
 
   it('a date turned to but not confirmed keeps the box and is still sent', async () => {
