@@ -17,6 +17,8 @@ import type { LanguageUpdateUseCase } from '../../../domain/usecases/language_up
 import type { ProfileUpdateUseCase } from '../../../domain/usecases/profile_update_usecase';
 import { EditProfileBloc } from '../../bloc/edit_profile/edit_profile_bloc';
 import { EditProfilePage } from './edit_profile_page';
+import { WheelDatePicker } from './wheel_date_picker';
+import '../../../../../generated/l10n/bundled_catalogues';
 
 const en = appLocalizationFor('en');
 const sinks = BaseFunctions.analyticsSinks;
@@ -157,5 +159,34 @@ describe('EditProfilePage', () => {
     fireEvent.click(screen.getByRole('button', { name: en.save }));
     await settle();
     expect(sent).toMatchObject([{ data: { birth_date: `${year}-01-15 00:00:00.000` } }]);
+  });
+});
+
+describe('WheelDatePicker', () => {
+  it.each([
+    ['uz', ['Kun', 'Oy', 'Yil'], 'Mart'],
+    ['ru', ['День', 'Месяц', 'Год'], 'Март'],
+    ['en', ['Day', 'Month', 'Year'], 'March'],
+  ])('names its wheels and months in %s from the app, not the browser', (lang, names, march) => {
+    const texts = appLocalizationFor(lang);
+    render(
+      <WheelDatePicker
+        value={new Date(1990, 2, 8)}
+        minYear={1950}
+        maxYear={2010}
+        locale={lang}
+        label={texts.dateOfBirth}
+        wheelLabels={{
+          day: texts.text('wheelDay'),
+          month: texts.text('wheelMonth'),
+          year: texts.text('wheelYear'),
+        }}
+        onChanged={() => undefined}
+      />,
+    );
+    expect(screen.getAllByRole('listbox').map((l) => l.getAttribute('aria-label'))).toEqual(names);
+    const months = screen.getByRole('listbox', { name: names[1] });
+    expect(months.querySelector('[aria-selected="true"]')).toHaveTextContent(march);
+    expect(months.textContent).not.toMatch(/M\d\d/);
   });
 });

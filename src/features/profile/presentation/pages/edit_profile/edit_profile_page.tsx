@@ -35,6 +35,7 @@ interface DateSheetProps {
   readonly locale: string;
   readonly doneLabel: string;
   readonly label: string;
+  readonly wheelLabels: { readonly day: string; readonly month: string; readonly year: string };
   readonly onTurned: (date: Date) => void;
   readonly onDone: () => void;
 }
@@ -69,6 +70,7 @@ function DateSheet(props: DateSheetProps) {
         maxYear={year - 14}
         locale={props.locale}
         label={props.label}
+        wheelLabels={props.wheelLabels}
         onChanged={(next) => {
           setDate(next);
           props.onTurned(next);
@@ -151,6 +153,11 @@ export function EditProfilePage({ user, store }: EditProfilePageProps) {
         locale={locale}
         doneLabel={l10n.done}
         label={l10n.dateOfBirth}
+        wheelLabels={{
+          day: l10n.text('wheelDay'),
+          month: l10n.text('wheelMonth'),
+          year: l10n.text('wheelYear'),
+        }}
         onTurned={(date) => {
           pickedDate.current = date;
           selectDate.current = formatDisplay(date);
