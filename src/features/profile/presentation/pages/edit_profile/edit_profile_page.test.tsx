@@ -164,7 +164,7 @@ describe('EditProfilePage', () => {
 
 describe('WheelDatePicker', () => {
   it.each([
-    ['uz', ['Kun', 'Oy', 'Yil'], 'Mart'],
+    ['uz', ['Kun', 'Oy', 'Yil'], 'Mart'] as const,
     ['ru', ['День', 'Месяц', 'Год'], 'Март'],
     ['en', ['Day', 'Month', 'Year'], 'March'],
   ])('names its wheels and months in %s from the app, not the browser', (lang, names, march) => {
@@ -185,7 +185,7 @@ describe('WheelDatePicker', () => {
       />,
     );
     expect(screen.getAllByRole('listbox').map((l) => l.getAttribute('aria-label'))).toEqual(names);
-    const months = screen.getByRole('listbox', { name: names[1] });
+    const months = screen.getByRole('listbox', { name: names[1]! });
     expect(months.querySelector('[aria-selected="true"]')).toHaveTextContent(march);
     expect(months.textContent).not.toMatch(/M\d\d/);
   });
