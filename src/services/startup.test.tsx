@@ -3,6 +3,7 @@ import type {
   NotificationPermissionPort,
   NotificationPermissionStatus,
 } from '../platform/permissions/notification_permission';
+import { mirrorAppLanguage } from '../core/local_source/language_mirror';
 import { runStartup, showStartupFailure, type StartupSteps } from './startup';
 
 function recorder(status: NotificationPermissionStatus, fail: Partial<Record<string, Error>> = {}) {
@@ -96,5 +97,16 @@ describe('showStartupFailure', () => {
       openElsewhere: true,
     });
     expect(root.textContent).toContain('уже открыт в другом окне');
+  });
+
+  it("speaks the app's last language, which a second window cannot read from the store", () => {
+    mirrorAppLanguage('uz');
+    try {
+      const root = document.createElement('div');
+      showStartupFailure(root, new Error('locked'), { language: 'ru', openElsewhere: true });
+      expect(root.textContent).toContain('boshqa oyna');
+    } finally {
+      localStorage.clear();
+    }
   });
 });

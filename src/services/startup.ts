@@ -6,6 +6,7 @@ import {
   mayAskForNotifications,
   type NotificationPermissionPort,
 } from '../platform/permissions/notification_permission';
+import { mirroredAppLanguage } from '../core/local_source/language_mirror';
 import { debugPrint } from '../toolkit/debug_print';
 import { startupTexts } from './startup_texts';
 
@@ -65,7 +66,8 @@ export function showStartupFailure(
   error: unknown,
   options: FailurePageOptions,
 ): void {
-  const t = startupTexts(options.language);
+  // The store may be what could not be opened: the language the app last spoke is kept beside it.
+  const t = startupTexts(mirroredAppLanguage() ?? options.language);
   const doc = root.ownerDocument;
   root.replaceChildren();
   const page = doc.createElement('main');

@@ -220,6 +220,7 @@ export const catalogueOnlyKeys = [
   'wheelDay',
   'wheelMonth',
   'wheelYear',
+  'loading',
 ] as const;
 
 export type GetterKey = (typeof getterKeys)[number];

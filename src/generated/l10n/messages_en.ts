@@ -233,6 +233,7 @@ export const englishTexts: MessageTexts = {
   wheelDay: 'Day',
   wheelMonth: 'Month',
   wheelYear: 'Year',
+  loading: 'Loading',
 };
 
 const buildTexts = (): MessageTexts => englishTexts;

@@ -231,6 +231,7 @@ const buildTexts = (): MessageTexts => ({
   wheelDay: 'День',
   wheelMonth: 'Месяц',
   wheelYear: 'Год',
+  loading: 'Загрузка',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {
