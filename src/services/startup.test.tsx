@@ -99,6 +99,15 @@ describe('showStartupFailure', () => {
     expect(root.textContent).toContain('уже открыт в другом окне');
   });
 
+  it('says in the phone language that the storage is full, not the browser text', () => {
+    const root = document.createElement('div');
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    showStartupFailure(root, full, { language: 'ru', openElsewhere: false });
+    expect(root.querySelector('p')?.textContent).toBe(
+      'Память телефона заполнена. Освободите место и перезагрузите.',
+    );
+  });
+
   it("speaks the app's last language, which a second window cannot read from the store", () => {
     mirrorAppLanguage('uz');
     try {

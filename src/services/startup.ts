@@ -7,6 +7,7 @@ import {
   type NotificationPermissionPort,
 } from '../platform/permissions/notification_permission';
 import { mirroredAppLanguage } from '../core/local_source/language_mirror';
+import { isStorageFull } from '../platform/kv_store/store_error';
 import { debugPrint } from '../toolkit/debug_print';
 import { startupTexts } from './startup_texts';
 
@@ -78,9 +79,11 @@ export function showStartupFailure(
   const text = doc.createElement('p');
   text.textContent = options.openElsewhere
     ? t.openElsewhere
-    : error instanceof Error
-      ? error.message
-      : String(error);
+    : isStorageFull(error)
+      ? t.storageFull
+      : error instanceof Error
+        ? error.message
+        : String(error);
   const button = doc.createElement('button');
   button.type = 'button';
   button.textContent = t.reload;

@@ -314,6 +314,25 @@ export class LocalSource {
     }
   }
 
+  /**
+   * Called once when the phone's storage turns out to be full: from then on the boxes keep their
+   * changes in memory for this run. Gives the unsubscribe function.
+   */
+  onStorageFull(listener: () => void): () => void {
+    let told = false;
+    const once = () => {
+      if (told) return;
+      told = true;
+      listener();
+    };
+    const general = this.box.onStorageFull(once);
+    const cards = this.cardBox.onStorageFull(once);
+    return () => {
+      general();
+      cards();
+    };
+  }
+
   removeAll(): Promise<void> {
     return handled(this.cardBox.clear());
   }
