@@ -304,7 +304,7 @@ export class AppLocalization {
     return this.#text('empty_page');
   }
 
-  /** Rental end */
+  /** Rental ended */
   get endOfLease(): string {
     return this.#text('endOfLease');
   }
@@ -654,7 +654,7 @@ export class AppLocalization {
     return this.#text('rentalPackages');
   }
 
-  /** Rental start */
+  /** Rental started */
   get rentalStart(): string {
     return this.#text('rentalStart');
   }

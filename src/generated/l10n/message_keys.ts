@@ -221,6 +221,31 @@ export const catalogueOnlyKeys = [
   'wheelMonth',
   'wheelYear',
   'loading',
+  // Map screen
+  'mapZoomIn',
+  'mapZoomOut',
+  'mapMyLocation',
+  'mapOpenMenu',
+  'mapNotifications',
+  'mapStations',
+  'mapNearestStations',
+  'mapOtherMapApp',
+  'mapLocationOffTitle',
+  'mapLocationOffHowTo',
+  'pageNotAvailableYet',
+  'pageNotAvailableYetHint',
+  // rental
+  'cameraAccessDenied',
+  'cameraNotAvailable',
+  'torch',
+  // Saved cards
+  'cardsRefreshFailed',
+  'cardDeleteFailed',
+  'cardMainChangeFailed',
+  // promotion and points
+  'ticketExpired',
+  'inviteLinkCopied',
+  'inviteLinkNotShared',
 ] as const;
 
 export type GetterKey = (typeof getterKeys)[number];

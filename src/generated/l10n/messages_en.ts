@@ -54,7 +54,7 @@ export const englishTexts: MessageTexts = {
   duringTheWeek: 'During the week',
   email: 'Email',
   empty_page: "There's no information yet",
-  endOfLease: 'Rental end',
+  endOfLease: 'Rental ended',
   eng: 'English',
   enterAge: 'Enter your age',
   enterCodeBelowTheQrCode: 'Enter the code under the QR code',
@@ -139,7 +139,7 @@ export const englishTexts: MessageTexts = {
   rentNow: 'Rent now',
   rentalAmount: 'Rental amount',
   rentalPackages: 'Rental Packages',
-  rentalStart: 'Rental start',
+  rentalStart: 'Rental started',
   rents: 'Rentals',
   resetFilter: 'Reset filter',
   returnPowerBank: 'Return the power bank',
@@ -234,6 +234,32 @@ export const englishTexts: MessageTexts = {
   wheelMonth: 'Month',
   wheelYear: 'Year',
   loading: 'Loading',
+  // Map screen
+  mapZoomIn: 'Zoom in',
+  mapZoomOut: 'Zoom out',
+  mapMyLocation: 'My location',
+  mapOpenMenu: 'Menu',
+  mapNotifications: 'Notifications',
+  mapStations: 'Map of stations',
+  mapNearestStations: 'Nearest stations',
+  mapOtherMapApp: 'Another map app',
+  mapLocationOffTitle: 'Location access is off',
+  mapLocationOffHowTo:
+    'To see the stations near you, allow location for this app: in Chrome open ⋮ → Settings → Site settings → Location, allow it for zelvo and come back to the map. The stations are still on the map meanwhile.',
+  pageNotAvailableYet: 'This section is not available yet',
+  pageNotAvailableYetHint: 'It will come with one of the next updates of the app.',
+  // rental
+  cameraAccessDenied: 'Camera access is off. Allow it in the browser settings to scan the QR code.',
+  cameraNotAvailable: 'The camera could not be started.',
+  torch: 'Flashlight',
+  // Saved cards
+  cardsRefreshFailed: 'Your cards could not be updated. The saved list is shown.',
+  cardDeleteFailed: 'The card could not be deleted. Please try again.',
+  cardMainChangeFailed: 'The main card could not be changed. Please try again.',
+  // promotion and points
+  ticketExpired: 'The ticket has expired',
+  inviteLinkCopied: 'The link has been copied',
+  inviteLinkNotShared: 'Could not share the link',
 };
 
 const buildTexts = (): MessageTexts => englishTexts;

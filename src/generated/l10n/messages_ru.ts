@@ -232,6 +232,33 @@ const buildTexts = (): MessageTexts => ({
   wheelMonth: 'Месяц',
   wheelYear: 'Год',
   loading: 'Загрузка',
+  // Map screen
+  mapZoomIn: 'Приблизить',
+  mapZoomOut: 'Отдалить',
+  mapMyLocation: 'Моё местоположение',
+  mapOpenMenu: 'Меню',
+  mapNotifications: 'Уведомления',
+  mapStations: 'Карта станций',
+  mapNearestStations: 'Ближайшие станции',
+  mapOtherMapApp: 'Другое приложение с картами',
+  mapLocationOffTitle: 'Доступ к местоположению выключен',
+  mapLocationOffHowTo:
+    'Чтобы видеть станции рядом с вами, разрешите приложению доступ к местоположению: в Chrome откройте ⋮ → Настройки → Настройки сайтов → Местоположение, разрешите его для zelvo и вернитесь к карте. Пока станции всё равно видны на карте.',
+  pageNotAvailableYet: 'Этот раздел пока недоступен',
+  pageNotAvailableYetHint: 'Он появится в одном из следующих обновлений приложения.',
+  // rental
+  cameraAccessDenied:
+    'Доступ к камере выключен. Разрешите его в настройках браузера, чтобы сканировать QR-код.',
+  cameraNotAvailable: 'Не удалось включить камеру.',
+  torch: 'Фонарик',
+  // Saved cards
+  cardsRefreshFailed: 'Не удалось обновить список карт. Показан сохранённый список.',
+  cardDeleteFailed: 'Не удалось удалить карту. Попробуйте ещё раз.',
+  cardMainChangeFailed: 'Не удалось сменить основную карту. Попробуйте ещё раз.',
+  // promotion and points
+  ticketExpired: 'Срок действия билета истёк',
+  inviteLinkCopied: 'Ссылка скопирована',
+  inviteLinkNotShared: 'Не удалось поделиться ссылкой',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {

@@ -234,6 +234,33 @@ const buildTexts = (): MessageTexts => ({
   wheelMonth: 'Oy',
   wheelYear: 'Yil',
   loading: 'Yuklanmoqda',
+  // Map screen
+  mapZoomIn: 'Yaqinlashtirish',
+  mapZoomOut: 'Uzoqlashtirish',
+  mapMyLocation: 'Mening joylashuvim',
+  mapOpenMenu: 'Menyu',
+  mapNotifications: 'Bildirishnomalar',
+  mapStations: 'Stansiyalar xaritasi',
+  mapNearestStations: 'Eng yaqin stansiyalar',
+  mapOtherMapApp: 'Boshqa xarita ilovasi',
+  mapLocationOffTitle: 'Joylashuvga ruxsat oʻchirilgan',
+  mapLocationOffHowTo:
+    'Yaqiningizdagi stansiyalarni koʻrish uchun ilovaga joylashuvdan foydalanishga ruxsat bering: Chromeʼda ⋮ → Sozlamalar → Sayt sozlamalari → Joylashuv boʻlimini oching, zelvo uchun ruxsat bering va xaritaga qayting. Shu paytgacha ham stansiyalar xaritada koʻrinib turadi.',
+  pageNotAvailableYet: 'Bu boʻlim hozircha mavjud emas',
+  pageNotAvailableYetHint: 'U ilovaning keyingi yangilanishlaridan birida paydo boʻladi.',
+  // rental
+  cameraAccessDenied:
+    'Kameraga ruxsat berilmagan. QR-kodni skanerlash uchun brauzer sozlamalarida ruxsat bering.',
+  cameraNotAvailable: 'Kamerani yoqib bo‘lmadi.',
+  torch: 'Fonar',
+  // Saved cards
+  cardsRefreshFailed: 'Kartalar ro‘yxatini yangilab bo‘lmadi. Saqlangan ro‘yxat ko‘rsatilmoqda.',
+  cardDeleteFailed: 'Kartani o‘chirib bo‘lmadi. Qaytadan urinib ko‘ring.',
+  cardMainChangeFailed: 'Asosiy kartani o‘zgartirib bo‘lmadi. Qaytadan urinib ko‘ring.',
+  // promotion and points
+  ticketExpired: 'Chipta muddati tugagan',
+  inviteLinkCopied: 'Havola nusxalandi',
+  inviteLinkNotShared: 'Havolani ulashib boʻlmadi',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {

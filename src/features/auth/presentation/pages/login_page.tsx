@@ -15,7 +15,7 @@ import type { AppLocalization } from '../../../../generated/l10n/app_localizatio
 import { useLoginMixin } from '../mixins/login_mixin';
 import { AppScaffold } from '../../../../core/widgets/scaffold/app_scaffold';
 import { ElevatedButton } from '../../../../core/widgets/buttons/elevated_button';
-import { useKeyboardInset } from '../widgets/use_keyboard_inset';
+import { useKeyboardInset } from '../../../../core/widgets/keyboard/use_keyboard_inset';
 import { ConfirmOtpPageArgument } from './confirm_otp_page_argument';
 import { phoneFieldTextOf } from './login_page_argument';
 import { PhoneNumberSubPage } from './phone_number_sub_page';

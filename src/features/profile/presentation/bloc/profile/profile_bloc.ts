@@ -3,9 +3,11 @@ import { debugPrint } from '../../../../../toolkit/debug_print';
 import {
   DeleteProfileRequest,
   DeleteProfileRequestData,
+} from '../../../data/models/profile_requests';
+import {
   OrderHistoryRequest,
   OrderHistoryRequestData,
-} from '../../../data/models/profile_requests';
+} from '../../../../../core/orders/order_history_request';
 import {
   DeleteProfileParams,
   type DeleteProfileUseCase,
@@ -89,7 +91,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     emit(this.state.copyWith({ profileOrderHistoryStatus: ProfileOrderHistoryStatus.loading }));
     const userId = this.store.userId === '' ? 'I' : this.store.userId;
     const result = await this.profileOrderHistoryUseCase.call(
-      new OrderHistoryParams(new OrderHistoryRequest(new OrderHistoryRequestData(userId))),
+      new OrderHistoryParams(new OrderHistoryRequest(OrderHistoryRequestData.inLease(userId))),
     );
     if (!result.isRight()) {
       emit(this.state.copyWith({ profileOrderHistoryStatus: ProfileOrderHistoryStatus.error }));
@@ -99,7 +101,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     if (orders.errorNote === 'User not found') await this.#clear();
     emit(
       this.state.copyWith({
-        orderHistoryInUseList: orders.list,
+        orderHistoryInUseList: orders.orders,
         profileOrderHistoryStatus: ProfileOrderHistoryStatus.success,
         orderInUseCount: orders.count,
         inDebt: orders.inDebt,
