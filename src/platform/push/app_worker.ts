@@ -41,30 +41,67 @@ export async function activeAppWorker(url: string): Promise<ServiceWorkerRegistr
   return navigator.serviceWorker.ready;
 }
 
+/** How long the update waits for the new worker to take over before it reloads anyway. */
+export const activationFallbackMs = 8000;
+
 /**
- * Looks for a newer app on the server; when one is found, activates it and reloads the page.
- * Resolves false when the app is already the newest the server has.
+ * Looks for a newer app on the server; when one is found, activates it and reloads the page into
+ * it. Resolves false when the app is already the newest the server has; otherwise the page
+ * reloads and the promise stays pending.
+ *
+ * Nothing else may go through the old worker meanwhile: the browser swaps workers only once the
+ * old one has no request in flight, and a page that keeps calling (a version check right after
+ * the tap) keeps it in place. So this waits here for the swap instead of returning to the caller.
  */
 export async function updateAppWorker(
   url: string,
   reload: () => void = () => location.reload(),
+  fallbackMs: number = activationFallbackMs,
 ): Promise<boolean> {
   const registration = await registerAppWorker(url);
   await registration.update();
   const waiting = registration.waiting ?? (await installed(registration));
   if (!waiting) return false;
-  navigator.serviceWorker.addEventListener('controllerchange', () => reload(), { once: true });
-  waiting.postMessage({ zelvo: 'skip-waiting' });
-  return true;
+  return new Promise<boolean>(() => {
+    let reloaded = false;
+    const takeOver = () => {
+      if (reloaded) return;
+      reloaded = true;
+      clearTimeout(fallback);
+      reload();
+    };
+    navigator.serviceWorker.addEventListener('controllerchange', takeOver, { once: true });
+    waiting.addEventListener('statechange', () => {
+      if (waiting.state === 'activated') takeOver();
+    });
+    // A reload is the closest thing to applying it when the swap never comes.
+    const fallback = setTimeout(takeOver, fallbackMs);
+    waiting.postMessage({ zelvo: 'skip-waiting' });
+  });
 }
 
+/** The newly found worker once installed; null when there is none or its install failed. */
 function installed(registration: ServiceWorkerRegistration): Promise<ServiceWorker | null> {
-  const installing = registration.installing;
-  if (!installing) return Promise.resolve(null);
   return new Promise((resolve) => {
-    installing.addEventListener('statechange', () => {
-      if (installing.state === 'installed') resolve(registration.waiting ?? installing);
-      else if (installing.state === 'redundant') resolve(null);
-    });
+    const follow = (worker: ServiceWorker) => {
+      const check = () => {
+        if (worker.state === 'installed') resolve(registration.waiting ?? worker);
+        else if (worker.state === 'redundant' || worker.state === 'activated') resolve(null);
+      };
+      worker.addEventListener('statechange', check);
+      check();
+    };
+    if (registration.installing) return follow(registration.installing);
+    // The registration's fields may lag behind the resolved update by a task.
+    const late = setTimeout(() => resolve(registration.waiting), 1000);
+    registration.addEventListener(
+      'updatefound',
+      () => {
+        clearTimeout(late);
+        if (registration.installing) follow(registration.installing);
+        else resolve(registration.waiting);
+      },
+      { once: true },
+    );
   });
 }
