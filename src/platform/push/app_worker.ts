@@ -2,6 +2,18 @@
 
 let registering: Promise<ServiceWorkerRegistration> | null = null;
 
+// The worker's download and its precache would compete with start-up for the network, so it is
+// registered only once start-up lets it (after the first page is drawn).
+let allow: () => void = () => undefined;
+const allowed = new Promise<void>((resolve) => {
+  allow = resolve;
+});
+
+/** Lets the registration go ahead; those asked for earlier wait until then. */
+export function allowAppWorkerRegistration(): void {
+  allow();
+}
+
 /** A registration that never answers (blocked by the browser) must not hold start-up. */
 export const registerTimeoutMs = 5000;
 
@@ -13,25 +25,30 @@ export function registerAppWorker(url: string): Promise<ServiceWorkerRegistratio
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
     return Promise.reject(new Error('service workers are not available'));
   }
-  registering ??= new Promise<ServiceWorkerRegistration>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error('service worker registration timed out')),
-      registerTimeoutMs,
-    );
-    navigator.serviceWorker.register(url, { scope: '/' }).then(
-      (registration) => {
-        clearTimeout(timer);
-        resolve(registration);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  }).catch((e: unknown) => {
-    registering = null;
-    throw e;
-  });
+  registering ??= allowed
+    .then(
+      () =>
+        new Promise<ServiceWorkerRegistration>((resolve, reject) => {
+          const timer = setTimeout(
+            () => reject(new Error('service worker registration timed out')),
+            registerTimeoutMs,
+          );
+          navigator.serviceWorker.register(url, { scope: '/' }).then(
+            (registration) => {
+              clearTimeout(timer);
+              resolve(registration);
+            },
+            (e: unknown) => {
+              clearTimeout(timer);
+              reject(e instanceof Error ? e : new Error(String(e)));
+            },
+          );
+        }),
+    )
+    .catch((e: unknown) => {
+      registering = null;
+      throw e;
+    });
   return registering;
 }
 
@@ -58,6 +75,7 @@ export async function updateAppWorker(
   reload: () => void = () => location.reload(),
   fallbackMs: number = activationFallbackMs,
 ): Promise<boolean> {
+  allowAppWorkerRegistration();
   const registration = await registerAppWorker(url);
   await registration.update();
   const waiting = registration.waiting ?? (await installed(registration));
