@@ -1,5 +1,5 @@
-// The main data layer against the stand-in over HTTP. Faults injected here use paths that no
-// other test file touches (the stand-in is shared by the run).
+// The main data layer against the stand-in over HTTP (a stand-in of this file's own, so its
+// injected faults meet no other file's requests).
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BuildSettings } from '../../../../constants/constants';
 import { RegisterFailure, ServerFailure } from '../../../../core/error/failure';
