@@ -1,6 +1,6 @@
 // The map screen's back end: the station list and a venue's record, the Click credentials, the
-// black list, bonus points and invitation link, saved cards and the main card, the VIP check and
-// the free metro tickets.
+// black list, bonus points and invitation link, the VIP check and the free metro tickets (saved
+// cards and the main card are the cards feature's).
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { featureState, type StandinFeature } from '../feature';
@@ -111,19 +111,6 @@ function zonelessUtc(time: number): string {
   return new Date(time).toISOString().slice(0, 19);
 }
 
-function cardsOf(state: StandinState, userId: string) {
-  return state.cards
-    .filter((c) => c.user_id === userId)
-    .map((c) => ({
-      card_token: c.card_token,
-      credit_card: c.credit_card,
-      credit_card_status: c.credit_card_status,
-      guid: c.guid,
-      user_id: c.user_id,
-      main_card: c.main_card,
-    }));
-}
-
 function admin(app: Hono<Env>): void {
   // Stations are public: the map shows them to everyone.
   app.get('/v1/object-slim/get-list/merchant_list', (c) => {
@@ -187,34 +174,9 @@ function admin(app: Hono<Env>): void {
     if (data.with_relations !== undefined) bool(data, 'with_relations');
     return c.json(listReply('click_credentials', clickCredentials));
   });
-
-  // Makes one of the customer's cards the main one (and no other).
-  app.put('/v1/object/credit_card_list', (c) => {
-    requireProjectQuery(c);
-    const state = c.get('state');
-    const data = field(jsonBody(c), 'data');
-    onlyKeys(data, ['guid', 'main_card', 'user_id'], '"data"');
-    const guid = nonEmptyText(data, 'guid');
-    if (data.main_card !== true) throw new Problem(400, '"main_card" must be true');
-    const userId = text(data, 'user_id');
-    requireOwner(c, userId);
-    const card = state.cards.find((k) => k.guid === guid);
-    if (!card) throw new Problem(404, 'card not found');
-    if (card.user_id !== userId) throw new Problem(403, 'this card belongs to another user');
-    for (const k of state.cards) if (k.user_id === userId) k.main_card = k.guid === guid;
-    return c.json(
-      functionReply({ response: cardsOf(state, userId).filter((k) => k.guid === guid) }),
-    );
-  });
 }
 
 const adminFunctions: StandinFeature['adminFunctions'] = {
-  'zelvo-usercard': (c, data) => {
-    onlyKeys(data, ['user'], '"data"');
-    const user = liveUser(c.get('state'), nonEmptyText(data, 'user'));
-    requireOwner(c, user.guid);
-    return functionReply({ response: cardsOf(c.get('state'), user.guid) });
-  },
   'zelvo-getbonusanddlink': (c, data) => {
     onlyKeys(data, ['guid'], '"data"');
     const user = liveUser(c.get('state'), nonEmptyText(data, 'guid'));

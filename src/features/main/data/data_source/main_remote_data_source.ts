@@ -27,6 +27,12 @@ import type {
   UserBallsRequest,
 } from '../models/main_requests';
 import { MerchantResponse } from '../models/merchant_response';
+import type { MerchantPricingRequest } from '../models/merchant_pricing_request';
+import { ObjectListResponse } from '../models/object_list_response';
+import {
+  MerchantDetailResponse,
+  MerchantPricingEntity,
+} from '../../domain/entities/merchant_detail_response';
 import { TokenResponse } from '../models/token_response';
 import {
   BlackListResponse,
@@ -49,6 +55,7 @@ export interface MainSessionSource {
 export abstract class MainRemoteDataSource {
   abstract merchantList(): Promise<MerchantResponse>;
   abstract getCardInfo(request: GetCardsRequestWithMainPage): Promise<GetCardsResponse>;
+  abstract merchantPricingList(request: MerchantPricingRequest): Promise<MerchantPricingEntity>;
   abstract clickCredentials(request: ClickCredentialsRequest): Promise<ClickCredentialsEntity>;
   abstract userBlaclList(request: BlackListRequest): Promise<BlackListResponse>;
   abstract userBalls(request: UserBallsRequest): Promise<UserBallsResponse>;
@@ -105,6 +112,20 @@ export class MainRemoteDataSourceImpl extends MainRemoteDataSource {
     // Only a reply that decoded replaces the cache: a malformed one must not spoil a good copy.
     await this.local.setMerchants(reply.json);
     return reply;
+  }
+
+  merchantPricingList(request: MerchantPricingRequest): Promise<MerchantPricingEntity> {
+    return remoteCall(
+      () =>
+        this.client.post(`${admin()}/v1/object/get-list/pricing_descs`, request.toJson(), {
+          query: project(),
+        }),
+      (json) =>
+        new MerchantPricingEntity([
+          ...ObjectListResponse.decode(json, MerchantDetailResponse.fromJson).records,
+        ]),
+      { formatErrorText: 'ERROR' },
+    );
   }
 
   getCardInfo(request: GetCardsRequestWithMainPage): Promise<GetCardsResponse> {
