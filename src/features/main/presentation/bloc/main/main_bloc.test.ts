@@ -7,7 +7,7 @@ import { capturePrints } from '../../../../../toolkit/debug_print';
 import { merchantCacheKey } from '../../../data/data_source/main_local_data_source';
 import { defaultPoint, Point } from '../../../domain/entities/point';
 import { MainTestbed, type Customer } from '../../../test_support/main_testbed';
-import { distance, kilometerParseMeter } from '../../pages/mixins/location_mixin';
+import { distance, kilometerParseMeter } from '../../pages/mixins/distances';
 import type { MainBloc } from './main_bloc';
 import {
   ChangePrisingTransitionEvent,

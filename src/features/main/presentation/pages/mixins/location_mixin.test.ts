@@ -2,13 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { BrowserLocation, FakeLocation } from '../../../../../platform/location/location_port';
 import { MerchantListResponse } from '../../../domain/entities/merchant_list_response';
 import { defaultPoint, Point } from '../../../domain/entities/point';
-import {
-  distance,
-  kilometerParseMeter,
-  LocationMixin,
-  LocationPermissionHandle,
-  sortMerchants,
-} from './location_mixin';
+import { distance, kilometerParseMeter, sortMerchants } from './distances';
+import { LocationMixin, LocationPermissionHandle } from './location_mixin';
 
 /** A point `metres` north of the default point, by the same distance function. */
 function north(metres: number): string {
