@@ -297,7 +297,7 @@ describe('free metro ticket', () => {
     });
     const before = Date.now();
     const ticket = right(await bed.repository.generateQrCode());
-    expect(ticket.qrCode).toMatch(/^ZLV-METRO-/);
+    expect(ticket.qrCode).toMatch(/^ATTO1:/);
     // The host's zone-less time is UTC; three minutes from now, to the second.
     const left = ticket.expiry.getTime() - before;
     expect(left).toBeGreaterThan(178_000);

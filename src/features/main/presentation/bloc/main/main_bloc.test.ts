@@ -436,7 +436,7 @@ describe('free metro ticket', () => {
     await run(new GenerateQrCode());
     const issued = bloc.state;
     expect(issued.qrStatus).toBe(GenerateQrCodeStatus.success);
-    expect(issued.qrCodeKey).toMatch(/^ZLV-METRO-/);
+    expect(issued.qrCodeKey).toMatch(/^ATTO1:/);
     expect(issued.dateTimeQr!.getTime()).toBeGreaterThan(Date.now() + 170_000);
 
     await bed.fault({ path: '/function/zelvo-generate-qr-code', status: 500 });
