@@ -267,7 +267,7 @@ describe('free metro ticket', () => {
   it('reads the metro link of a venue; a venue without one gives the empty text', async () => {
     expect(
       right(await bed.repository.getMerchantWithStation(venue(metroVenue))).metroStationsId,
-    ).toBe('e1a7c0de-4444-4b5a-9c00-000000000008');
+    ).toBe('metro-0108');
     expect(
       right(await bed.repository.getMerchantWithStation(venue(mallVenue))).metroStationsId,
     ).toBe('');
