@@ -5,6 +5,7 @@ import { cardsFeature } from './cards';
 import { clickFeature } from './click';
 import { documentsFeature } from './documents';
 import { faqFeature } from './faq';
+import { mainStandin } from './main';
 import { mapTilesFeature } from './map_tiles';
 import { notificationsFeature } from './notifications';
 import { promoFeature } from './promo';
@@ -21,4 +22,5 @@ export const standinFeatures: readonly StandinFeature[] = [
   notificationsFeature,
   ticketsFeature,
   promoFeature,
+  mainStandin,
 ];
