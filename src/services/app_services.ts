@@ -56,5 +56,7 @@ export function startLinks(links: AppLinks): Promise<AppLinksService> {
     // The number only fills the field: the customer still confirms it by SMS code.
     openSignIn: (phone) => push('/login', phone),
   });
+  // The map screen takes the station link the app was opened with from here.
+  if (!sl.isRegistered(AppLinksService)) sl.registerSingleton(AppLinksService, service);
   return service.start().then(() => service);
 }

@@ -10,10 +10,13 @@ import { mapTilesFeature } from './map_tiles';
 import { notificationsFeature } from './notifications';
 import { promoFeature } from './promo';
 import { rentalFeature } from './rental';
+import { stationPricesFeature } from './station_prices';
 import { ticketsFeature } from './tickets';
 
 export const standinFeatures: readonly StandinFeature[] = [
   mapTilesFeature,
+  mainStandin,
+  stationPricesFeature,
   clickFeature,
   cardsFeature,
   rentalFeature,
@@ -22,5 +25,4 @@ export const standinFeatures: readonly StandinFeature[] = [
   notificationsFeature,
   ticketsFeature,
   promoFeature,
-  mainStandin,
 ];
