@@ -28,6 +28,22 @@ import { GetOrderHistoryInTheLeaseEvent } from '../features/profile/presentation
 import { ScannerPageArguments } from '../features/scanner_page/presentation/args/scanner_page_arguments';
 import { ScannerBloc } from '../features/scanner_page/presentation/bloc/scanner/scanner_bloc';
 import { WithoutScannerBloc } from '../features/scanner_page/presentation/bloc/without_scanner/without_scanner_bloc';
+import { ConfirmCodeArguments } from '../features/scanner_page/presentation/args/confirm_code_arguments';
+import { ProgressPageArguments } from '../features/scanner_page/presentation/args/progress_page_arguments';
+import { AddCardRentPageBloc } from '../features/scanner_page/presentation/bloc/add_card_rent/add_card_rent_page_bloc';
+import { ProgressBloc } from '../features/scanner_page/presentation/bloc/progress/progress_bloc';
+import { OrderCreateEvent } from '../features/scanner_page/presentation/bloc/progress/progress_event';
+import { RentBloc } from '../features/scanner_page/presentation/bloc/rent/rent_bloc';
+import {
+  FetchUserCardsForRentEvent,
+  GetUserBallsWithAuthEvent,
+  StationPricingRentEvent,
+  TimerEvent,
+  UserIsBlockedEvent,
+} from '../features/scanner_page/presentation/bloc/rent/rent_event';
+import { VerifyCardForRentBloc } from '../features/scanner_page/presentation/bloc/verify_card/verify_card_for_rent_bloc';
+import { merchantPricingIdOf } from '../features/scanner_page/presentation/station_pricing_id';
+import { WithRentalMainEvents } from './rental_main_events';
 import { sl } from '../injector_container';
 import type { AnyBloc } from '../toolkit/bloc_react';
 import { createNavigatorKey } from '../toolkit/navigator/navigator_state';
@@ -162,11 +178,74 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
   '/rent': route({
     load: () => import('../features/scanner_page/presentation/pages/rent/rent_page'),
     argument: anyArgument,
+    bloc: RentBloc,
+    firstEvents: (value) => [
+      new TimerEvent(),
+      new FetchUserCardsForRentEvent(),
+      new UserIsBlockedEvent(),
+      new GetUserBallsWithAuthEvent(),
+      new StationPricingRentEvent(
+        merchantPricingIdOf(argumentOf(ScannerPageArguments, value).station),
+      ),
+    ],
     page: ({ RentPage }, value) => (
-      <RentPage
-        station={argumentOf(ScannerPageArguments, value).station}
-        languageCode={localSource.locale}
-      />
+      <WithRentalMainEvents>
+        {(events) => (
+          <RentPage
+            station={argumentOf(ScannerPageArguments, value).station}
+            store={localSource}
+            mainEvents={events}
+            makeVerifyCardBloc={() => sl.get(VerifyCardForRentBloc)}
+          />
+        )}
+      </WithRentalMainEvents>
+    ),
+  }),
+  '/rent_progress': route({
+    load: () =>
+      import('../features/scanner_page/presentation/pages/rent/progress_page/rent_progress_page'),
+    argument: (v: unknown): v is ProgressPageArguments => v instanceof ProgressPageArguments,
+    bloc: ProgressBloc,
+    firstEvents: (arg) => [
+      new OrderCreateEvent(
+        arg.station.merchant_list_id ?? '',
+        arg.station.guid ?? '',
+        arg.userCard.guid ?? '',
+        arg.isBonus,
+      ),
+    ],
+    page: ({ RentProgressPage }, arg) => (
+      <WithRentalMainEvents>
+        {(events) => (
+          <RentProgressPage
+            station={arg.station}
+            userCard={arg.userCard}
+            isBonus={arg.isBonus}
+            store={localSource}
+            mainEvents={events}
+          />
+        )}
+      </WithRentalMainEvents>
+    ),
+  }),
+  '/confirm_card_rent_page': route({
+    load: () =>
+      import('../features/scanner_page/presentation/pages/confirm_card/confirm_card_for_rent_page'),
+    argument: (v: unknown): v is ConfirmCodeArguments => v instanceof ConfirmCodeArguments,
+    bloc: AddCardRentPageBloc,
+    page: ({ ConfirmCardForRentPage }, arg) => (
+      <WithRentalMainEvents>
+        {(events) => (
+          <ConfirmCardForRentPage
+            phoneNumber={arg.phoneNumber}
+            cardDigits={arg.cardDigits}
+            expiry={arg.expiry}
+            store={localSource}
+            mainEvents={events}
+            makeVerifyCardBloc={() => sl.get(VerifyCardForRentBloc)}
+          />
+        )}
+      </WithRentalMainEvents>
     ),
   }),
   // Shown when the network is gone, so it is part of the start-up code.
