@@ -204,49 +204,58 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
   '/rent_progress': route({
     load: () =>
       import('../features/scanner_page/presentation/pages/rent/progress_page/rent_progress_page'),
-    argument: (v: unknown): v is ProgressPageArguments => v instanceof ProgressPageArguments,
+    argument: anyArgument,
     bloc: ProgressBloc,
-    firstEvents: (arg) => [
-      new OrderCreateEvent(
-        arg.station.merchant_list_id ?? '',
-        arg.station.guid ?? '',
-        arg.userCard.guid ?? '',
-        arg.isBonus,
-      ),
-    ],
-    page: ({ RentProgressPage }, arg) => (
-      <WithRentalMainEvents>
-        {(events) => (
-          <RentProgressPage
-            station={arg.station}
-            userCard={arg.userCard}
-            isBonus={arg.isBonus}
-            store={localSource}
-            mainEvents={events}
-          />
-        )}
-      </WithRentalMainEvents>
-    ),
+    firstEvents: (value) => {
+      const arg = argumentOf(ProgressPageArguments, value);
+      return [
+        new OrderCreateEvent(
+          arg.station.merchant_list_id ?? '',
+          arg.station.guid ?? '',
+          arg.userCard.guid ?? '',
+          arg.isBonus,
+        ),
+      ];
+    },
+    page: ({ RentProgressPage }, value) => {
+      const arg = argumentOf(ProgressPageArguments, value);
+      return (
+        <WithRentalMainEvents>
+          {(events) => (
+            <RentProgressPage
+              station={arg.station}
+              userCard={arg.userCard}
+              isBonus={arg.isBonus}
+              store={localSource}
+              mainEvents={events}
+            />
+          )}
+        </WithRentalMainEvents>
+      );
+    },
   }),
   '/confirm_card_rent_page': route({
     load: () =>
       import('../features/scanner_page/presentation/pages/confirm_card/confirm_card_for_rent_page'),
-    argument: (v: unknown): v is ConfirmCodeArguments => v instanceof ConfirmCodeArguments,
+    argument: anyArgument,
     bloc: AddCardRentPageBloc,
-    page: ({ ConfirmCardForRentPage }, arg) => (
-      <WithRentalMainEvents>
-        {(events) => (
-          <ConfirmCardForRentPage
-            phoneNumber={arg.phoneNumber}
-            cardDigits={arg.cardDigits}
-            expiry={arg.expiry}
-            store={localSource}
-            mainEvents={events}
-            makeVerifyCardBloc={() => sl.get(VerifyCardForRentBloc)}
-          />
-        )}
-      </WithRentalMainEvents>
-    ),
+    page: ({ ConfirmCardForRentPage }, value) => {
+      const arg = argumentOf(ConfirmCodeArguments, value);
+      return (
+        <WithRentalMainEvents>
+          {(events) => (
+            <ConfirmCardForRentPage
+              phoneNumber={arg.phoneNumber}
+              cardDigits={arg.cardDigits}
+              expiry={arg.expiry}
+              store={localSource}
+              mainEvents={events}
+              makeVerifyCardBloc={() => sl.get(VerifyCardForRentBloc)}
+            />
+          )}
+        </WithRentalMainEvents>
+      );
+    },
   }),
   // Shown when the network is gone, so it is part of the start-up code.
   '/no_internet': route({ page: () => <NoInternetPage networkInfo={sl.get(NetworkInfo)} /> }),
