@@ -85,6 +85,10 @@ function route<M = undefined, A = undefined, B extends AnyBloc = AnyBloc>(
 
 // The account pages read their argument when the page is built, and fail there without it.
 const anyArgument = (_value: unknown): _value is unknown => true;
+function textArgument(value: unknown): string {
+  if (!isText(value)) throw new TypeError(`route argument of the wrong kind: ${String(value)}`);
+  return value;
+}
 function argumentOf<T>(type: abstract new (...args: never[]) => T, value: unknown): T {
   if (!(value instanceof type))
     throw new TypeError(`route argument of the wrong kind: ${String(value)}`);
@@ -169,10 +173,10 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
   '/order_without_scanner': route({
     load: () =>
       import('../features/scanner_page/presentation/pages/order_without_scanner/order_without_scanner_page'),
-    argument: isText,
+    argument: anyArgument,
     bloc: WithoutScannerBloc,
     page: ({ OrderWithoutScannerPage }, prefill) => (
-      <OrderWithoutScannerPage prefill={prefill} languageCode={localSource.locale} />
+      <OrderWithoutScannerPage prefill={textArgument(prefill)} languageCode={localSource.locale} />
     ),
   }),
   '/rent': route({
