@@ -32,7 +32,6 @@ import { ConfirmCodeArguments } from '../features/scanner_page/presentation/args
 import { ProgressPageArguments } from '../features/scanner_page/presentation/args/progress_page_arguments';
 import { AddCardRentPageBloc } from '../features/scanner_page/presentation/bloc/add_card_rent/add_card_rent_page_bloc';
 import { ProgressBloc } from '../features/scanner_page/presentation/bloc/progress/progress_bloc';
-import { OrderCreateEvent } from '../features/scanner_page/presentation/bloc/progress/progress_event';
 import { RentBloc } from '../features/scanner_page/presentation/bloc/rent/rent_bloc';
 import {
   FetchUserCardsForRentEvent,
@@ -210,17 +209,6 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
       import('../features/scanner_page/presentation/pages/rent/progress_page/rent_progress_page'),
     argument: anyArgument,
     bloc: ProgressBloc,
-    firstEvents: (value) => {
-      const arg = argumentOf(ProgressPageArguments, value);
-      return [
-        new OrderCreateEvent(
-          arg.station.merchant_list_id ?? '',
-          arg.station.guid ?? '',
-          arg.userCard.guid ?? '',
-          arg.isBonus,
-        ),
-      ];
-    },
     page: ({ RentProgressPage }, value) => {
       const arg = argumentOf(ProgressPageArguments, value);
       return (

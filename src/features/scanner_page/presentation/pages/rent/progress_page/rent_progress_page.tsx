@@ -1,4 +1,5 @@
 import { ChevronLeft } from 'lucide-react';
+import { useEffect } from 'react';
 import { useTextStyle } from '../../../../../../core/theme/theme_scope';
 import { BaseFunctions } from '../../../../../../core/utils/base_functions';
 import { customBottomSheet } from '../../../../../../core/widgets/bottom_sheet/custom_bottom_sheet';
@@ -10,7 +11,11 @@ import { useNavigator, useWillPop } from '../../../../../../toolkit/navigator/na
 import { routeIsFirst } from '../../../../../../toolkit/navigator/route';
 import type { StationIdResponse } from '../../../../domain/entities/station_id_response';
 import { ProgressBloc } from '../../../bloc/progress/progress_bloc';
-import { DeleteCardEvent, SetSlotNumberEvent } from '../../../bloc/progress/progress_event';
+import {
+  DeleteCardEvent,
+  OrderCreateEvent,
+  SetSlotNumberEvent,
+} from '../../../bloc/progress/progress_event';
 import { RentStatus } from '../../../bloc/progress/progress_state';
 import type { GetUserCardsModelForScanner } from '../../../bloc/rent/rent_state';
 import type { RentalMainEvents } from '../../../rental_main_events';
@@ -66,7 +71,13 @@ function SlotGrid({ slots, marked }: { slots: number; marked: number }) {
   );
 }
 
-export function RentProgressPage({ station, userCard, store, mainEvents }: RentProgressPageProps) {
+export function RentProgressPage({
+  station,
+  userCard,
+  isBonus,
+  store,
+  mainEvents,
+}: RentProgressPageProps) {
   const l10n = useAppLocalization();
   const ts = useTextStyle();
   const navigator = useNavigator();
@@ -76,6 +87,18 @@ export function RentProgressPage({ station, userCard, store, mainEvents }: RentP
   const slots = station.powerbank_slots ?? 0;
   // No way back while the order runs: leaving would not stop it.
   useWillPop(() => bloc.state.status !== RentStatus.loading);
+
+  // The order starts once the page listens, so that none of its outcomes can pass unseen.
+  useEffect(() => {
+    bloc.add(
+      new OrderCreateEvent(
+        station.merchant_list_id ?? '',
+        station.guid ?? '',
+        userCard.guid ?? '',
+        isBonus,
+      ),
+    );
+  }, [bloc, station, userCard, isBonus]);
 
   const toFirst = () => navigator.popUntil(routeIsFirst);
   const resultSheet = (content: Parameters<typeof customBottomSheet<boolean>>[1]) =>
