@@ -38,7 +38,7 @@ function setup(answers: Answers = {}, store = { userId: 'u-1', locale: 'ru' }) {
   const sent: Record<string, unknown[]> = { cards: [], balls: [], pricing: [] };
   const later = <T>(value: T, ms = 0) =>
     new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
-  const use = <T>(name: string, value: T, ms?: number) =>
+  const fake = <T>(name: string, value: T, ms?: number) =>
     ({
       call: (params: { request: { toJson(): unknown } }) => {
         sent[name]?.push(params.request.toJson());
