@@ -46,22 +46,22 @@ function setup(answers: Answers = {}, store = { userId: 'u-1', locale: 'ru' }) {
       },
     }) as unknown;
   const bloc = new RentBloc(
-    use(
+    fake(
       'cards',
       answers.cards ?? new Right(new GetUserCardsEntity([])),
       answers.delay?.cards,
     ) as GetUserCardWithOrderUseCase,
-    use(
+    fake(
       'pricing',
       answers.pricing ?? new Right([]),
       answers.delay?.pricing,
     ) as StationPricingRentUseCase,
-    use(
+    fake(
       'balls',
       answers.balls ?? new Right('0'),
       answers.delay?.balls,
     ) as UserGetBallsWithRentUseCase,
-    use(
+    fake(
       'blocked',
       answers.blocked ?? new Right(new UserIsBlockedEntity(false)),
       answers.delay?.blocked,
