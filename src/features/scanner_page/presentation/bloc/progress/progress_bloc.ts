@@ -1,3 +1,4 @@
+import { shortenedFailureText } from '../../../../../core/cards/card_form/confirm_card_form_bloc';
 import { Bloc, type Emitter } from '../../../../../toolkit/bloc';
 import {
   CreateOrderData,
@@ -17,12 +18,6 @@ import {
   type ProgressEvent,
 } from './progress_event';
 import { DeleteCardStatus, ProgressState, RentStatus } from './progress_state';
-
-/** A failure's text as the sheet shows it: every word but the last two. */
-export function shortenedFailureText(text: string): string {
-  const parts = text.split(' ');
-  return parts.length < 2 ? '' : parts.slice(0, -2).join(' ');
-}
 
 export class ProgressBloc extends Bloc<ProgressEvent, ProgressState> {
   // One order per page: a second event while the first runs, or after it, creates nothing.

@@ -1,43 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { useTextStyle } from '../../../../../core/theme/theme_scope';
-import { ElevatedButton } from '../../../../../core/widgets/buttons/elevated_button';
-import { customWarningDialog } from '../../../../../core/widgets/dialog/custom_warning_dialog';
-import { ModalProgressHUD } from '../../../../../core/widgets/loading_widgets/modal_progress_hud';
-import { PinCodeField } from '../../../../../core/widgets/pin_code/pin_code_field';
-import { useSmsCodeMixins } from '../../../../../core/widgets/pin_code/sms_code_mixins';
-import { AppScaffold } from '../../../../../core/widgets/scaffold/app_scaffold';
-import { useAppLocalization } from '../../../../../generated/l10n/localization_scope';
-import type { SmsCodeSource } from '../../../../../platform/otp/sms_code_source';
-import {
-  BlocProvider,
-  useBloc,
-  useBlocListener,
-  useBlocSelectState,
-} from '../../../../../toolkit/bloc_react';
+import { ConfirmCardFormPage } from '../../../../../core/cards/card_form/confirm_card_form_page';
 import { useNavigator } from '../../../../../toolkit/navigator/navigator';
 import { routeIsFirst } from '../../../../../toolkit/navigator/route';
-import {
-  AddCardRentPageBloc,
-  AddCardRentPageRequestEvent,
-  AddCardStatus,
-  ConfirmCodeAddCardEvent,
-  ConfirmCodeAddCardStatus,
-  PinPutCodeChangedEvent,
-} from '../../bloc/add_card_rent/add_card_rent_page_bloc';
-import {
-  ResendCardEvent,
-  VerifyCardForRentBloc,
-} from '../../bloc/verify_card/verify_card_for_rent_bloc';
+import { AddCardRentPageRequestEvent } from '../../bloc/add_card_rent/add_card_rent_page_bloc';
+import type { VerifyCardForRentBloc } from '../../bloc/verify_card/verify_card_for_rent_bloc';
 import type { RentalMainEvents } from '../../rental_main_events';
-
-export const smsCodeLength = 5;
-export const resendSeconds = 60;
-
-/** "01:00", "00:59" … "00:00". */
-export function timerText(seconds: number): string {
-  const s = Math.max(0, seconds);
-  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
-}
 
 export interface ConfirmCardForRentPageProps {
   readonly phoneNumber: string;
@@ -47,134 +13,25 @@ export interface ConfirmCardForRentPageProps {
   readonly store: { deleteCardToken(): Promise<void> };
   readonly mainEvents: RentalMainEvents;
   readonly makeVerifyCardBloc: () => VerifyCardForRentBloc;
-  readonly smsCodeSource?: SmsCodeSource;
 }
 
-/** The 60 s until a new code may be asked for, then the link that asks for it. */
-function TimerWidgetValidateCardForRent({
-  cardDigits,
-  expiry,
-}: {
-  cardDigits: string;
-  expiry: string;
-}) {
-  const l10n = useAppLocalization();
-  const ts = useTextStyle();
-  const bloc = useBloc(VerifyCardForRentBloc);
-  const [left, setLeft] = useState(resendSeconds);
-  useEffect(() => {
-    const tick = setInterval(() => setLeft((s) => s - 1), 1000);
-    return () => clearInterval(tick);
-  }, []);
-  if (left > 0) {
-    return (
-      <p
-        style={{ ...ts.subheadline.css, textAlign: 'center', color: '#686B70' }}
-        data-testid="resend-timer"
-      >
-        {timerText(left)}
-      </p>
-    );
-  }
-  return (
-    <button
-      type="button"
-      data-testid="resend-code"
-      onClick={() => {
-        bloc.add(new ResendCardEvent(cardDigits, expiry));
-        setLeft(resendSeconds);
-      }}
-      style={{
-        ...ts.subheadlineSemibold.css,
-        color: '#12ADC1',
-        background: 'none',
-        border: 'none',
-      }}
-    >
-      {l10n.sendAgain}
-    </button>
-  );
-}
-
+/** The rental's code page: a stored card closes it with true, back to the card form. */
 export function ConfirmCardForRentPage(props: ConfirmCardForRentPageProps) {
-  const l10n = useAppLocalization();
-  const ts = useTextStyle();
   const navigator = useNavigator();
-  const bloc = useBloc(AddCardRentPageBloc);
-  const { pinPutController, defaultPinTheme } = useSmsCodeMixins();
-  const state = useBlocSelectState(bloc);
-  const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(clearTimer.current), []);
-
-  const leaveToMain = (message: string) =>
-    void customWarningDialog(
-      navigator,
-      l10n.fine,
-      () => {
+  return (
+    <ConfirmCardFormPage
+      phoneNumber={props.phoneNumber}
+      cardDigits={props.cardDigits}
+      storeExpiry={props.expiry}
+      resendExpiry={props.expiry}
+      makeVerifyCardBloc={props.makeVerifyCardBloc}
+      storeEvent={(expiry) => new AddCardRentPageRequestEvent(expiry)}
+      store={props.store}
+      onStored={() => navigator.pop(true)}
+      onLeave={() => {
         navigator.popUntil(routeIsFirst);
         props.mainEvents.fetchOrderHistory();
-      },
-      message,
-    );
-
-  useBlocListener(bloc, (current) => {
-    if (current.confirmCodeAddCardStatus === ConfirmCodeAddCardStatus.success) {
-      bloc.add(new AddCardRentPageRequestEvent(props.expiry));
-    } else if (current.confirmCodeAddCardStatus === ConfirmCodeAddCardStatus.otherError) {
-      leaveToMain(l10n.errorHasOccurred);
-    } else if (current.confirmCodeAddCardStatus === ConfirmCodeAddCardStatus.error) {
-      clearTimeout(clearTimer.current);
-      clearTimer.current = setTimeout(() => pinPutController.clear(), 1000);
-    }
-    if (current.addCardStatus === AddCardStatus.success) {
-      void props.store.deleteCardToken();
-      navigator.pop(true);
-    }
-    if (current.addCardStatus === AddCardStatus.error) {
-      leaveToMain(current.addCardError === '' ? l10n.errorHasOccurred : current.addCardError);
-    }
-  });
-
-  const busy =
-    state.confirmCodeAddCardStatus === ConfirmCodeAddCardStatus.loading ||
-    state.addCardStatus === AddCardStatus.loading;
-  const refused = state.confirmCodeAddCardStatus === ConfirmCodeAddCardStatus.error;
-
-  return (
-    <AppScaffold title={l10n.confirmation} testId="confirm-card-page">
-      <ModalProgressHUD inAsyncCall={busy}>
-        <div style={{ padding: '24px 16px', display: 'grid', gap: 24 }}>
-          <p style={{ ...ts.subheadline.css, textAlign: 'center', color: '#686B70', margin: 0 }}>
-            {`${l10n.weHaveSentConfirmationCodeToYourPhoneNumber} ${props.phoneNumber}`}
-          </p>
-          <PinCodeField
-            length={smsCodeLength}
-            controller={pinPutController}
-            theme={defaultPinTheme}
-            label={l10n.weHaveSentConfirmationCodeToYourPhoneNumber}
-            autofocus
-            forceErrorState={refused}
-            errorText={state.errorText}
-            testId="card-code-field"
-            {...(props.smsCodeSource ? { smsCodeSource: props.smsCodeSource } : {})}
-            onChanged={(text) => bloc.add(new PinPutCodeChangedEvent(text))}
-            onCompleted={(text) => bloc.add(new ConfirmCodeAddCardEvent(text))}
-          />
-          <BlocProvider type={VerifyCardForRentBloc} create={props.makeVerifyCardBloc}>
-            <TimerWidgetValidateCardForRent cardDigits={props.cardDigits} expiry={props.expiry} />
-          </BlocProvider>
-          <ElevatedButton
-            testId="card-code-continue"
-            onPressed={
-              state.otp.length === smsCodeLength
-                ? () => bloc.add(new ConfirmCodeAddCardEvent(bloc.state.otp))
-                : undefined
-            }
-          >
-            {l10n.continueButton}
-          </ElevatedButton>
-        </div>
-      </ModalProgressHUD>
-    </AppScaffold>
+      }}
+    />
   );
 }
