@@ -43,6 +43,11 @@ import {
 import { VerifyCardForRentBloc } from '../features/scanner_page/presentation/bloc/verify_card/verify_card_for_rent_bloc';
 import { merchantPricingIdOf } from '../features/scanner_page/presentation/station_pricing_id';
 import { WithRentalMainEvents } from './rental_main_events';
+import { AddCardMainPageBloc } from '../features/main/presentation/add_card/add_card_main_page_bloc';
+import { ConfirmCardMainArguments } from '../features/main/presentation/add_card/confirm_card_main_arguments';
+import { VerifyCardForMainBloc } from '../features/main/presentation/add_card/verify_card_for_main_bloc';
+import { ClickRepository } from '../core/click/click_repository';
+import { HttpClientKey } from '../core/network/http_client_key';
 import { sl } from '../injector_container';
 import type { AnyBloc } from '../toolkit/bloc_react';
 import { createNavigatorKey } from '../toolkit/navigator/navigator_state';
@@ -246,6 +251,25 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
             />
           )}
         </WithRentalMainEvents>
+      );
+    },
+  }),
+  '/confirm_card_main_page': route({
+    load: () => import('../features/main/presentation/add_card/confirm_card_with_main_page'),
+    argument: anyArgument,
+    bloc: AddCardMainPageBloc,
+    create: () =>
+      new AddCardMainPageBloc(sl.get(ClickRepository), sl.get(HttpClientKey), localSource),
+    page: ({ ConfirmCardWithMainPage }, value) => {
+      const arg = argumentOf(ConfirmCardMainArguments, value);
+      return (
+        <ConfirmCardWithMainPage
+          phoneNumber={arg.phoneNumber}
+          cardDigits={arg.cardDigits}
+          expiry={arg.expiry}
+          store={localSource}
+          makeVerifyCardBloc={() => new VerifyCardForMainBloc(sl.get(ClickRepository), localSource)}
+        />
       );
     },
   }),

@@ -124,8 +124,8 @@ export function ConfirmCardFormPage(props: ConfirmCardFormPageProps) {
       clearTimer.current = setTimeout(() => pinPutController.clear(), 1000);
     }
     if (current.addCardStatus === AddCardStatus.success) {
-      void props.store.deleteCardToken();
       props.onStored();
+      void props.store.deleteCardToken();
     }
     if (current.addCardStatus === AddCardStatus.error) {
       leaveToMain(current.addCardError === '' ? l10n.errorHasOccurred : current.addCardError);
