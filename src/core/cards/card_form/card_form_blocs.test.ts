@@ -5,8 +5,8 @@ import {
   type ConfirmCodeAddCardRequest,
   type VerifyCardRequest,
 } from '../../click/click_models';
-import { Left, Right } from '../../either/either';
-import { ServerFailure } from '../../error/failure';
+import { Left, Right, type Either } from '../../either/either';
+import { ServerFailure, type Failure } from '../../error/failure';
 import { settle } from '../../test_support/bloc_recorder';
 import {
   AddCardStatus,
@@ -25,7 +25,11 @@ import {
   VerifyCardStatus,
 } from './verify_card_form_bloc';
 
-function form(reply = new Right(new VerifyCardEntity('tok-1', '', '+998 90 *** ** 67', 0))) {
+function form(
+  reply: Either<Failure, VerifyCardEntity> = new Right(
+    new VerifyCardEntity('tok-1', '', '+998 90 *** ** 67', 0),
+  ),
+) {
   const sent: VerifyCardRequest[] = [];
   const tokens: string[] = [];
   const bloc = new VerifyCardFormBloc(
@@ -98,8 +102,10 @@ describe('card form', () => {
 });
 
 function confirm(
-  codeReply = new Right(new ConfirmCodeAddCardEntity('860012******3456', '', 0)),
-  storeReply: Right<never, unknown> | Left<ServerFailure, unknown> = new Right({}),
+  codeReply: Either<Failure, ConfirmCodeAddCardEntity> = new Right(
+    new ConfirmCodeAddCardEntity('860012******3456', '', 0),
+  ),
+  storeReply: Either<Failure, unknown> = new Right({}),
 ) {
   const codes: ConfirmCodeAddCardRequest[] = [];
   const stored: StoredCardRequest[] = [];
