@@ -77,7 +77,11 @@ export function MyCardPage({ store, createVerifyCardBloc }: MyCardPageProps) {
     state.cardStateStatus === CardStateStatus.loading ||
     state.deleteCardStatus === DeleteCardStatus.loading;
 
-  const askToDelete = (guid: string) =>
+  // One question at a time, however fast the link is tapped.
+  const asking = useRef(false);
+  const askToDelete = (guid: string) => {
+    if (asking.current) return;
+    asking.current = true;
     void customShowDialog(
       navigator,
       l10n.cancel,
@@ -88,7 +92,10 @@ export function MyCardPage({ store, createVerifyCardBloc }: MyCardPageProps) {
         navigator.pop();
       },
       l10n.deleteCard,
-    );
+    ).finally(() => {
+      asking.current = false;
+    });
+  };
 
   const openAddCard = () => {
     const cardNumbers = state.cardNumbers;
