@@ -151,6 +151,13 @@ export const defaultRemoteConfig = (): Record<string, string> => ({
 
 const logLimit = 2000;
 
+// Fixture users: the two account customers, and a customer with a long rental history.
+const userFixtureFiles = ['users.json', 'users_history.json'];
+
+function fixtureUsers(): UserFixture[] {
+  return userFixtureFiles.flatMap((file) => readFixture<UserFixture[]>(file));
+}
+
 export class StandinState {
   users = new Map<string, UserRecord>();
   cards: CardRecord[] = [];
@@ -191,7 +198,7 @@ export class StandinState {
     this.events = [];
     this.stations = readFixture<JsonObject[]>('stations.json');
     this.fixturePhones.clear();
-    for (const fixture of readFixture<UserFixture[]>('users.json')) {
+    for (const fixture of fixtureUsers()) {
       this.fixturePhones.add(fixture.phone);
       this.seedUser(fixture);
     }
@@ -212,7 +219,7 @@ export class StandinState {
     this.sms = this.sms.filter((s) => s.recipient !== phone);
     this.verifiedPhones.delete(phone);
     if (this.fixturePhones.has(phone)) {
-      const fixture = readFixture<UserFixture[]>('users.json').find((u) => u.phone === phone);
+      const fixture = fixtureUsers().find((u) => u.phone === phone);
       if (fixture) this.seedUser(fixture);
     }
   }

@@ -41,6 +41,20 @@ import { ConfirmCodeArguments } from '../core/utils/confirm_code_arguments';
 import { AddCardBloc } from '../features/credit_card/presentation/bloc/add_card/add_card_bloc';
 import { CardBloc } from '../features/credit_card/presentation/bloc/card/card_bloc';
 import { VerifyCardBloc } from '../features/credit_card/presentation/bloc/verify_card/verify_card_bloc';
+import { OrderHistoryBloc } from '../features/order_history/presentation/bloc/order_history_bloc';
+import {
+  FetchOrderHistoryInTheLeaseEvent,
+  FetchOrderHistoryUsedUpEvent,
+} from '../features/order_history/presentation/bloc/order_history_event';
+import { NotificationBloc } from '../features/notification/presentation/bloc/notification_bloc';
+import { FetchNotification } from '../features/notification/presentation/bloc/notification_event';
+import { DocumentationBloc } from '../features/documentation/presentation/bloc/documentation_bloc';
+import {
+  DocumentationGetDataEvent,
+  FaqEvent,
+} from '../features/documentation/presentation/bloc/documentation_event';
+import { FranchisingBloc } from '../features/franchising/presentation/bloc/franchising_bloc';
+import { FranchisingGetDataEvent } from '../features/franchising/presentation/bloc/franchising_event';
 
 /** The key of the app's root navigator, for code without a view. */
 export const rootNavigatorKey = createNavigatorKey();
@@ -174,6 +188,50 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
   }),
   // Shown when the network is gone, so it is part of the start-up code.
   '/no_internet': route({ page: () => <NoInternetPage networkInfo={sl.get(NetworkInfo)} /> }),
+  '/history_order': route({
+    load: () => import('../features/order_history/presentation/pages/history_order_page'),
+    bloc: OrderHistoryBloc,
+    firstEvents: () => [new FetchOrderHistoryInTheLeaseEvent(), new FetchOrderHistoryUsedUpEvent()],
+    page: ({ HistoryOrderPage }) => <HistoryOrderPage store={localSource} />,
+  }),
+  '/notification': route({
+    load: () => import('../features/notification/presentation/pages/notification_page'),
+    bloc: NotificationBloc,
+    firstEvents: () => [new FetchNotification()],
+    page: ({ NotificationPage }) => <NotificationPage store={localSource} />,
+  }),
+  '/support': route({
+    load: () => import('../features/support/presentation/pages/support_page'),
+    page: ({ SupportPage }) => <SupportPage />,
+  }),
+  '/documentation': route({
+    load: () => import('../features/documentation/presentation/pages/documentation_page'),
+    page: ({ DocumentationPage }) => <DocumentationPage />,
+  }),
+  '/user_agreement': route({
+    load: () => import('../features/documentation/presentation/pages/user_agreement_page'),
+    bloc: DocumentationBloc,
+    firstEvents: () => [new DocumentationGetDataEvent('term&conditions')],
+    page: ({ UserAgreementPage }) => <UserAgreementPage />,
+  }),
+  '/data_processing': route({
+    load: () => import('../features/documentation/presentation/pages/data_processing_page'),
+    bloc: DocumentationBloc,
+    firstEvents: () => [new DocumentationGetDataEvent('privacypolicy')],
+    page: ({ DataProcessingPage }) => <DataProcessingPage />,
+  }),
+  '/faq': route({
+    load: () => import('../features/documentation/presentation/pages/faq_page'),
+    bloc: DocumentationBloc,
+    firstEvents: () => [new FaqEvent()],
+    page: ({ FaqPage }) => <FaqPage />,
+  }),
+  '/franchising': route({
+    load: () => import('../features/franchising/presentation/pages/franchising_page'),
+    bloc: FranchisingBloc,
+    firstEvents: () => [new FranchisingGetDataEvent()],
+    page: ({ FranchisingPage }) => <FranchisingPage />,
+  }),
 };
 
 export const AppRoutes = {

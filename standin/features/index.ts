@@ -2,5 +2,14 @@
 import type { StandinFeature } from '../feature';
 import { cardsFeature } from './cards';
 import { clickFeature } from './click';
+import { documentsFeature } from './documents';
+import { faqFeature } from './faq';
+import { notificationsFeature } from './notifications';
 
-export const standinFeatures: readonly StandinFeature[] = [clickFeature, cardsFeature];
+export const standinFeatures: readonly StandinFeature[] = [
+  clickFeature,
+  cardsFeature,
+  documentsFeature,
+  faqFeature,
+  notificationsFeature,
+];

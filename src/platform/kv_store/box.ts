@@ -305,6 +305,38 @@ export class Box<V = unknown> {
     return done;
   }
 
+  /**
+   * Deletes every key that `keep` refuses, in memory at once, and rewrites the box file with only
+   * the kept frames: unlike a delete, which appends a tombstone after the old value, nothing of a
+   * dropped value is left in the file. Keys put after this call survive. On failure the file and
+   * the dropped keys are as they were.
+   */
+  retainOnly(keep: (key: BoxKey) => boolean): Promise<void> {
+    try {
+      this.#checkOpen();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const op = ++this.#lastOp;
+    const removed = [...this.#visible.keys()].filter((key) => !keep(key));
+    for (const key of removed) this.#applyVisible(key, null, true, op);
+    const done = this.#enqueue(async () => {
+      // Earlier operations have all reached the file by now: what it holds is `#committed`.
+      const dropped = [...this.#committed].filter(([key]) => !keep(key));
+      for (const [key] of dropped) this.#committed.delete(key);
+      try {
+        await this.#compactNow();
+      } catch (e) {
+        for (const [key, c] of dropped) this.#committed.set(key, c);
+        this.#rollBack(removed, op);
+        throw e;
+      }
+      for (const key of removed) if (this.#changedBy.get(key) === op) this.#changedBy.delete(key);
+    });
+    for (const key of removed) this.#emit({ key, value: null, deleted: true });
+    return done;
+  }
+
   #maybeCompact(): void {
     if (this.#compaction || !shouldCompact(this.#committed.size, this.#obsolete)) return;
     // A failed compaction leaves the box file as it was; the next write tries again.

@@ -16,7 +16,7 @@ import {
   ProfileStatus,
   type ProfileState,
 } from '../../bloc/profile/profile_state';
-import { clearSignInData, type ProfileStore } from '../../bloc/profile_store';
+import type { ProfileStore } from '../../bloc/profile_store';
 import { AppScaffold } from '../../../../../core/widgets/scaffold/app_scaffold';
 import { customWarningDialog } from '../../../../../core/widgets/dialog/dialog_lease_order';
 import { customShowDialog } from '../../../../../core/widgets/dialog/dialog_widget';
@@ -78,7 +78,7 @@ export function ProfilePage({ store }: { readonly store: ProfileStore }) {
         () => navigator.pop(),
         l10n.goOut,
         () => {
-          void clearSignInData(store).catch(() => undefined);
+          void store.deleteUser().catch(() => undefined);
           BaseFunctions.sendAnalyticsEvent({ log_out: 'succes' }, 'log_out');
           navigator.popUntil(routeIsFirst);
         },

@@ -1,58 +1,16 @@
-import { Equatable } from '../../../../toolkit/equality';
-import { OrderHistoryEntity } from '../../domain/entities/order_history_entity';
 import {
   compact,
+  decodeReply,
   optBool,
   optList,
   optNumber,
   optObject,
   optString,
-  decodeReply,
   replyToJson,
   type JsonObject,
-} from '../../../../core/json/json_read';
-
-const numberKeys = ['ball', 'debt', 'profit', 'subscription_sum', 'total'] as const;
-const textKeys = [
-  'card',
-  'card_guid',
-  'created_time',
-  'end_merchant',
-  'end_time',
-  'order_guid',
-  'power_bank_id',
-  'rental_name',
-  'started_merchant',
-  'status_name',
-] as const;
-
-/** One order of the profile's in-lease list; only whether the list is empty matters here. */
-export class OrderHistoryList extends Equatable {
-  constructor(readonly fields: Readonly<Record<string, string | number>>) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.fields];
-  }
-
-  static fromJson(json: JsonObject): OrderHistoryList {
-    const fields: Record<string, string | number> = {};
-    for (const key of numberKeys) {
-      const value = optNumber(json, key);
-      if (value !== undefined) fields[key] = value;
-    }
-    for (const key of textKeys) {
-      const value = optString(json, key);
-      if (value !== undefined) fields[key] = value;
-    }
-    return new OrderHistoryList(fields);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { ...this.fields };
-  }
-}
+} from '../json/json_read';
+import { OrderHistoryEntity } from './order_history_entity';
+import { OrderHistoryList } from './order_history_list';
 
 export class OrderHistoryResponseData {
   constructor(
@@ -97,6 +55,7 @@ export class OrderHistoryData {
   }
 }
 
+/** The user-orders reply: the server-function frame around one page of orders. */
 export class OrderHistoryResponse {
   constructor(
     readonly status?: string,
