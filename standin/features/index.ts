@@ -5,6 +5,7 @@ import { clickFeature } from './click';
 import { documentsFeature } from './documents';
 import { faqFeature } from './faq';
 import { notificationsFeature } from './notifications';
+import { packagesFeature } from './packages';
 
 export const standinFeatures: readonly StandinFeature[] = [
   clickFeature,
@@ -12,4 +13,5 @@ export const standinFeatures: readonly StandinFeature[] = [
   documentsFeature,
   faqFeature,
   notificationsFeature,
+  packagesFeature,
 ];
