@@ -3,65 +3,15 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
-import { clickMerchant } from '../standin/features/click';
-import {
-  createSession,
-  createUser,
-  lastRequestSeq,
-  lastSmsCode,
-  requests,
-  uniquePhone,
-} from './support/standin';
+import { pushRoute, savedCard, signedInFrame, type SavedCard } from './support/signed_in_frame';
+import { lastRequestSeq, lastSmsCode, requests } from './support/standin';
 
 const ru = appLocalizationFor('ru');
 
-interface Card {
-  guid: string;
-  credit_card: string;
-  main_card: boolean;
-}
-
-const savedCard = (credit_card: string, main_card = false): Card => ({
-  guid: randomUUID(),
-  credit_card,
-  main_card,
-});
-
-/** A customer with these cards, signed in on the app, on the My cards page. */
-async function openMyCards(page: Page, cards: Card[], orders: Record<string, unknown>[] = []) {
-  const phone = uniquePhone();
-  await createUser({
-    phone,
-    balls: 1500,
-    cards: cards.map((c) => ({ ...c, card_token: randomUUID(), credit_card_status: true })),
-    orders,
-  });
-  const session = await createSession({ phone });
-  await page.goto('/__harness/frame_app.html');
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(
-    async ({ userId, token, merchant }) => {
-      const store = window.frame.store;
-      await store.setUserId(userId);
-      await store.setAccessToken(token.access_token);
-      await store.setRefreshToken(token.refresh_token);
-      await store.setUserBalls('1500');
-      store.setIsLogin({ setIsLogin: true });
-      // What the main screen fetches at start.
-      await store.setMerchantUserId(merchant.merchant_user_id);
-      await store.setSecretKey(merchant.secret_key);
-      await store.setServiceId(merchant.service_id);
-    },
-    { userId: session.user_id, token: session.token, merchant: clickMerchant },
-  );
-  return { phone, userId: session.user_id, myCards: () => pushMyCards(page) };
-}
-
-async function pushMyCards(page: Page) {
-  await page.evaluate(() => window.frame.push('/my_card'));
-  const myCards = page.getByTestId('my-card-page');
-  await expect(myCards).toBeVisible();
-  return myCards;
+/** A customer with these cards, signed in on the app; `myCards` opens the My cards page. */
+async function openMyCards(page: Page, cards: SavedCard[], orders: Record<string, unknown>[] = []) {
+  await signedInFrame(page, { balls: 1500, cards, orders });
+  return { myCards: () => pushRoute(page, '/my_card', 'my-card-page') };
 }
 
 const row = (page: Page, masked: string) =>
