@@ -50,7 +50,7 @@ export function AppBarBodyWidget({ onHowItWorks }: { onHowItWorks: () => void })
         <AppIcon codePoint={0xe908} size={18} />
       </button>
       <span className="packages-header__picture" aria-hidden="true">
-        <PowerBank color={0xffffffff} width={86} height={178} />
+        <PowerBank color={0xfff9cd2f} width={86} height={178} />
       </span>
     </div>
   );
