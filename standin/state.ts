@@ -57,6 +57,8 @@ export interface UserRecord {
   in_debt: boolean;
   /** Referral that brought the customer; set once, when the bonus is granted. */
   referred_by: string;
+  /** A blocked customer may not rent. */
+  block: boolean;
   dynamic_link: string;
 }
 
@@ -133,8 +135,8 @@ function readFixture<T>(name: string): T {
 
 type UserFixture = Omit<
   UserRecord,
-  'fcm_token' | 'active' | 'is_deleted' | 'referred_by' | 'dynamic_link'
-> & {
+  'fcm_token' | 'active' | 'is_deleted' | 'referred_by' | 'dynamic_link' | 'block'
+> & { block?: boolean } & {
   cards: Omit<CardRecord, 'user_id'>[];
   orders: (Omit<OrderRecord, 'user_id' | 'created_time'> & { created_time?: string })[];
 };
@@ -150,6 +152,12 @@ export const defaultRemoteConfig = (): Record<string, string> => ({
 });
 
 const logLimit = 2000;
+/** The other in-memory lists keep their newest entries only, so a long run cannot fill memory. */
+export const listLimits = { sms: 2000, events: 5000, pushSubscriptions: 1000, faults: 200 };
+
+function keepNewest<T>(list: T[], limit: number): void {
+  if (list.length > limit) list.splice(0, list.length - limit);
+}
 
 // Fixture users: the two account customers, and a customer with a long rental history.
 const userFixtureFiles = ['users.json', 'users_history.json'];
@@ -241,6 +249,7 @@ export class StandinState {
       in_debt: fixture.in_debt ?? false,
       referred_by: '',
       dynamic_link: '',
+      block: fixture.block ?? false,
     };
     user.dynamic_link = `http://localhost:8080/?present=${user.guid}`;
     this.users.set(user.guid, user);
@@ -277,6 +286,7 @@ export class StandinState {
       used: false,
     };
     this.sms.push(record);
+    keepNewest(this.sms, listLimits.sms);
     return record;
   }
 
@@ -332,6 +342,16 @@ export class StandinState {
     return count;
   }
 
+  recordEvent(event: RecordedEvent): void {
+    this.events.push(event);
+    keepNewest(this.events, listLimits.events);
+  }
+
+  addPushSubscription(entry: { topic: string; subscription: unknown; time: number }): void {
+    this.pushSubscriptions.push(entry);
+    keepNewest(this.pushSubscriptions, listLimits.pushSubscriptions);
+  }
+
   logRequest(entry: Omit<LoggedRequest, 'seq' | 'time'>): void {
     this.requests.push({ seq: ++this.seq, time: Date.now(), ...entry });
     if (this.requests.length > logLimit) this.requests.splice(0, this.requests.length - logLimit);
@@ -344,6 +364,7 @@ export class StandinState {
   addFault(fault: Omit<Fault, 'id'>): Fault {
     const added = { ...fault, id: ++this.faultSeq };
     this.faults.push(added);
+    keepNewest(this.faults, listLimits.faults);
     return added;
   }
 

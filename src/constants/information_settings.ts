@@ -1,23 +1,18 @@
 // Build settings of the support page and the notification list. Every value is public once
 // bundled; the defaults are the service's own contacts.
 
-const env = import.meta.env as Record<string, string | undefined>;
-
-function setting(name: string, fallback: string): string {
-  const value = env[name];
-  return value === undefined || value === '' ? fallback : value;
-}
+import { BuildSettings, setting } from './constants';
 
 export const SupportContacts = {
-  phone: setting('VITE_SUPPORT_PHONE', '+998 71 200 07 07'),
-  /** The support chat bot's handle in the messenger, without "@". */
-  telegramBot: setting('VITE_SUPPORT_TELEGRAM_BOT', 'zelvo_support_bot'),
+  phone: BuildSettings.supportPhone,
+  /** The support chat bot's handle in the messenger, without "@" (the last part of its link). */
+  telegramBot: new URL(BuildSettings.supportBotUrl).pathname.replace(/^\/+|\/+$/g, ''),
   webDomain: setting('VITE_SUPPORT_WEB_DOMAIN', 'zelvo.uz'),
   email: setting('VITE_SUPPORT_EMAIL', 'support@zelvo.uz'),
 
   /** The messenger's web link of the bot. */
   get telegramUrl(): string {
-    return `https://t.me/${this.telegramBot}`;
+    return BuildSettings.supportBotUrl;
   },
   /** The site's home page. */
   get webUrl(): string {

@@ -198,4 +198,9 @@ describe('AppRoutes', () => {
       if (AppRoutes.has(name)) expect(AppRoutes.onGenerateRoute({ name })).not.toBeNull();
     }
   });
+
+  it('answers a name of the app whose page is still to come with a page that says so', () => {
+    const later = routeNames.filter((name) => !AppRoutes.has(name));
+    for (const name of later) expect(AppRoutes.onGenerateRoute({ name }), name).not.toBeNull();
+  });
 });

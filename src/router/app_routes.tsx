@@ -25,6 +25,9 @@ import { UserInfoEntity } from '../features/profile/domain/entities/user_info_en
 import { EditProfileBloc } from '../features/profile/presentation/bloc/edit_profile/edit_profile_bloc';
 import { ProfileBloc } from '../features/profile/presentation/bloc/profile/profile_bloc';
 import { GetOrderHistoryInTheLeaseEvent } from '../features/profile/presentation/bloc/profile/profile_event';
+import { ScannerPageArguments } from '../features/scanner_page/presentation/args/scanner_page_arguments';
+import { ScannerBloc } from '../features/scanner_page/presentation/bloc/scanner/scanner_bloc';
+import { WithoutScannerBloc } from '../features/scanner_page/presentation/bloc/without_scanner/without_scanner_bloc';
 import { sl } from '../injector_container';
 import type { AnyBloc } from '../toolkit/bloc_react';
 import { createNavigatorKey } from '../toolkit/navigator/navigator_state';
@@ -37,6 +40,10 @@ import { SplashPage } from '../features/splash/presentation/pages/splash_page';
 import { launchAppUpdate } from '../services/app_update';
 import { RemoteConfigService } from '../services/remote_config_service';
 import { preloadCatalogues } from '../generated/l10n/messages_all';
+import { ConfirmCodeArguments } from '../core/utils/confirm_code_arguments';
+import { AddCardBloc } from '../features/credit_card/presentation/bloc/add_card/add_card_bloc';
+import { CardBloc } from '../features/credit_card/presentation/bloc/card/card_bloc';
+import { VerifyCardBloc } from '../features/credit_card/presentation/bloc/verify_card/verify_card_bloc';
 import { OrderHistoryBloc } from '../features/order_history/presentation/bloc/order_history_bloc';
 import {
   FetchOrderHistoryInTheLeaseEvent,
@@ -51,6 +58,13 @@ import {
 } from '../features/documentation/presentation/bloc/documentation_event';
 import { FranchisingBloc } from '../features/franchising/presentation/bloc/franchising_bloc';
 import { FranchisingGetDataEvent } from '../features/franchising/presentation/bloc/franchising_event';
+import { ActiveQrBloc } from '../features/atto_aksiya/presentation/bloc/active_qr_bloc';
+import { HistoryTicketBloc } from '../features/history_ticket/presentation/bloc/history_ticket_bloc';
+import { FetchHistoryList } from '../features/history_ticket/presentation/bloc/history_ticket_event';
+import { TopStationsBloc } from '../features/top_stations/presentation/bloc/top_stations_bloc';
+import { PromoCodeActiveBloc } from '../features/bonus/presentation/bloc/promo_code_active_bloc';
+import { WebTextShare } from '../platform/share/text_share';
+import { VibrationHapticFeedback } from '../platform/haptics/haptic_feedback';
 
 /** The key of the app's root navigator, for code without a view. */
 export const rootNavigatorKey = createNavigatorKey();
@@ -155,6 +169,59 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
       );
     },
   }),
+  '/scanner': route({
+    load: () => import('../features/scanner_page/presentation/pages/scanner_page/scanner_page'),
+    bloc: ScannerBloc,
+    transition: 'slideUp',
+    page: ({ ScannerPage }) => <ScannerPage store={localSource} />,
+  }),
+  '/order_without_scanner': route({
+    load: () =>
+      import('../features/scanner_page/presentation/pages/order_without_scanner/order_without_scanner_page'),
+    // Opened with a link's station number, or with nothing to type it in.
+    argument: (value): value is string | undefined => value === undefined || isText(value),
+    bloc: WithoutScannerBloc,
+    page: ({ OrderWithoutScannerPage }, prefill) => (
+      <OrderWithoutScannerPage prefill={prefill ?? ''} languageCode={localSource.locale} />
+    ),
+  }),
+  '/rent': route({
+    load: () => import('../features/scanner_page/presentation/pages/rent/rent_page'),
+    argument: anyArgument,
+    page: ({ RentPage }, value) => (
+      <RentPage
+        station={argumentOf(ScannerPageArguments, value).station}
+        languageCode={localSource.locale}
+      />
+    ),
+  }),
+  '/my_card': route({
+    load: () => import('../features/credit_card/presentation/pages/my_card_page'),
+    bloc: CardBloc,
+    page: ({ MyCardPage }) => (
+      <MyCardPage store={localSource} createVerifyCardBloc={() => sl.get(VerifyCardBloc)} />
+    ),
+  }),
+  '/confirm_card': route({
+    load: () => import('../features/credit_card/presentation/pages/confirm_card_page'),
+    argument: anyArgument,
+    bloc: AddCardBloc,
+    page: ({ ConfirmCardPage }, value) => {
+      const arg = argumentOf(ConfirmCodeArguments, value);
+      return (
+        <ConfirmCardPage
+          phoneNumber={arg.phoneNumber}
+          cardNumber={arg.cardNumber}
+          expireDate={arg.expireDate}
+          paymentService="click"
+          store={localSource}
+          createVerifyCardBloc={() => sl.get(VerifyCardBloc)}
+          // The main screen reloads its active orders here once it has a controller for them.
+          onFlowEnded={() => undefined}
+        />
+      );
+    },
+  }),
   // Shown when the network is gone, so it is part of the start-up code.
   '/no_internet': route({ page: () => <NoInternetPage networkInfo={sl.get(NetworkInfo)} /> }),
   '/history_order': route({
@@ -201,7 +268,39 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
     firstEvents: () => [new FranchisingGetDataEvent()],
     page: ({ FranchisingPage }) => <FranchisingPage />,
   }),
+  '/atto_aksiya': route({
+    load: () => import('../features/atto_aksiya/presentation/pages/atto_aksiya_page'),
+    bloc: ActiveQrBloc,
+    page: ({ AttoAksiyaPage }) => <AttoAksiyaPage store={localSource} />,
+  }),
+  '/history_tickets': route({
+    load: () => import('../features/history_ticket/presentation/pages/history_tickets_page'),
+    bloc: HistoryTicketBloc,
+    firstEvents: () => [new FetchHistoryList()],
+    page: ({ HistoryTicketsPage }) => <HistoryTicketsPage store={localSource} />,
+  }),
+  '/top_statsions': route({
+    load: () => import('../features/top_stations/presentation/pages/top_stations_page'),
+    bloc: TopStationsBloc,
+    page: ({ TopStationsPage }) => <TopStationsPage />,
+  }),
+  '/bonus': route({
+    load: () => import('../features/bonus/presentation/pages/bonus_page'),
+    bloc: PromoCodeActiveBloc,
+    page: ({ BonusPage }) => (
+      <BonusPage
+        store={localSource}
+        share={new WebTextShare()}
+        haptics={new VibrationHapticFeedback()}
+      />
+    ),
+  }),
 };
+
+const notAvailableRoute = route({
+  load: () => import('./not_available_page'),
+  page: ({ NotAvailablePage }) => <NotAvailablePage />,
+});
 
 export const AppRoutes = {
   names: routeNames,
@@ -216,10 +315,16 @@ export const AppRoutes = {
     if (AppRoutes.has(name)) table[name as RouteName]!.preload();
   },
 
-  /** The route for a push by name, or null for a name the table does not know. */
+  /**
+   * The route for a push by name, or null for a name the app does not know. A name of the app
+   * whose page is still to come gives a page that says so.
+   */
   onGenerateRoute(settings: RouteSettings): Route<unknown> | null {
     const name = settings.name;
-    if (name === null || !AppRoutes.has(name)) return null;
+    if (name === null) return null;
+    if (!AppRoutes.has(name)) {
+      return (routeNames as readonly string[]).includes(name) ? notAvailableRoute(undefined) : null;
+    }
     return table[name as RouteName]!(settings.arguments);
   },
 };

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Constants } from '../constants/constants';
 import { buildHttpClient } from '../core/network/http_client_builder';
 import { FakeAppLinks } from '../platform/links/app_links';
 import { capturePrints } from '../toolkit/debug_print';
@@ -124,9 +125,9 @@ describe('AppLinksService with the give-bonus report', () => {
       'http://localhost/?present=5f0c2a1e-7b3d-4c8e-9a10-000000000002',
     );
     const [request] = await bonusRequests();
-    expect(request?.url).toMatch(
-      /^http:\/\/127\.0\.0\.2:8080\/v1\/invoke_function\/zelvo-givebonusv2-/,
-    );
+    expect(
+      request?.url.startsWith(`${Constants.adminUrl}/v1/invoke_function/zelvo-givebonusv2-`),
+    ).toBe(true);
     expect(request?.headers.get('authorization')).toBe('API-KEY');
     expect(request?.headers.get('x-api-key')).toBeTruthy();
     expect(request?.body).toEqual({

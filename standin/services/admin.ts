@@ -31,6 +31,7 @@ function userView(state: StandinState, user: UserRecord) {
   return {
     active: user.active,
     birth_date: user.birth_date,
+    block: user.block,
     client_type_id: config.clientTypeId,
     customer_id: user.customer_id,
     email: user.email,

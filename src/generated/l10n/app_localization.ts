@@ -1,6 +1,6 @@
 import { setCurrentLocaleName } from './current_locale';
 import { canonicalizedLocale } from './locale_names';
-import type { GetterKey } from './message_keys';
+import type { GetterKey, MessageKey } from './message_keys';
 import { lookupMessage } from './message_registry';
 import { initializeMessages } from './messages_all';
 import { englishTexts } from './messages_en';
@@ -101,6 +101,11 @@ export class AppLocalization {
   }
 
   #text(key: GetterKey): string {
+    return lookupMessage(key, englishTexts[key], this.#localeName);
+  }
+
+  /** The text of any key, those without a getter of their own included. */
+  text(key: MessageKey): string {
     return lookupMessage(key, englishTexts[key], this.#localeName);
   }
 

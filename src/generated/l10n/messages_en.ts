@@ -214,6 +214,51 @@ export const englishTexts: MessageTexts = {
     'Your card details are secure. You will not need to re-enter your details for future payments.',
   yourTicket: 'Your ticket',
   zelvoAwaitsYou: 'zelvo has become even more convenient',
+  // Account: sign-in, profile, shared frame
+  sendCodeFailed: 'We could not send the code. Please try again.',
+  tooManyCodesRequested:
+    'Too many codes have been requested for this number. Please try again in a few minutes.',
+  codeSpentGetNewOne:
+    'Too many wrong tries, so this code no longer works. Request a new one with “Send again” below once the timer runs out.',
+  profileLoadFailed: 'We could not load your profile.',
+  profileSaveFailed: 'We could not save your changes. Please try again.',
+  tryAgain: 'Try again',
+  nameRequired: 'The name cannot be empty.',
+  updateNotApplied:
+    'The update could not be installed right now. Close the app and open it again to get the new version.',
+  storageFullTitle: 'The phone’s storage is full',
+  storageFullMessage:
+    'Free up some space. Until then, the app remembers your sign-in only while it stays open.',
+  back: 'Back',
+  wheelDay: 'Day',
+  wheelMonth: 'Month',
+  wheelYear: 'Year',
+  // Map screen
+  mapZoomIn: 'Zoom in',
+  mapZoomOut: 'Zoom out',
+  mapMyLocation: 'My location',
+  mapOpenMenu: 'Menu',
+  mapNotifications: 'Notifications',
+  mapStations: 'Map of stations',
+  mapNearestStations: 'Nearest stations',
+  mapOtherMapApp: 'Another map app',
+  mapLocationOffTitle: 'Location access is off',
+  mapLocationOffHowTo:
+    'To see the stations near you, allow location for this app: in Chrome open ⋮ → Settings → Site settings → Location, allow it for zelvo and come back to the map. The stations are still on the map meanwhile.',
+  pageNotAvailableYet: 'This section is not available yet',
+  pageNotAvailableYetHint: 'It will come with one of the next updates of the app.',
+  // rental
+  cameraAccessDenied: 'Camera access is off. Allow it in the browser settings to scan the QR code.',
+  cameraNotAvailable: 'The camera could not be started.',
+  torch: 'Flashlight',
+  // Saved cards
+  cardsRefreshFailed: 'Your cards could not be updated. The saved list is shown.',
+  cardDeleteFailed: 'The card could not be deleted. Please try again.',
+  cardMainChangeFailed: 'The main card could not be changed. Please try again.',
+  // promotion and points
+  ticketExpired: 'The ticket has expired',
+  inviteLinkCopied: 'The link has been copied',
+  inviteLinkNotShared: 'Could not share the link',
 };
 
 const buildTexts = (): MessageTexts => englishTexts;

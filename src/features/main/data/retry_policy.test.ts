@@ -66,7 +66,16 @@ function setup(options: { refreshToken?: string; timeoutMs?: number } = {}) {
     isOffline: () => offline,
     ...(options.timeoutMs ? { timeoutMs: options.timeoutMs } : {}),
   });
-  const repository = new MainRepositoryImpl(new MainRemoteDataSourceImpl(client, store));
+  // The refresh call never touches the station cache.
+  const local = {
+    setMerchants: () => Promise.resolve(),
+    getMerchants: () => Promise.reject(new Error('no cache')),
+  };
+  const session = { ...store, merchantListId: '' };
+  const repository = new MainRepositoryImpl(
+    new MainRemoteDataSourceImpl(client, session, local),
+    local,
+  );
   const callbacks = createSessionCallbacks({
     store: () => store,
     navigator: () => navigator,

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { BuildSettings, Constants } from '../../../../constants/constants';
+import { FakeHttpClient, type Scripted } from '../../../../core/test_support/fake_http_client';
+import { CheckStationIdRemoteDataSourceImpl } from '../data_source/rent_remote_data_source';
+import {
+  CheckScannerStationIdData,
+  CheckScannerStationIdRequest,
+} from '../models/check_scanner_station_id_request';
+import { CheckStationIdRepositoryImpl } from './rent_repository_impl';
+
+const lookup = (n: number) => new CheckScannerStationIdRequest(new CheckScannerStationIdData(n));
+
+function scripted(userId = 'u-1', ...replies: Scripted[]) {
+  const client = new FakeHttpClient().reply(...replies);
+  const repository = new CheckStationIdRepositoryImpl(
+    new CheckStationIdRemoteDataSourceImpl(client, { userId }),
+  );
+  return { client, repository };
+}
+
+const list = (data: unknown): Scripted => ({ status: 200, data: { status: 'OK', data } });
+
+describe('station lookup and blocked check requests', () => {
+  it('look a number up by its integer, without a project, and check the user with one', async () => {
+    const { client, repository } = scripted('u-1');
+    await repository.stationIdCheck(lookup(Number('004321')));
+    await repository.userIsBlocked();
+    const [get, user] = client.requests;
+    expect(get?.url).toBe(`${Constants.adminUrl}/v1/object-slim/get-list/cabine_lists`);
+    expect(get?.query).toEqual({ data: '{"stationuniquid":4321,"with_relations":true}' });
+    expect(user?.url).toBe(`${Constants.adminUrl}/v1/object/user/u-1`);
+    expect(user?.query).toEqual({ 'project-id': BuildSettings.projectId });
+  });
+
+  it('sends no blocked check without a stored user', async () => {
+    const { client, repository } = scripted('');
+    expect((await repository.userIsBlocked()).isLeft()).toBe(true);
+    expect(client.requests).toHaveLength(0);
+  });
+});
+
+describe('station lookup replies', () => {
+  const station = { guid: 'g', station_id: 'ZLVTAS0001100001', powerbank_slots: 24 };
+  it.each([
+    ['no "data"', {}, 0, 0],
+    ['no inner "data"', { table_slug: 'cabine_lists' }, 0, 0],
+    ['no "response"', { data: { count: 3 } }, 0, 3],
+    ['a real count', { data: { count: 2.0, response: [station, station] } }, 2, 2],
+    ['records and no count', { data: { response: [station, station] } }, 2, 0],
+  ])('%s', async (_name, data, records, count) => {
+    const { repository } = scripted('u-1', list(data));
+    const entity = (await repository.stationIdCheck(lookup(1))).fold(
+      (failure) => {
+        throw new Error(failure.message);
+      },
+      (value) => value,
+    );
+    expect([entity.stations.length, entity.count]).toEqual([records, count]);
+  });
+
+  it.each([
+    ['an error body with a text', { status: 404, data: { data: 'станция не найдена' } }],
+    ['a connection failure', { error: 'connectionError' } as const],
+    ['a reply of the wrong shape', list({ data: { response: 'none' } })],
+    ['a reply that is no object', { status: 200, data: 'oops' }],
+  ])('%s is a failure without the server text', async (_name, reply) => {
+    const { repository } = scripted('u-1', reply);
+    const result = await repository.stationIdCheck(lookup(1));
+    expect(result.isLeft()).toBe(true);
+    expect(
+      result.fold(
+        (f) => f.message,
+        () => '',
+      ),
+    ).not.toContain('станция');
+  });
+});
+
+describe('blocked flag', () => {
+  const user = (record: unknown): Scripted => ({
+    status: 200,
+    data: { status: 'OK', data: { data: { fields: [], response: record } } },
+  });
+  it.each([
+    ['absent', user({ guid: 'u-1' }), false],
+    ['null', user({ block: null }), false],
+    ['true', user({ block: true }), true],
+    ['a reply without data', { status: 200, data: { status: 'OK' } }, false],
+  ])('%s', async (_name, reply, block) => {
+    const { repository } = scripted('u-1', reply);
+    expect(
+      (await repository.userIsBlocked()).fold<boolean | string>(
+        () => 'failed',
+        (e) => e.block,
+      ),
+    ).toBe(block);
+  });
+});
