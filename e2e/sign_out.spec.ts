@@ -4,7 +4,7 @@
 // its path, then reads the raw box files, IndexedDB, web storage and caches from a page that
 // does not open the store.
 import { expect, test, type Page } from '@playwright/test';
-import { appLocalizationFor } from '../src/generated/l10n/app_localization';
+import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
 import {
   createSession,
   createUser,
