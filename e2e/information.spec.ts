@@ -222,14 +222,19 @@ test('"User not found" signs the phone out and goes back to the map', async ({ p
   const since = await lastRequestSeq();
 
   await push(page, '/history_order');
-  await expect.poll(() => page.evaluate(() => window.frame.pages())).toBe(1);
+  // The history's own call (the finished rentals) got the server's answer.
+  const historyCalls = async () =>
+    (await requests({ path: '/v1/invoke_function/zelvo-getuserorders-*', since })).filter(
+      (r) => (r.body as { data: { lease_orders: boolean } }).data.lease_orders === false,
+    ).length;
+  await expect.poll(historyCalls).toBeGreaterThan(0);
+  // The map is the only page left (its sign-in invitation may come up over it).
+  await expect(page.getByTestId('history-page')).toHaveCount(0);
   await expect(page.getByTestId('main-page')).toHaveCount(1);
-  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('main-page')).toBeAttached();
   // The phone's own keys stay: its language, first-run flag and version, and the station list
   // the map loads again.
   const phoneKeys = ['firstTime', 'locale', 'version', 'merchant/'];
-  const replies = await requests({ path: '/v1/invoke_function/zelvo-getuserorders-*', since });
-  expect(replies.length).toBeGreaterThan(0);
   await expect
     .poll(() =>
       page.evaluate(async (kept) => {
