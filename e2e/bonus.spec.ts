@@ -1,7 +1,7 @@
 // Points as a customer uses them: a promo code credits the balance at once, refusals say why,
 // and the invite link goes to the share sheet or, without one, to the clipboard.
 import { expect, test, type Page } from '@playwright/test';
-import { appLocalizationFor } from '../src/generated/l10n/app_localization';
+import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
 import { openSignedIn, push } from './support/signed_in_frame';
 import { findUser, lastRequestSeq, requests } from './support/standin';
 

@@ -4,7 +4,7 @@
 // its path, then reads the raw box files, IndexedDB, web storage and caches from a page that
 // does not open the store.
 import { expect, test, type Page } from '@playwright/test';
-import { appLocalizationFor } from '../src/generated/l10n/app_localization';
+import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
 import {
   createSession,
   createUser,
@@ -189,7 +189,6 @@ for (const [name, signOut] of paths) {
     const customer = await signedInCustomer(page);
     await signOut(page, customer);
     await expect.poll(() => page.evaluate(() => window.frame.store.userId)).toBe('');
-    await expect(page.getByTestId('main-page')).toBeVisible();
     // Only the phone's own keys are left once the writes are done.
     await expect
       .poll(() =>

@@ -1,7 +1,7 @@
 // The map screen's back end: the station list and a venue's record, the Click credentials, the
-// black list, bonus points and invitation link, saved cards and the main card, the VIP check and
-// the free metro tickets.
-import { randomBytes, randomUUID } from 'node:crypto';
+// black list, bonus points and invitation link, the VIP check and the free metro tickets (saved
+// cards and the main card are the cards feature's).
+import { readFileSync } from 'node:fs';
 import type { Context, Hono } from 'hono';
 import { featureState, type StandinFeature } from '../feature';
 import {
@@ -18,6 +18,7 @@ import {
   type Env,
 } from '../http';
 import type { JsonObject, StandinState, UserRecord } from '../state';
+import { issueTicket } from './tickets';
 
 /** The stand-in's own Click merchant values; nothing real. */
 const clickCredentials = [
@@ -30,27 +31,24 @@ const clickCredentials = [
   },
 ];
 
-/** How long a free metro ticket can be shown at the turnstile. */
-export const ticketLifetimeMs = 3 * 60_000;
-
-export interface IssuedTicket {
-  id: string;
-  user_id: string;
-  merchant_id: string;
-  qr_code: string;
-  expires_at: number;
-}
+/** Metro station guids (what venues link to) and the numbers the tickets name them by. */
+const metroNumbers = new Map(
+  (
+    JSON.parse(
+      readFileSync(new URL('../fixtures/metro_stations.json', import.meta.url), 'utf8'),
+    ) as { guid: string; metro_station_id: number }[]
+  ).map((m) => [m.guid, m.metro_station_id]),
+);
 
 export interface MainStandinState {
   /** User ids on the black list. */
   blocked: Set<string>;
   /** User ids of VIP customers (they get no free ticket). */
   vip: Set<string>;
-  tickets: IssuedTicket[];
 }
 
 export function mainState(state: StandinState): MainStandinState {
-  return featureState(state, 'main', () => ({ blocked: new Set(), vip: new Set(), tickets: [] }));
+  return featureState(state, 'main', () => ({ blocked: new Set(), vip: new Set() }));
 }
 
 function functionReply(data: unknown) {
@@ -109,19 +107,6 @@ function venueNames(station: JsonObject): string[] {
 /** "yyyy-MM-ddTHH:mm:ss" in UTC without a zone, as the functions host writes its times. */
 function zonelessUtc(time: number): string {
   return new Date(time).toISOString().slice(0, 19);
-}
-
-function cardsOf(state: StandinState, userId: string) {
-  return state.cards
-    .filter((c) => c.user_id === userId)
-    .map((c) => ({
-      card_token: c.card_token,
-      credit_card: c.credit_card,
-      credit_card_status: c.credit_card_status,
-      guid: c.guid,
-      user_id: c.user_id,
-      main_card: c.main_card,
-    }));
 }
 
 function admin(app: Hono<Env>): void {
@@ -187,34 +172,9 @@ function admin(app: Hono<Env>): void {
     if (data.with_relations !== undefined) bool(data, 'with_relations');
     return c.json(listReply('click_credentials', clickCredentials));
   });
-
-  // Makes one of the customer's cards the main one (and no other).
-  app.put('/v1/object/credit_card_list', (c) => {
-    requireProjectQuery(c);
-    const state = c.get('state');
-    const data = field(jsonBody(c), 'data');
-    onlyKeys(data, ['guid', 'main_card', 'user_id'], '"data"');
-    const guid = nonEmptyText(data, 'guid');
-    if (data.main_card !== true) throw new Problem(400, '"main_card" must be true');
-    const userId = text(data, 'user_id');
-    requireOwner(c, userId);
-    const card = state.cards.find((k) => k.guid === guid);
-    if (!card) throw new Problem(404, 'card not found');
-    if (card.user_id !== userId) throw new Problem(403, 'this card belongs to another user');
-    for (const k of state.cards) if (k.user_id === userId) k.main_card = k.guid === guid;
-    return c.json(
-      functionReply({ response: cardsOf(state, userId).filter((k) => k.guid === guid) }),
-    );
-  });
 }
 
 const adminFunctions: StandinFeature['adminFunctions'] = {
-  'zelvo-usercard': (c, data) => {
-    onlyKeys(data, ['user'], '"data"');
-    const user = liveUser(c.get('state'), nonEmptyText(data, 'user'));
-    requireOwner(c, user.guid);
-    return functionReply({ response: cardsOf(c.get('state'), user.guid) });
-  },
   'zelvo-getbonusanddlink': (c, data) => {
     onlyKeys(data, ['guid'], '"data"');
     const user = liveUser(c.get('state'), nonEmptyText(data, 'guid'));
@@ -264,18 +224,13 @@ function generateTicket(c: Context<Env>) {
     (o) => o.user_id === user.guid && names.includes(o.started_merchant),
   );
   if (!rented) throw new Problem(422, 'no rental at this venue');
-  const now = Date.now();
-  const ticket: IssuedTicket = {
-    id: randomUUID(),
-    user_id: user.guid,
-    merchant_id: venueId,
-    qr_code: `ZLV-METRO-${randomBytes(8).toString('hex').toUpperCase()}`,
-    expires_at: now + ticketLifetimeMs,
-  };
-  mainState(state).tickets.push(ticket);
+  const metroNumber = metroNumbers.get(venue.metro_stations_id);
+  if (metroNumber === undefined) throw new Problem(422, 'this venue gives no metro tickets');
+  // Kept with the customer's other tickets, so that the ticket history lists it.
+  const ticket = issueTicket(state, user.guid, { metroStationId: metroNumber });
   return {
-    id: ticket.id,
-    qr_code: ticket.qr_code,
+    id: ticket.guid,
+    qr_code: ticket.qr_key,
     expiration_time: zonelessUtc(ticket.expires_at),
     active: true,
   };

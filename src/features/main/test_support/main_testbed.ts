@@ -1,7 +1,7 @@
-// The main feature's data layer and controller against the stand-in that the unit tests start
+// The main feature's data layer and controller against a stand-in of the test file's own
 // (standin/vitest_setup.ts), over HTTP as the app talks to it: the real client, store and
 // repository; only the phone's position and push token are scripted. Each testbed makes its own
-// customer, so test files can share the stand-in.
+// customer, so the tests of a file do not meet each other's data.
 import { inject } from 'vitest';
 import { BuildSettings } from '../../../constants/constants';
 import {
@@ -63,7 +63,7 @@ export interface CustomerFixture {
     credit_card: string;
     credit_card_status: boolean;
     guid: string;
-    main_card: boolean;
+    main_card?: boolean;
   }[];
   orders?: Record<string, unknown>[];
 }
@@ -78,23 +78,31 @@ export function uniquePhone(): string {
   return `+99897${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
 }
 
-/** The app's addresses, delivered to the stand-in's port of this run. */
-export function standinFetch(): typeof fetch {
-  const port = String(inject('standinPort'));
+let privatePort: Promise<number> | undefined;
+
+/** This test file's own stand-in (started once, on first use). */
+function standinPort(): Promise<number> {
+  privatePort ??= fetch(`${inject('standinLauncher')}/new`, { method: 'POST' }).then(
+    async (reply) => ((await reply.json()) as { port: number }).port,
+  );
+  return privatePort;
+}
+
+/** The app's addresses, delivered to this file's stand-in. */
+export function standinFetch(port: number): typeof fetch {
   return (input, init) => {
     const url = new URL(input instanceof Request ? input.url : String(input));
-    url.port = port;
+    url.port = String(port);
     return fetch(url, init);
   };
 }
 
 export class MainTestbed {
-  readonly fetch = standinFetch();
   readonly phone = new FakeLocation();
   readonly lifecycle = new AppLifecycle(undefined);
   /** What the push service answers for the token. */
   token: () => Promise<string | null> = () => Promise.resolve('push-token-1');
-  readonly client = buildHttpClient({ fetch: this.fetch });
+  readonly client: ReturnType<typeof buildHttpClient>;
   readonly cache: MainLocalDataSourceImpl;
   readonly remote: MainRemoteDataSourceImpl;
   readonly repository: MainRepositoryImpl;
@@ -102,7 +110,9 @@ export class MainTestbed {
   private constructor(
     readonly fs: MemoryStoreFs,
     readonly local: LocalSource,
+    readonly fetch: typeof globalThis.fetch,
   ) {
+    this.client = buildHttpClient({ fetch });
     this.cache = new MainLocalDataSourceImpl(local.box);
     this.remote = new MainRemoteDataSourceImpl(this.client, local, this.cache);
     this.repository = new MainRepositoryImpl(this.remote, this.cache);
@@ -113,7 +123,7 @@ export class MainTestbed {
     const local = localSourceOf(
       await openLocalStore({ fs, secureStorage: new InMemorySecretText() }),
     );
-    const bed = new MainTestbed(fs, local);
+    const bed = new MainTestbed(fs, local, standinFetch(await standinPort()));
     setAccessTokenSource(() => bed.local.accessToken);
     return bed;
   }

@@ -1,5 +1,5 @@
-// The main data layer against the stand-in over HTTP. Faults injected here use paths that no
-// other test file touches (the stand-in is shared by the run).
+// The main data layer against the stand-in over HTTP (a stand-in of this file's own, so its
+// injected faults meet no other file's requests).
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BuildSettings } from '../../../../constants/constants';
 import { RegisterFailure, ServerFailure } from '../../../../core/error/failure';
@@ -297,7 +297,7 @@ describe('free metro ticket', () => {
     });
     const before = Date.now();
     const ticket = right(await bed.repository.generateQrCode());
-    expect(ticket.qrCode).toMatch(/^ZLV-METRO-/);
+    expect(ticket.qrCode).toMatch(/^ATTO1:/);
     // The host's zone-less time is UTC; three minutes from now, to the second.
     const left = ticket.expiry.getTime() - before;
     expect(left).toBeGreaterThan(178_000);
