@@ -66,6 +66,15 @@ import { ConfirmCodeArguments } from '../core/utils/confirm_code_arguments';
 import { AddCardBloc } from '../features/credit_card/presentation/bloc/add_card/add_card_bloc';
 import { CardBloc } from '../features/credit_card/presentation/bloc/card/card_bloc';
 import { VerifyCardBloc } from '../features/credit_card/presentation/bloc/verify_card/verify_card_bloc';
+import { customBottomSheet } from '../core/widgets/bottom_sheet/custom_bottom_sheet';
+import type { NavigatorState } from '../toolkit/navigator/navigator_state';
+import { ChangeUserCardRentalPackageBloc } from '../features/payment_method/presentation/bloc/change_user_card/change_user_card_bloc';
+import {
+  HowItWorkBloc,
+  HowItWorkGetDataEvent,
+} from '../features/payment_method/presentation/bloc/how_it_work/how_it_work_bloc';
+import { RentalPackagePriceBloc } from '../features/payment_method/presentation/bloc/rental_package_price/rental_package_price_bloc';
+import { TariffBloc, TariffGetDataEvent } from '../features/tariff/presentation/bloc/tariff_bloc';
 import { OrderHistoryBloc } from '../features/order_history/presentation/bloc/order_history_bloc';
 import {
   FetchOrderHistoryInTheLeaseEvent,
@@ -129,6 +138,25 @@ function argumentOf<T>(type: abstract new (...args: never[]) => T, value: unknow
 // The station link the app was opened with, handed to the first map screen only.
 const takeInitialStationLink = (): string | null =>
   sl.isRegistered(AppLinksService) ? sl.get(AppLinksService).takeInitialAppLink() : null;
+/** The add-card sheet of the saved cards, for the package purchase sheet; true once stored. */
+async function openAddCardSheet(
+  navigator: NavigatorState,
+  knownCardNumbers: readonly string[],
+): Promise<unknown> {
+  const { AddCardBottomSheetWidget } =
+    await import('../features/credit_card/presentation/widgets/add_card_bottom_sheet_widget');
+  return customBottomSheet<boolean>(
+    navigator,
+    (sheet) => (
+      <AddCardBottomSheetWidget
+        cardNumbers={knownCardNumbers}
+        create={() => sl.get(VerifyCardBloc)}
+        onClose={(result) => sheet.pop(result)}
+      />
+    ),
+    { isShowBackButton: false },
+  );
+}
 
 const table: Partial<Record<RouteName, RouteBuilder>> = {
   '/': route<undefined, undefined, SplashBloc>({
@@ -337,6 +365,40 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
         />
       );
     },
+  }),
+  '/payment_method': route({
+    load: () => import('../features/payment_method/presentation/pages/payment_method_page'),
+    bloc: RentalPackagePriceBloc,
+    page: ({ PaymentMethodPage }) => (
+      <PaymentMethodPage
+        createSheetBloc={() => sl.get(ChangeUserCardRentalPackageBloc)}
+        openAddCard={openAddCardSheet}
+      />
+    ),
+  }),
+  '/how_works': route({
+    load: () => import('../features/payment_method/presentation/pages/how_it_works_page'),
+    bloc: HowItWorkBloc,
+    firstEvents: () => [new HowItWorkGetDataEvent()],
+    page: ({ HowItWorksPage }) => <HowItWorksPage />,
+  }),
+  '/payment_success': route({
+    load: () => import('../features/payment_method/presentation/pages/purchase_result_pages'),
+    page: ({ PaymentSuccessPage }) => <PaymentSuccessPage />,
+  }),
+  '/buy_error_rental_package_page': route({
+    load: () => import('../features/payment_method/presentation/pages/purchase_result_pages'),
+    argument: anyArgument,
+    page: ({ BuyErrorRentalPackagePage }, text) => {
+      if (typeof text !== 'string') throw new TypeError('route argument of the wrong kind');
+      return <BuyErrorRentalPackagePage text={text} />;
+    },
+  }),
+  '/tariff': route({
+    load: () => import('../features/tariff/presentation/pages/tariff_page'),
+    bloc: TariffBloc,
+    firstEvents: () => [new TariffGetDataEvent()],
+    page: ({ TariffPage }) => <TariffPage />,
   }),
   // Shown when the network is gone, so it is part of the start-up code.
   '/no_internet': route({ page: () => <NoInternetPage networkInfo={sl.get(NetworkInfo)} /> }),
