@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MyApp } from './app';
+import { englishTexts } from './generated/l10n/messages_en';
 import { AppBloc } from './core/app_bloc/app_bloc';
 import { AppChangeLocale, AppThemeSwitchDark } from './core/app_bloc/app_event';
 import { init, sl } from './injector_container';
@@ -17,18 +18,19 @@ describe('MyApp', () => {
     localSource.setLocale('ru');
     render(<MyApp />);
     await flush();
-    expect(await screen.findByText('Профиль', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Взять повербанк', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(document.title).toBe('zelvo');
 
     act(() => void rootNavigatorKey.current!.pushNamed('/main'));
     await flush();
-    const stack = rootNavigatorKey.current!.routes;
-    expect(stack).toHaveLength(2);
+    // Two map screens (with no network here, the offline page may come over them too).
+    const mains = [...document.querySelectorAll('[data-testid="main-page"]')];
+    expect(mains).toHaveLength(2);
 
     act(() => sl.get(AppBloc).add(new AppChangeLocale('en')));
     await flush();
-    expect(screen.getAllByText('Profile')).toHaveLength(2);
-    expect(rootNavigatorKey.current!.routes).toEqual(stack);
+    expect(screen.getAllByText(englishTexts.takeCharge)).toHaveLength(2);
+    expect([...document.querySelectorAll('[data-testid="main-page"]')]).toEqual(mains);
     expect(localSource.locale).toBe('en');
     expect(document.documentElement.lang).toBe('en');
 

@@ -10,7 +10,7 @@ import { customWarningDialog } from '../../../../core/widgets/dialog/dialog_leas
 import { flashBarWidget } from '../../../../core/widgets/flash_bar/flash_bar';
 import { CircularProgress } from '../../../../core/widgets/loading_widgets/custom_circular_progress_indicator';
 import { ModalProgressHUD } from '../../../../core/widgets/loading_widgets/modal_progress_hud';
-import { FailOrderSheet } from '../../../../core/widgets/order_sheets/fail_order_sheet';
+import { FailOrderSheet } from '../../../../core/widgets/bottom_sheet/fail_order_sheet';
 import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
 import { appLifecycle } from '../../../../platform/app_lifecycle/app_lifecycle';
 import { MapView } from '../../../../platform/maps/map_view';

@@ -6,6 +6,7 @@ import { ServerFailure } from '../../../../../../core/error/failure';
 import { GetUserCardsList } from '../../../../../../core/local_source/get_user_cards_list';
 import { ThemeScope } from '../../../../../../core/theme/theme_scope';
 import { LocalizationScope } from '../../../../../../generated/l10n/localization_scope';
+import { englishTexts } from '../../../../../../generated/l10n/messages_en';
 import { BlocProvider } from '../../../../../../toolkit/bloc_react';
 import { Navigator } from '../../../../../../toolkit/navigator/navigator';
 import { createNavigatorKey } from '../../../../../../toolkit/navigator/navigator_state';
@@ -153,7 +154,7 @@ describe('RentProgressPage', () => {
     [
       'the card-not-active note with blanks',
       new Right(new CreateOrderEntity(0, ' Карта  не активна ')),
-      'The card is not active. Add the your card again.',
+      englishTexts.cardExpired,
       ['card-1'],
     ],
     [
