@@ -100,7 +100,10 @@ export function RentProgressPage({
     );
   }, [bloc, station, userCard, isBonus]);
 
-  const toFirst = () => navigator.popUntil(routeIsFirst);
+  // A result sheet also settles when the whole navigator goes (the app closing): nothing to pop.
+  const toFirst = () => {
+    if (!navigator.isDisposed) navigator.popUntil(routeIsFirst);
+  };
   const resultSheet = (content: Parameters<typeof customBottomSheet<boolean>>[1]) =>
     customBottomSheet<boolean>(navigator, content, { isShowBackButton: false });
 
