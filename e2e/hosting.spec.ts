@@ -23,7 +23,7 @@ test('runs under its Content-Security-Policy without a single violation', async 
   await page.getByRole('button', { name: 'English', exact: true }).click();
   await expect(page.getByTestId('main-page')).toBeVisible();
   // A page of its own chunk, with the text fields' styles.
-  await page.getByRole('button', { name: appLocalizationFor('en').loginToProfile }).click();
+  await openSignIn(page);
   await expect(page.locator('input').first()).toBeVisible();
   // The text styles come from a constructed sheet: they still apply.
   const weight = await page.evaluate(() => document.adoptedStyleSheets.length);
@@ -72,7 +72,9 @@ test('starts offline from the service worker and switches language at once', asy
   await page.getByRole('button', { name: 'O\u2019zbek', exact: true }).click();
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'uz');
-  await expect(page.getByText(uz.loginToProfile)).toBeVisible();
-  await expect(page.getByText(ru.loginToProfile)).toHaveCount(0);
+  // The map screen's invitation, in the language chosen offline.
+  await expect(page.getByText(uz.chooseVerificationMethod)).toBeVisible();
+  await expect(page.getByText(ru.chooseVerificationMethod)).toHaveCount(0);
   await context.setOffline(false);
 });
+import { openSignIn } from './support/main_screen';

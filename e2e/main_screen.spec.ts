@@ -18,16 +18,9 @@ interface Station {
 const stations = JSON.parse(
   readFileSync(new URL('../standin/fixtures/stations.json', import.meta.url), 'utf8'),
 ) as Station[];
-const tariffs = (
-  JSON.parse(
-    readFileSync(new URL('../standin/fixtures/pricing_descs.json', import.meta.url), 'utf8'),
-  ) as {
-    tariffs: {
-      merchant_pricing_id: string;
-      rows: Record<string, { title: string; pricing: string }[]>;
-    }[];
-  }
-).tariffs;
+const priceRows = JSON.parse(
+  readFileSync(new URL('../standin/fixtures/rental_pricing_descs.json', import.meta.url), 'utf8'),
+) as { merchant_pricing_id: string; pricing_languages: string[]; title: string; pricing: string }[];
 
 const near = { latitude: 41.3111, longitude: 69.2797 };
 const defaultPoint = { latitude: 41.2995, longitude: 69.2401 };
@@ -126,9 +119,12 @@ test.describe('position granted', () => {
     await expect(sheet.getByRole('heading', { level: 2 })).toHaveText(
       second.venue_name_in_russian!,
     );
-    const rows = tariffs.find((t) => t.merchant_pricing_id === second.merchant_pricing_id)!.rows[
-      'russian'
-    ]!;
+    const rows = priceRows.filter(
+      (r) =>
+        r.merchant_pricing_id === second.merchant_pricing_id &&
+        r.pricing_languages.includes('russian'),
+    );
+    expect(rows.length).toBeGreaterThan(0);
     await expect(sheet.getByTestId('station-price')).toHaveText(
       rows.map((r) => `${r.title}${r.pricing}`),
     );

@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
 import { createSession, createUser, findUser, injectFault, uniquePhone } from './support/standin';
+import { openProfileFromMenu } from './support/main_screen';
 
 async function signedInProfile(page: Page, name: string) {
   const phone = uniquePhone();
@@ -29,7 +30,7 @@ test('a failed profile load says so, offers to try again, and holds editing back
 }) => {
   const { user, phone, texts } = await signedInProfile(page, 'Bobur Alimov');
   await injectFault({ path: `/v1/object/user/${user.guid}`, service: 'admin', status: 500 });
-  await page.getByRole('button', { name: texts.profile, exact: true }).click();
+  await openProfileFromMenu(page);
   const profile = page.getByTestId('profile-page');
   await expect(profile.getByTestId('profile-load-failed')).toContainText(
     texts.text('profileLoadFailed'),

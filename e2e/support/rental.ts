@@ -1,6 +1,7 @@
 // Steps the rental's browser tests share: opening the app, signing in, and a station link.
 import { expect, type Page } from '@playwright/test';
 import { appLocalizationFor } from '../../src/generated/l10n/app_localization';
+import { openSignIn } from './main_screen';
 import { lastSmsCode } from './standin';
 
 export const en = appLocalizationFor('en');
@@ -15,7 +16,7 @@ export async function openApp(page: Page): Promise<void> {
 
 /** Signs in from the main screen by number and the SMS code from the stand-in's outbox. */
 export async function signIn(page: Page, phone: string): Promise<void> {
-  await page.getByRole('button', { name: en.loginToProfile }).click();
+  await openSignIn(page);
   const login = page.getByTestId('login-page');
   await login.getByLabel(en.phoneNumber).pressSequentially(phone.slice(4));
   const started = Date.now() - 1000;

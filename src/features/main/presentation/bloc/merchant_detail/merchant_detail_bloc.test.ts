@@ -32,7 +32,13 @@ describe('MerchantDetailBloc against the stand-in', () => {
       'russian',
       ['Первые 2 часа', 'Каждый следующий час', 'Сутки'],
     ],
-    ['en', '', 'english', ['Each hour', 'One day', 'Not returned within 3 days']],
+    [
+      'en',
+      '9b2f4c61-5555-4a1e-8d00-000000000001',
+      'english',
+      ['Each hour', 'One day', 'Not returned within 3 days'],
+    ],
+    ['en', '', 'english', []],
   ])(
     'in "%s" asks for tariff %j in %s and keeps the rows in order',
     async (locale, id, word, titles) => {
