@@ -49,3 +49,11 @@ export async function openProfileFromMenu(page: Page): Promise<void> {
   }
   await page.getByTestId('drawer-profile').click();
 }
+
+/** Closes the sign-in invitation a signed-out customer gets shortly after the map opens. */
+export async function closeInvitation(page: Page): Promise<void> {
+  const invitation = page.getByTestId('sign-in-sheet');
+  await expect(invitation).toBeVisible();
+  await page.goBack();
+  await expect(invitation).toHaveCount(0);
+}

@@ -1,7 +1,7 @@
 // Steps the rental's browser tests share: opening the app, signing in, and a station link.
 import { expect, type Page } from '@playwright/test';
 import { appLocalizationFor } from '../../src/generated/l10n/app_localization';
-import { openSignIn } from './main_screen';
+import { closeInvitation, openSignIn } from './main_screen';
 import { lastSmsCode } from './standin';
 
 export const en = appLocalizationFor('en');
@@ -12,6 +12,7 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'English', exact: true }).click();
   await expect(page.getByTestId('main-page')).toBeVisible();
+  await closeInvitation(page);
 }
 
 /** Signs in from the main screen by number and the SMS code from the stand-in's outbox. */
