@@ -33,7 +33,7 @@ for (const { code, label } of languages) {
     await field.fill(wrong);
     await expect(otp.getByRole('alert')).toBeVisible();
     await page.screenshot({ path: `test-results/account-screens/code-error-${code}.png` });
-    // A wrong code stays in view for the next try.
+    // The wrong code stays in view until the next try replaces it.
     await expect(field).toHaveValue(wrong);
     await field.fill(sms.code);
 

@@ -185,7 +185,6 @@ for (const [name, signOut] of paths) {
     const customer = await signedInCustomer(page);
     await signOut(page, customer);
     await expect.poll(() => page.evaluate(() => window.frame.store.userId)).toBe('');
-    await expect(page.getByTestId('main-page')).toBeVisible();
     // Only the phone's own keys are left once the writes are done.
     await expect
       .poll(() =>

@@ -181,6 +181,8 @@ export class StandinState {
   remoteConfig: Record<string, string> = defaultRemoteConfig();
   pushSubscriptions: { topic: string; subscription: unknown; time: number }[] = [];
   events: RecordedEvent[] = [];
+  /** Told of every code "sent": the running server prints them, so that a person can sign in. */
+  onSms?: (sms: SmsRecord) => void;
   private seq = 0;
   private faultSeq = 0;
   /** Phones of the fixture users: a per-phone reset restores them instead of removing them. */
@@ -287,6 +289,7 @@ export class StandinState {
     };
     this.sms.push(record);
     keepNewest(this.sms, listLimits.sms);
+    this.onSms?.(record);
     return record;
   }
 

@@ -48,7 +48,8 @@ export const BuildSettings = {
   clientTypeId: setting('VITE_CLIENT_TYPE_ID', 'a1b2c3d4-0000-4000-8000-000000000004'),
   roleId: setting('VITE_ROLE_ID', 'a1b2c3d4-0000-4000-8000-000000000005'),
   companyId: setting('VITE_COMPANY_ID', 'a1b2c3d4-0000-4000-8000-000000000006'),
-  registrationExpiry: setting('VITE_REGISTRATION_EXPIRY', '2099-12-31T23:59:59Z'),
+  // yyyy-MM-ddTHH:mm:ss.SSSZ, the form the registration call takes.
+  registrationExpiry: setting('VITE_REGISTRATION_EXPIRY', '2099-12-31T23:59:59.000Z'),
   storeUrl: setting(
     'VITE_STORE_URL',
     'https://play.example.invalid/store/apps/details?id=uz.zelvo.client',

@@ -168,7 +168,7 @@ describe('pages loaded by route', () => {
     await act(async () => lazyPage.reject(new Error('offline')));
     const retry = await screen.findByRole('button', { name: 'Update' });
     quiet.mockRestore();
-    expect(screen.getByRole('alert')).toHaveTextContent("There's been a mistake");
+    expect(screen.getByRole('alert')).toHaveTextContent('An error occurred');
     await act(async () => retry.click());
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => lazyPage.resolve(pageModule));

@@ -5,6 +5,7 @@ import type { Box } from '../../platform/kv_store/box';
 import { TypedList, type BoxKey } from '../../platform/kv_store/binary';
 import type { SecretText } from '../../platform/secure_storage/secure_text_storage';
 import { GetUserCardsList } from './get_user_cards_list';
+import { mirrorAppLanguage } from './language_mirror';
 
 export const generalBoxName = 'zelvo_client_mobile_box';
 
@@ -61,6 +62,8 @@ export class LocalSource {
     options: LocalSourceOptions = {},
   ) {
     this.#defaultLocale = options.defaultLocale ?? phoneDefaultLocale;
+    const stored = box.get('locale');
+    if (typeof stored === 'string') mirrorAppLanguage(stored);
   }
 
   #text(key: string, fallback = ''): string {
@@ -143,6 +146,7 @@ export class LocalSource {
   }
   /** Returns at once; the write goes on in the background. */
   setLocale(code: string): void {
+    mirrorAppLanguage(code);
     void this.#putText('locale', code);
   }
 
@@ -308,6 +312,25 @@ export class LocalSource {
     for (const card of this.cards) {
       if (!fresh.has(card)) await this.cardBox.delete(card.storeKey);
     }
+  }
+
+  /**
+   * Called once when the phone's storage turns out to be full: from then on the boxes keep their
+   * changes in memory for this run. Gives the unsubscribe function.
+   */
+  onStorageFull(listener: () => void): () => void {
+    let told = false;
+    const once = () => {
+      if (told) return;
+      told = true;
+      listener();
+    };
+    const general = this.box.onStorageFull(once);
+    const cards = this.cardBox.onStorageFull(once);
+    return () => {
+      general();
+      cards();
+    };
   }
 
   removeAll(): Promise<void> {

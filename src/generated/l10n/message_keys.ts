@@ -220,6 +220,7 @@ export const catalogueOnlyKeys = [
   'wheelDay',
   'wheelMonth',
   'wheelYear',
+  'loading',
   // Map screen
   'mapZoomIn',
   'mapZoomOut',

@@ -233,6 +233,7 @@ const buildTexts = (): MessageTexts => ({
   wheelDay: 'Kun',
   wheelMonth: 'Oy',
   wheelYear: 'Yil',
+  loading: 'Yuklanmoqda',
   // Map screen
   mapZoomIn: 'Yaqinlashtirish',
   mapZoomOut: 'Uzoqlashtirish',

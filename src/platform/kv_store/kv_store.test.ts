@@ -547,6 +547,32 @@ describe('box engine with injected faults', () => {
     ]);
   });
 
+  it('keeps changes in memory for the run once the device is full, the file as it last was', async () => {
+    const box = await store.openBox('b');
+    await box.put('locale', 'uz');
+    const onDisk = memory.fileBytes('docs/b.kvbox')!.slice();
+    let told = 0;
+    box.onStorageFull(() => told++);
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    memory.failNext('write', { writtenBytes: 3, error: full });
+    await box.putAll([
+      ['setUserId', 'u-1'],
+      ['access_token', 'at-1'],
+    ]);
+    // Later writes would fit again, but must not leave a file with half a session.
+    await box.put('phone_number', '+998901234567');
+    expect([box.get('setUserId'), box.get('phone_number'), box.isMemoryOnly, told]).toEqual([
+      'u-1',
+      '+998901234567',
+      true,
+      1,
+    ]);
+    expect(memory.fileBytes('docs/b.kvbox')).toEqual(onDisk);
+    await box.close();
+    const again = await new KvStore(memory, 'docs').openBox('b');
+    expect(again.keys).toEqual(['locale']);
+  });
+
   it('leaves the file and the keys as they were when retaining fails', async () => {
     const box = await store.openBox('b');
     await box.putAll([

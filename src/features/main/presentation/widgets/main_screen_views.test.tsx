@@ -70,7 +70,7 @@ describe('DrawerBody', () => {
       'drawer-instagram',
       'drawer-facebook',
     ]);
-    expect(screen.getByTestId('drawer-version')).toHaveTextContent('Application Version: 1.0.0');
+    expect(screen.getByTestId('drawer-version')).toHaveTextContent('App version: 1.0.0');
     out.view.unmount();
 
     const inn = await showMenu({ setUserId: 'u1', user_balls: '12500', version: '2.1.0 (41)' });
@@ -192,8 +192,8 @@ describe('small views', () => {
   });
 
   it.each([
-    ['1000', '1000 meter'],
-    ['1.0', '1.0 kilometer'],
+    ['1000', '1000 m'],
+    ['1.0', '1.0 km'],
   ])('a strip item with %j reads %j', (distance, text) => {
     render(
       <LocalizationScope languageCode="en">

@@ -60,7 +60,10 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     }
     const user = result.value;
     // Signed out while the profile loaded: caching it now would sign the customer back in.
-    if (this.store.userId !== signedIn) return;
+    if (this.store.userId !== signedIn) {
+      emit(this.state.copyWith({ profileStatus: ProfileStatus.error }));
+      return;
+    }
     try {
       await this.cache.setUserInfo({
         name: user.name,
