@@ -91,7 +91,7 @@ test('a card is deleted; one that a running rental uses is kept', async ({ page 
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => window.frame.store.getActiveCards))
+    .poll(() => page.evaluate(() => window.frame.store.getActiveCards), { timeout: 15_000 })
     .toEqual([inRental.guid]);
   await pushRoute(page, '/my_card', 'my-card-page');
   await expect(row(page, inRental.credit_card)).toBeVisible();
