@@ -1,16 +1,81 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import {
+  contentSecurityPolicy,
+  hostHeaders,
+  precompress,
+  preloadStartupChunks,
+} from './scripts/build_host';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+// Default service addresses follow the stand-in's port unless set explicitly.
+const standinPort = String(Number(process.env.PORT ?? 8080) || 8080);
+let outDir = path.resolve(import.meta.dirname, 'dist');
+
+// The worker's precache: the shell, what start-up runs, the pages that can follow the splash,
+// the catalogues and the fonts those pages draw with. Everything else is cached once fetched.
+const precached = new Set<string>();
+const firstPages = /\/(main_page|choose_language_page|messages_ru|messages_uz)\.tsx?$/;
+const firstFonts = /roboto-(latin|cyrillic)-(400|500)-normal-/;
+
+function recordStartupFiles(): Plugin {
+  return {
+    name: 'zelvo-startup-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      precached.clear();
+      const add = (fileName: string) => {
+        const chunk = bundle[fileName];
+        if (!chunk || precached.has(fileName)) return;
+        precached.add(fileName);
+        if (chunk.type !== 'chunk') return;
+        for (const name of chunk.imports) add(name);
+        for (const name of chunk.viteMetadata?.importedCss ?? []) add(name);
+      };
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        if (chunk.isEntry) {
+          add(chunk.fileName);
+          for (const name of chunk.dynamicImports) add(name);
+        } else if (chunk.facadeModuleId && firstPages.test(chunk.facadeModuleId)) {
+          add(chunk.fileName);
+        }
+      }
+    },
+  };
+}
+
+// The policy names the addresses of the build's settings (.env files as Vite reads them).
+const env = {
+  ...loadEnv(
+    process.env.NODE_ENV === 'development' ? 'development' : 'production',
+    import.meta.dirname,
+    'VITE_',
+  ),
+  ...pickViteEnv(process.env),
+};
+
+function pickViteEnv(all: NodeJS.ProcessEnv): Record<string, string> {
+  const picked: Record<string, string> = {};
+  for (const [key, value] of Object.entries(all))
+    if (key.startsWith('VITE_') && value !== undefined) picked[key] = value;
+  return picked;
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    recordStartupFiles(),
+    preloadStartupChunks(),
+    hostHeaders(() => contentSecurityPolicy(env, standinPort)),
     // The installable app: web manifest and the service worker of src/sw.ts (its own type check:
     // `npx tsc -p tsconfig.sw.json`). We register the worker ourselves at start-up.
     VitePWA({
@@ -24,8 +89,19 @@ export default defineConfig({
         rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
         // Source maps and test pages are not part of the shell.
-        globIgnores: ['**/*.map', '__harness/**'],
+        globIgnores: ['**/*.map', '__harness/**', 'headers.json'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        manifestTransforms: [
+          (entries) => ({
+            manifest: entries.filter((entry) => {
+              const file = entry.url.replace(/^\//, '');
+              if (!file.startsWith('assets/')) return true;
+              if (file.endsWith('.woff2')) return firstFonts.test(file);
+              return precached.has(file);
+            }),
+            warnings: [],
+          }),
+        ],
       },
       manifest: {
         id: '/',
@@ -42,20 +118,34 @@ export default defineConfig({
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          {
+            src: '/icons/icon-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
         ],
         // Links opened while the app runs go to the running window (Launch Handler API).
         ...({ launch_handler: { client_mode: 'focus-existing' } } as object),
       },
       devOptions: { enabled: false },
     }),
+    precompress(() => outDir),
+    {
+      name: 'zelvo-out-dir',
+      configResolved(config) {
+        outDir = path.resolve(config.root, config.build.outDir);
+      },
+    },
   ],
   define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
+    // APP_VERSION stamps a build with another version (a release pipeline, the update test).
+    __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     // Default service addresses follow the stand-in's port unless set explicitly.
-    __STANDIN_PORT__: JSON.stringify(String(Number(process.env.PORT ?? 8080) || 8080)),
+    __STANDIN_PORT__: JSON.stringify(standinPort),
   },
-  build: { target: 'es2022', sourcemap: true },
+  // Source maps for our own debugging, never referenced from the served files.
+  build: { target: 'es2022', sourcemap: 'hidden' },
   worker: { format: 'es' },
   test: {
     projects: [
@@ -65,6 +155,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+          globalSetup: ['./standin/vitest_setup.ts'],
         },
       },
       {

@@ -16,6 +16,7 @@ import { clickService } from './services/click';
 import { functionsService } from './services/functions';
 import { miscService } from './services/misc';
 import { StandinState } from './state';
+import { StaticHost } from './static_host';
 
 export interface StandinOptions {
   distDir?: string;
@@ -65,6 +66,8 @@ const corsHeaders = {
 };
 
 const maxBody = 1024 * 1024;
+/** Deeper JSON than any real request is refused before it is parsed. */
+const maxNesting = 32;
 const dropMarker = 'x-standin-drop';
 
 const types: Record<string, string> = {
@@ -107,6 +110,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     misc: miscService(),
   };
   const control = controlRoutes();
+  const host = options.distDir ? new StaticHost(options.distDir) : undefined;
   const app = new Hono<{ Bindings: NodeBindings }>();
 
   app.onError((error, c) => {
@@ -134,12 +138,19 @@ export function createStandin(options: StandinOptions = {}): Standin {
 
     const length = Number(c.req.header('content-length') ?? 0);
     if (length > maxBody) return withCors(c.json(errorBody(413, 'request body too large'), 413));
-    const rawBody = c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.text();
-    if (rawBody.length > maxBody)
-      return withCors(c.json(errorBody(413, 'request body too large'), 413));
+    const rawBody =
+      c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await readBody(c.req.raw, maxBody);
+    if (rawBody === null)
+      return withCors(
+        c.json(errorBody(413, 'request body too large'), 413, { Connection: 'close' }),
+      );
+    if (jsonNesting(rawBody) > maxNesting)
+      return withCors(c.json(errorBody(400, `JSON nested deeper than ${maxNesting} levels`), 400));
     const bindings: StandinBindings = { service, rawBody, state };
 
     if (url.pathname.startsWith('/__standin/')) {
+      const refusal = controlRefusal(c.req.raw, url);
+      if (refusal) return c.json(errorBody(refusal.status, refusal.message), refusal.status);
       const inner = new Request(
         new URL(url.pathname.slice('/__standin'.length) + url.search, url),
         {
@@ -154,14 +165,18 @@ export function createStandin(options: StandinOptions = {}): Standin {
 
     const headers: Record<string, string> = {};
     c.req.raw.headers.forEach((value, key) => (headers[key] = value));
-    state.logRequest({
-      service,
-      method: c.req.method,
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
-      headers,
-      body: parsedBody(rawBody),
-    });
+    // Map tiles come by the dozen with every map view; logging them would push out the
+    // requests tests look for.
+    const isTile = service === 'misc' && url.pathname.startsWith('/tiles/');
+    if (!isTile)
+      state.logRequest({
+        service,
+        method: c.req.method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        headers,
+        body: parsedBody(rawBody),
+      });
 
     const fault = state.takeFault(service, c.req.method, url.pathname);
     if (fault?.delayMs) await sleep(fault.delayMs);
@@ -204,15 +219,12 @@ export function createStandin(options: StandinOptions = {}): Standin {
         return c.json(errorBody(404, 'no such test page'), 404);
       return serveFile(c, file);
     }
-    if (!options.distDir) return c.json(errorBody(404, 'app not built'), 404);
-    const dist = path.resolve(options.distDir);
-    let file = path.resolve(dist, rel);
-    if (rel === '' || !file.startsWith(dist + path.sep) || !existsSync(file)) {
-      // Unknown paths of the app are its own routes: hand out the shell.
-      file = path.join(dist, 'index.html');
-    }
-    if (!existsSync(file)) return c.json(errorBody(404, 'app not built'), 404);
-    return serveFile(c, file);
+    if (!host) return c.json(errorBody(404, 'app not built'), 404);
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD')
+      return c.json(errorBody(405, 'the app is read only'), 405, { Allow: 'GET, HEAD' });
+    const reply = host.serve(rel, c.req.header('accept-encoding') ?? '');
+    const body = c.req.method === 'HEAD' ? null : reply.body;
+    return new Response(body as BodyInit | null, { status: reply.status, headers: reply.headers });
   }
 
   const fetchFn: Standin['fetch'] = async (input, init) => {
@@ -224,6 +236,71 @@ export function createStandin(options: StandinOptions = {}): Standin {
   };
 
   return { app, state, fetch: fetchFn };
+}
+
+/**
+ * The request body as text, read as it streams: null once it passes `limit` bytes, whether or not
+ * it announced its length, and the rest is not read.
+ */
+export async function readBody(request: Request, limit: number): Promise<string | null> {
+  if (!request.body) return '';
+  const reader = request.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    // The rest stays unread; the reply closes the connection.
+    if (size > limit) return null;
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** How deeply the brackets of a JSON text nest (strings skipped); 0 for anything else. */
+export function jsonNesting(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    if (inString) {
+      if (ch === '\\') i++;
+      else if (ch === '"') inString = false;
+    } else if (ch === '"') inString = true;
+    else if (ch === '[' || ch === '{') deepest = Math.max(deepest, ++depth);
+    else if (ch === ']' || ch === '}') depth--;
+  }
+  return deepest;
+}
+
+/**
+ * The test endpoints take requests only from the stand-in's own pages (or from tools, which send
+ * no Origin) and only JSON bodies, so a page elsewhere cannot reset or rig it.
+ */
+function controlRefusal(
+  request: Request,
+  url: URL,
+): { status: 403 | 415; message: string } | undefined {
+  const origin = request.headers.get('origin');
+  if (origin !== null) {
+    let own = false;
+    try {
+      const from = new URL(origin);
+      own = hostToService.has(from.hostname) && from.port === url.port && from.protocol === 'http:';
+    } catch {
+      own = false;
+    }
+    if (!own)
+      return { status: 403, message: "test endpoints answer the stand-in's own pages only" };
+  }
+  if (request.headers.get('sec-fetch-site') === 'cross-site')
+    return { status: 403, message: "test endpoints answer the stand-in's own pages only" };
+  const type = request.headers.get('content-type');
+  if (request.method !== 'GET' && type !== null && !/^application\/json(;|$)/i.test(type.trim()))
+    return { status: 415, message: 'test endpoints take JSON bodies only' };
+  return undefined;
 }
 
 function checkApiKey(

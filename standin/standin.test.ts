@@ -235,6 +235,7 @@ describe('over real sockets', () => {
     const url = `${running.urls.app}/__standin/faults`;
     await fetch(url, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: '/generate_204', drop: true }),
     });
     await expect(fetch(`${running.urls.misc}/generate_204`)).rejects.toThrow();

@@ -152,6 +152,19 @@ export const defaultRemoteConfig = (): Record<string, string> => ({
 });
 
 const logLimit = 2000;
+/** The other in-memory lists keep their newest entries only, so a long run cannot fill memory. */
+export const listLimits = { sms: 2000, events: 5000, pushSubscriptions: 1000, faults: 200 };
+
+function keepNewest<T>(list: T[], limit: number): void {
+  if (list.length > limit) list.splice(0, list.length - limit);
+}
+
+// Fixture users: the two account customers, and a customer with a long rental history.
+const userFixtureFiles = ['users.json', 'users_history.json'];
+
+function fixtureUsers(): UserFixture[] {
+  return userFixtureFiles.flatMap((file) => readFixture<UserFixture[]>(file));
+}
 
 export class StandinState {
   users = new Map<string, UserRecord>();
@@ -168,6 +181,8 @@ export class StandinState {
   remoteConfig: Record<string, string> = defaultRemoteConfig();
   pushSubscriptions: { topic: string; subscription: unknown; time: number }[] = [];
   events: RecordedEvent[] = [];
+  /** Told of every code "sent": the running server prints them, so that a person can sign in. */
+  onSms?: (sms: SmsRecord) => void;
   private seq = 0;
   private faultSeq = 0;
   /** Phones of the fixture users: a per-phone reset restores them instead of removing them. */
@@ -193,7 +208,7 @@ export class StandinState {
     this.events = [];
     this.stations = readFixture<JsonObject[]>('stations.json');
     this.fixturePhones.clear();
-    for (const fixture of readFixture<UserFixture[]>('users.json')) {
+    for (const fixture of fixtureUsers()) {
       this.fixturePhones.add(fixture.phone);
       this.seedUser(fixture);
     }
@@ -214,7 +229,7 @@ export class StandinState {
     this.sms = this.sms.filter((s) => s.recipient !== phone);
     this.verifiedPhones.delete(phone);
     if (this.fixturePhones.has(phone)) {
-      const fixture = readFixture<UserFixture[]>('users.json').find((u) => u.phone === phone);
+      const fixture = fixtureUsers().find((u) => u.phone === phone);
       if (fixture) this.seedUser(fixture);
     }
   }
@@ -273,6 +288,8 @@ export class StandinState {
       used: false,
     };
     this.sms.push(record);
+    keepNewest(this.sms, listLimits.sms);
+    this.onSms?.(record);
     return record;
   }
 
@@ -328,6 +345,16 @@ export class StandinState {
     return count;
   }
 
+  recordEvent(event: RecordedEvent): void {
+    this.events.push(event);
+    keepNewest(this.events, listLimits.events);
+  }
+
+  addPushSubscription(entry: { topic: string; subscription: unknown; time: number }): void {
+    this.pushSubscriptions.push(entry);
+    keepNewest(this.pushSubscriptions, listLimits.pushSubscriptions);
+  }
+
   logRequest(entry: Omit<LoggedRequest, 'seq' | 'time'>): void {
     this.requests.push({ seq: ++this.seq, time: Date.now(), ...entry });
     if (this.requests.length > logLimit) this.requests.splice(0, this.requests.length - logLimit);
@@ -340,6 +367,7 @@ export class StandinState {
   addFault(fault: Omit<Fault, 'id'>): Fault {
     const added = { ...fault, id: ++this.faultSeq };
     this.faults.push(added);
+    keepNewest(this.faults, listLimits.faults);
     return added;
   }
 

@@ -31,7 +31,7 @@ export function miscService(): Hono<Env> {
     state.pushSubscriptions = state.pushSubscriptions.filter(
       (s) => !(s.topic === topic && JSON.stringify(s.subscription) === key),
     );
-    state.pushSubscriptions.push({ topic, subscription: body.subscription, time: Date.now() });
+    state.addPushSubscription({ topic, subscription: body.subscription, time: Date.now() });
     return c.body(null, 204);
   });
 
@@ -39,7 +39,7 @@ export function miscService(): Hono<Env> {
     const sink = c.req.param('sink');
     if (!(analyticsSinks as readonly string[]).includes(sink))
       throw new Problem(404, `no analytics collector "${sink}"`);
-    c.get('state').events.push({ sink, time: Date.now(), body: jsonBody(c) });
+    c.get('state').recordEvent({ sink, time: Date.now(), body: jsonBody(c) });
     return c.body(null, 204);
   });
 

@@ -22,7 +22,10 @@ export async function guard<T>(
   try {
     return new Right<Failure, T>(await call());
   } catch (error) {
-    if (isCaughtException(error)) return new Left<Failure, T>(new kind(error.toString()));
+    if (isCaughtException(error)) {
+      const status = error instanceof ServerException ? error.status : undefined;
+      return new Left<Failure, T>(new kind(error.toString(), status));
+    }
     throw error;
   }
 }

@@ -128,6 +128,8 @@ export function ThemeScope({ mode, children, applyToDocument = true }: ThemeScop
     return tokensToCss(tokens);
   }, [frame]);
 
+  useLayoutEffect(installTextStyles, []);
+
   useLayoutEffect(() => {
     if (!applyToDocument) return;
     const root = document.documentElement;
@@ -138,9 +140,6 @@ export function ThemeScope({ mode, children, applyToDocument = true }: ThemeScop
 
   return (
     <ThemeContext value={value}>
-      <style href="app-text-styles" precedence="default">
-        {textStyleRules}
-      </style>
       <div className="theme-scope" data-theme={frame.to.brightness} style={variables}>
         {children}
       </div>
@@ -149,6 +148,27 @@ export function ThemeScope({ mode, children, applyToDocument = true }: ThemeScop
 }
 
 const textStyleRules = textStyleClassRules();
+let textStylesInstalled = false;
+
+// A constructed style sheet, so that the page runs under a policy without inline styles; a
+// <style> element only where the browser cannot adopt sheets (the test DOM).
+function installTextStyles(): void {
+  if (textStylesInstalled || typeof document === 'undefined') return;
+  textStylesInstalled = true;
+  if (typeof CSSStyleSheet === 'function' && 'adoptedStyleSheets' in document) {
+    try {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(textStyleRules);
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+      return;
+    } catch {
+      // Falls through to the element.
+    }
+  }
+  const element = document.createElement('style');
+  element.textContent = textStyleRules;
+  document.head.append(element);
+}
 const tokenCache = new WeakMap<AppThemeData, ThemeTokens>();
 
 function tokensOf(theme: AppThemeData): ThemeTokens {

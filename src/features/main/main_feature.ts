@@ -21,6 +21,7 @@ import { GenerateQrCodeUseCase } from './domain/usecases/generate_qr_code_usecas
 import { GetFilterTypeUseCase } from './domain/usecases/get_filter_type_usecase';
 import { GetMerchantWithStationUseCase } from './domain/usecases/get_merchant_with_station_usecase';
 import { GetUserCardsUseCase } from './domain/usecases/get_user_cards_usecase';
+import { MerchantPricingUseCase } from './domain/usecases/merchant_pricing_usecase';
 import { MerchantByFilterUseCase } from './domain/usecases/merchant_by_filter_usecase';
 import { MerchantUseCase } from './domain/usecases/merchant_usecase';
 import { OrderHistoryMainUseCase } from './domain/usecases/order_history_main_usecase';
@@ -31,6 +32,7 @@ import { UserUpdateUseCase } from './domain/usecases/user_update_usecase';
 import { VipUserUseCase } from './domain/usecases/vip_user_usecase';
 import { FilterBloc } from './presentation/bloc/filter/filter_bloc';
 import { MainBloc } from './presentation/bloc/main/main_bloc';
+import { MerchantDetailBloc } from './presentation/bloc/merchant_detail/merchant_detail_bloc';
 import { LocationMixin } from './presentation/pages/mixins/location_mixin';
 
 /** What the main feature needs of push messaging: the topic subscription and the token. */
@@ -74,6 +76,7 @@ export function mainFeature(sl: ServiceLocator, push: PushTopics | null = null):
   const repository = () => sl.get(MainRepository);
   sl.registerLazySingleton(MerchantUseCase, () => new MerchantUseCase(repository()));
   sl.registerLazySingleton(GetUserCardsUseCase, () => new GetUserCardsUseCase(repository()));
+  sl.registerLazySingleton(MerchantPricingUseCase, () => new MerchantPricingUseCase(repository()));
   sl.registerLazySingleton(
     ClickCredentialsUseCase,
     () => new ClickCredentialsUseCase(repository()),
@@ -120,6 +123,15 @@ export function mainFeature(sl: ServiceLocator, push: PushTopics | null = null):
       lifecycle: appLifecycle,
     });
   });
+  sl.registerFactory(
+    MerchantDetailBloc,
+    () =>
+      new MerchantDetailBloc(
+        sl.get(GetUserCardsUseCase),
+        sl.get(MerchantPricingUseCase),
+        sl.get(LocalSource),
+      ),
+  );
   sl.registerFactory(FilterBloc, () => {
     sl.get(GetFilterTypeUseCase);
     return new FilterBloc();

@@ -4,6 +4,7 @@ import { RegisterFailure, ServerFailure, type Failure } from '../../../../core/e
 import { debugPrint } from '../../../../toolkit/debug_print';
 import type { ClickCredentialsEntity } from '../../domain/entities/click_credentials_entity';
 import type { GetUserCardsEntity } from '../../domain/entities/get_user_cards_entity';
+import type { MerchantPricingEntity } from '../../domain/entities/merchant_detail_response';
 import type { MerchantEntity } from '../../domain/entities/merchant_entity';
 import type { MerchantWithStationsEntity } from '../../domain/entities/merchant_with_stations_entity';
 import type { QrCodeEntity } from '../../domain/entities/qr_code_entity';
@@ -23,6 +24,7 @@ import type {
   UpdateUserRequest,
   UserBallsRequest,
 } from '../models/main_requests';
+import type { MerchantPricingRequest } from '../models/merchant_pricing_request';
 import type { TokenResponse } from '../models/token_response';
 
 export class MainRepositoryImpl extends MainRepository {
@@ -47,6 +49,12 @@ export class MainRepositoryImpl extends MainRepository {
         new ServerFailure(isCaughtException(error) ? error.toString() : 'Something went wrong!'),
       );
     }
+  }
+
+  merchantPricing(
+    request: MerchantPricingRequest,
+  ): Promise<Either<Failure, MerchantPricingEntity>> {
+    return guard(() => this.remote.merchantPricingList(request), ServerFailure);
   }
 
   getUserCardsCard(

@@ -9,9 +9,11 @@ import type {
   UpdateUserRequest,
   UserBallsRequest,
 } from '../../data/models/main_requests';
+import type { MerchantPricingRequest } from '../../data/models/merchant_pricing_request';
 import type { TokenResponse } from '../../data/models/token_response';
 import type { ClickCredentialsEntity } from '../entities/click_credentials_entity';
 import type { GetUserCardsEntity } from '../entities/get_user_cards_entity';
+import type { MerchantPricingEntity } from '../entities/merchant_detail_response';
 import type { MerchantEntity } from '../entities/merchant_entity';
 import type { MerchantWithStationsEntity } from '../entities/merchant_with_stations_entity';
 import type { QrCodeEntity } from '../entities/qr_code_entity';
@@ -24,6 +26,10 @@ import type { VipUserEntity } from '../entities/vip_user_entity';
 export abstract class MainRepository {
   /** The station list from the cache (true) or the server (false). */
   abstract merchantCheck(fromCache: boolean): Promise<Either<Failure, MerchantEntity>>;
+  /** A station's price rows. */
+  abstract merchantPricing(
+    request: MerchantPricingRequest,
+  ): Promise<Either<Failure, MerchantPricingEntity>>;
   abstract getUserCardsCard(
     request: GetCardsRequestWithMainPage,
   ): Promise<Either<Failure, GetUserCardsEntity>>;

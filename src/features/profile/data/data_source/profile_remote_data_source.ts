@@ -1,16 +1,16 @@
 import { BuildSettings, Constants } from '../../../../constants/constants';
 import { ServerException } from '../../../../core/error/exceptions';
 import { remoteCall } from '../../../../core/network/remote_call';
-import { HttpError, type HttpClient } from '../../../../platform/http/http_types';
-import { debugPrint } from '../../../../toolkit/debug_print';
+import type { HttpClient } from '../../../../platform/http/http_types';
 import { token, type Token } from '../../../../toolkit/service_locator';
 import { GetUserInfoResponse } from '../models/get_user_info_response';
-import { OrderHistoryResponse } from '../models/order_history_response';
+import type { OrderHistoryRequest } from '../../../../core/orders/order_history_request';
+import type { OrderHistoryResponse } from '../../../../core/orders/order_history_response';
+import { fetchUserOrders } from '../../../../core/orders/user_orders_call';
 import { DeleteProfileResponse, ProfileUpdateResponse } from '../models/profile_update_response';
 import type {
   DeleteProfileRequest,
   LanguageUpdateMap,
-  OrderHistoryRequest,
   ProfileUpdateRequest,
 } from '../models/profile_requests';
 
@@ -69,22 +69,7 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
   }
 
   getUserOrders(request: OrderHistoryRequest): Promise<OrderHistoryResponse> {
-    return remoteCall(
-      () =>
-        this.client
-          .post(
-            `${Constants.adminUrl}/v1/invoke_function/zelvo-getuserorders-${BuildSettings.projectId}`,
-            request.toJson(),
-          )
-          .catch((error: unknown) => {
-            if (error instanceof HttpError) {
-              debugPrint(`ERROR ------> ${String(error)}, ${error.stack ?? ''}`);
-            }
-            throw error;
-          }),
-      OrderHistoryResponse.fromJson,
-      { formatErrorText: 'ERROR' },
-    );
+    return fetchUserOrders(this.client, request);
   }
 
   #put<T>(guid: string, body: unknown, decode: (json: unknown) => T): Promise<T> {

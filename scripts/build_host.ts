@@ -1,0 +1,154 @@
+// What the build hands to the static host: the Content-Security-Policy made from the build's
+// service addresses, start-up chunks preloaded from index.html, and files compressed ahead.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+/** The build settings that name an address the app connects to (see src/constants). */
+export function connectOrigins(env: Record<string, string | undefined>, port: string): string[] {
+  const pick = (name: string, fallback: string) => {
+    const value = env[name];
+    return value === undefined || value === '' ? fallback : value;
+  };
+  const urls = [
+    pick('VITE_ADMIN_URL', `http://127.0.0.2:${port}`),
+    pick('VITE_AUTH_URL', `http://127.0.0.3:${port}`),
+    pick('VITE_FUNCTIONS_URL', `http://127.0.0.4:${port}`),
+    pick('VITE_CLICK_URL', `http://127.0.0.5:${port}`),
+    pick('VITE_REMOTE_CONFIG_URL', `http://127.0.0.6:${port}/remote-config.json`),
+    pick('VITE_PUSH_URL', `http://127.0.0.6:${port}`),
+    pick('VITE_ANALYTICS_URL', `http://127.0.0.6:${port}/analytics/firebase`),
+    pick('VITE_APPMETRICA_URL', `http://127.0.0.6:${port}/analytics/appmetrica`),
+    pick('VITE_CONNECTIVITY_PROBE_URL', `http://127.0.0.6:${port}/generate_204`),
+  ];
+  return [...new Set(urls.map((u) => new URL(u).origin))];
+}
+
+/** The origin of the tile address template, or none when the map draws without tiles. */
+export function tileOrigin(env: Record<string, string | undefined>, port: string): string[] {
+  const value = env.VITE_MAP_TILES_URL ?? `http://127.0.0.6:${port}/tiles/{z}/{x}/{y}.png`;
+  if (value === '') return [];
+  return [new URL(value.replace(/[{}]/g, '')).origin];
+}
+
+export function contentSecurityPolicy(env: Record<string, string | undefined>, port: string) {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    ['img-src', "'self'", 'data:', 'blob:', ...tileOrigin(env, port)].join(' '),
+    "font-src 'self'",
+    ['connect-src', "'self'", ...connectOrigins(env, port)].join(' '),
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "media-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/**
+ * Writes headers.json beside index.html: what a host sends with each kind of file. The stand-in
+ * serves by it; a real host is configured from it (README, deployment).
+ */
+export function hostHeaders(csp: () => string): Plugin {
+  return {
+    name: 'zelvo-host-headers',
+    apply: 'build',
+    generateBundle() {
+      const headers = {
+        'Content-Security-Policy': csp(),
+        'X-Content-Type-Options': 'nosniff',
+        'Referrer-Policy': 'strict-origin-when-cross-origin',
+      };
+      this.emitFile({
+        type: 'asset',
+        fileName: 'headers.json',
+        source: `${JSON.stringify(headers, null, 2)}\n`,
+      });
+    },
+  };
+}
+
+/**
+ * Preloads from index.html the chunks the entry imports at start-up (its dynamic imports), so
+ * that they download alongside it instead of after it has run.
+ */
+export function preloadStartupChunks(): Plugin {
+  return {
+    name: 'zelvo-preload-startup',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        const entry = context.chunk;
+        if (!bundle || !entry) return [];
+        const files = new Set<string>();
+        const addWithImports = (fileName: string) => {
+          if (files.has(fileName) || fileName === entry.fileName) return;
+          const chunk = bundle[fileName];
+          if (!chunk || chunk.type !== 'chunk') return;
+          files.add(fileName);
+          for (const name of chunk.imports) addWithImports(name);
+        };
+        for (const name of entry.dynamicImports) addWithImports(name);
+        const styles = new Set<string>();
+        for (const file of files) {
+          const chunk = bundle[file];
+          if (chunk?.type === 'chunk')
+            for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+        }
+        const link = (rel: string, file: string) => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: '', href: `/${file}` },
+          injectTo: 'head' as const,
+        });
+        // What Vite linked already stays as it is.
+        const fresh = (file: string) => !html.includes(`/${file}"`);
+        return [
+          ...[...styles].filter(fresh).map((file) => link('stylesheet', file)),
+          ...[...files].filter(fresh).map((file) => link('modulepreload', file)),
+        ];
+      },
+    },
+  };
+}
+
+const compressible = /\.(js|css|html|svg|json|webmanifest|txt)$/;
+
+/** Brotli and gzip copies of each text file of the build, for hosts that serve them as they are. */
+export function precompress(outDir: () => string): Plugin {
+  return {
+    name: 'zelvo-precompress',
+    apply: 'build',
+    closeBundle: {
+      order: 'post',
+      handler() {
+        compressTree(outDir());
+      },
+    },
+  };
+}
+
+export function compressTree(dir: string): void {
+  for (const name of readdirSync(dir)) {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) {
+      compressTree(file);
+      continue;
+    }
+    if (!compressible.test(name) || name === 'headers.json') continue;
+    const raw = readFileSync(file);
+    if (raw.length < 512) continue;
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(raw, { level: 9 }));
+  }
+}
