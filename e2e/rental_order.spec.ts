@@ -10,6 +10,7 @@ import { en, openAsCustomer, openScanner } from './support/rental';
 import {
   findUser,
   injectFault,
+  lastSmsCode,
   lastRequestSeq,
   requests,
   type LoggedRequest,
@@ -147,4 +148,45 @@ test('a blocked customer sees the blocked sheet and stays on the rent page', asy
   await sheet.getByTestId('fail-order-fine').click();
   await expect(page.getByTestId('rent-page')).toBeVisible();
   expect(await ordersOf(user.guid, seq)).toHaveLength(0);
+});
+
+test('a card linked during the rental pays for it, and no card number stays on the phone', async ({
+  page,
+}) => {
+  const user = await rentAsCustomer(page);
+  await page.getByTestId('rent-change-payment').click();
+  await page.getByTestId('payment-add-card').click();
+  const form = page.getByTestId('add-card-sheet');
+  // Any other number rings "+9989" and the card's last eight digits.
+  const cardPhone = '+998956789017';
+  const started = Date.now() - 1000;
+  await form.getByTestId('add-card-number').locator('input').pressSequentially('8600123456789017');
+  await form.getByTestId('add-card-expiry').locator('input').pressSequentially('1229');
+  const confirm = page.getByTestId('confirm-card-page');
+  await expect(confirm).toBeVisible();
+  const sms = await lastSmsCode(cardPhone, { after: started });
+  await confirm.getByTestId('card-code-field').locator('input').fill(sms.code);
+  await expect(form).toHaveCount(0);
+  // The new card is now the main one, and the rent page charges it.
+  await page.goBack();
+  await expect(page.getByTestId('rent-card-number')).toHaveText('8600 12** **** 9017');
+  const seq = await lastRequestSeq();
+  await page.getByTestId('rent-now').click();
+  await page.getByTestId('success-order-main-menu').click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  const [order] = await ordersOf(user.guid, seq);
+  const stored = ((await findUser(user.phone))?.['cards'] ?? []) as {
+    guid: string;
+    credit_card: string;
+  }[];
+  const linked = stored.find((c) => c.credit_card === '860012******9017');
+  expect((order?.body as { data: { credit_card_list_id: string } }).data.credit_card_list_id).toBe(
+    linked?.guid,
+  );
+
+  await page.goto('/__harness/storage_dump.html');
+  const everything = await page.evaluate(() => window.dumpStorage());
+  expect(everything).not.toContain('8600123456789017');
+  expect(everything).not.toContain('8600 1234 5678 9017');
+  expect(everything).not.toContain('12/29');
 });

@@ -2,6 +2,7 @@
 // black list, bonus points and invitation link, the VIP check and the free metro tickets (saved
 // cards and the main card are the cards feature's).
 import { readFileSync } from 'node:fs';
+import { clickMerchant } from './click';
 import type { Context, Hono } from 'hono';
 import { featureState, type StandinFeature } from '../feature';
 import {
@@ -21,13 +22,14 @@ import type { JsonObject, StandinState, UserRecord } from '../state';
 import { issueTicket } from './tickets';
 
 /** The stand-in's own Click merchant values; nothing real. */
+// The merchant the stand-in's Click API checks signatures against.
 const clickCredentials = [
   {
     guid: 'c1c1c1c1-0000-4000-8000-000000000001',
     merchant_id: '00000',
-    merchant_user_id: '00001',
-    secret_key: 'standin-click-secret',
-    service_id: '00002',
+    merchant_user_id: clickMerchant.merchant_user_id,
+    secret_key: clickMerchant.secret_key,
+    service_id: clickMerchant.service_id,
   },
 ];
 
