@@ -64,6 +64,15 @@ import { ConfirmCodeArguments } from '../core/utils/confirm_code_arguments';
 import { AddCardBloc } from '../features/credit_card/presentation/bloc/add_card/add_card_bloc';
 import { CardBloc } from '../features/credit_card/presentation/bloc/card/card_bloc';
 import { VerifyCardBloc } from '../features/credit_card/presentation/bloc/verify_card/verify_card_bloc';
+import { customBottomSheet } from '../core/widgets/bottom_sheet/custom_bottom_sheet';
+import type { NavigatorState } from '../toolkit/navigator/navigator_state';
+import { ChangeUserCardRentalPackageBloc } from '../features/payment_method/presentation/bloc/change_user_card/change_user_card_bloc';
+import {
+  HowItWorkBloc,
+  HowItWorkGetDataEvent,
+} from '../features/payment_method/presentation/bloc/how_it_work/how_it_work_bloc';
+import { RentalPackagePriceBloc } from '../features/payment_method/presentation/bloc/rental_package_price/rental_package_price_bloc';
+import { TariffBloc, TariffGetDataEvent } from '../features/tariff/presentation/bloc/tariff_bloc';
 import { OrderHistoryBloc } from '../features/order_history/presentation/bloc/order_history_bloc';
 import {
   FetchOrderHistoryInTheLeaseEvent,
@@ -114,7 +123,6 @@ function route<M = undefined, A = undefined, B extends AnyBloc = AnyBloc>(
 
 // The account pages read their argument when the page is built, and fail there without it.
 const anyArgument = (_value: unknown): _value is unknown => true;
-
 function argumentOf<T>(type: abstract new (...args: never[]) => T, value: unknown): T {
   if (!(value instanceof type))
     throw new TypeError(`route argument of the wrong kind: ${String(value)}`);
@@ -124,6 +132,25 @@ function argumentOf<T>(type: abstract new (...args: never[]) => T, value: unknow
 // The station link the app was opened with, handed to the first map screen only.
 const takeInitialStationLink = (): string | null =>
   sl.isRegistered(AppLinksService) ? sl.get(AppLinksService).takeInitialAppLink() : null;
+/** The add-card sheet of the saved cards, for the package purchase sheet; true once stored. */
+async function openAddCardSheet(
+  navigator: NavigatorState,
+  knownCardNumbers: readonly string[],
+): Promise<unknown> {
+  const { AddCardBottomSheetWidget } =
+    await import('../features/credit_card/presentation/widgets/add_card_bottom_sheet_widget');
+  return customBottomSheet<boolean>(
+    navigator,
+    (sheet) => (
+      <AddCardBottomSheetWidget
+        cardNumbers={knownCardNumbers}
+        create={() => sl.get(VerifyCardBloc)}
+        onClose={(result) => sheet.pop(result)}
+      />
+    ),
+    { isShowBackButton: false },
+  );
+}
 
 const table: Partial<Record<RouteName, RouteBuilder>> = {
   '/': route<undefined, undefined, SplashBloc>({
@@ -243,6 +270,33 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
       </WithRentalMainEvents>
     ),
   }),
+  '/my_card': route({
+    load: () => import('../features/credit_card/presentation/pages/my_card_page'),
+    bloc: CardBloc,
+    page: ({ MyCardPage }) => (
+      <MyCardPage store={localSource} createVerifyCardBloc={() => sl.get(VerifyCardBloc)} />
+    ),
+  }),
+  '/confirm_card': route({
+    load: () => import('../features/credit_card/presentation/pages/confirm_card_page'),
+    argument: anyArgument,
+    bloc: AddCardBloc,
+    page: ({ ConfirmCardPage }, value) => {
+      const arg = argumentOf(ConfirmCodeArguments, value);
+      return (
+        <ConfirmCardPage
+          phoneNumber={arg.phoneNumber}
+          cardNumber={arg.cardNumber}
+          expireDate={arg.expireDate}
+          paymentService="click"
+          store={localSource}
+          createVerifyCardBloc={() => sl.get(VerifyCardBloc)}
+          // The main screen reloads its active orders here once it has a controller for them.
+          onFlowEnded={() => undefined}
+        />
+      );
+    },
+  }),
   '/rent_progress': route({
     load: () =>
       import('../features/scanner_page/presentation/pages/rent/progress_page/rent_progress_page'),
@@ -307,32 +361,39 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
       );
     },
   }),
-  '/my_card': route({
-    load: () => import('../features/credit_card/presentation/pages/my_card_page'),
-    bloc: CardBloc,
-    page: ({ MyCardPage }) => (
-      <MyCardPage store={localSource} createVerifyCardBloc={() => sl.get(VerifyCardBloc)} />
+  '/payment_method': route({
+    load: () => import('../features/payment_method/presentation/pages/payment_method_page'),
+    bloc: RentalPackagePriceBloc,
+    page: ({ PaymentMethodPage }) => (
+      <PaymentMethodPage
+        createSheetBloc={() => sl.get(ChangeUserCardRentalPackageBloc)}
+        openAddCard={openAddCardSheet}
+      />
     ),
   }),
-  '/confirm_card': route({
-    load: () => import('../features/credit_card/presentation/pages/confirm_card_page'),
+  '/how_works': route({
+    load: () => import('../features/payment_method/presentation/pages/how_it_works_page'),
+    bloc: HowItWorkBloc,
+    firstEvents: () => [new HowItWorkGetDataEvent()],
+    page: ({ HowItWorksPage }) => <HowItWorksPage />,
+  }),
+  '/payment_success': route({
+    load: () => import('../features/payment_method/presentation/pages/purchase_result_pages'),
+    page: ({ PaymentSuccessPage }) => <PaymentSuccessPage />,
+  }),
+  '/buy_error_rental_package_page': route({
+    load: () => import('../features/payment_method/presentation/pages/purchase_result_pages'),
     argument: anyArgument,
-    bloc: AddCardBloc,
-    page: ({ ConfirmCardPage }, value) => {
-      const arg = argumentOf(ConfirmCodeArguments, value);
-      return (
-        <ConfirmCardPage
-          phoneNumber={arg.phoneNumber}
-          cardNumber={arg.cardNumber}
-          expireDate={arg.expireDate}
-          paymentService="click"
-          store={localSource}
-          createVerifyCardBloc={() => sl.get(VerifyCardBloc)}
-          // The main screen reloads its active orders here once it has a controller for them.
-          onFlowEnded={() => undefined}
-        />
-      );
+    page: ({ BuyErrorRentalPackagePage }, text) => {
+      if (typeof text !== 'string') throw new TypeError('route argument of the wrong kind');
+      return <BuyErrorRentalPackagePage text={text} />;
     },
+  }),
+  '/tariff': route({
+    load: () => import('../features/tariff/presentation/pages/tariff_page'),
+    bloc: TariffBloc,
+    firstEvents: () => [new TariffGetDataEvent()],
+    page: ({ TariffPage }) => <TariffPage />,
   }),
   // Shown when the network is gone, so it is part of the start-up code.
   '/no_internet': route({ page: () => <NoInternetPage networkInfo={sl.get(NetworkInfo)} /> }),
