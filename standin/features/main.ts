@@ -6,7 +6,6 @@ import { clickMerchant } from './click';
 import type { Context, Hono } from 'hono';
 import { featureState, type StandinFeature } from '../feature';
 import {
-  bearerUser,
   bool,
   field,
   isObject,
@@ -163,10 +162,10 @@ function admin(app: Hono<Env>): void {
     return c.json(listReply('black_list', entries));
   });
 
-  // The merchant's secret goes only to a signed-in customer: nobody else links a card.
+  // Asked at every start, signed in or not (a refusal would send a signed-out app through the
+  // session-expired path); the record holds stand-in values only.
   app.post('/v1/object/get-list/click_credentials', (c) => {
     requireProjectQuery(c);
-    bearerUser(c);
     const body = jsonBody(c);
     onlyKeys(body, ['data'], 'body');
     const data = field(body, 'data');

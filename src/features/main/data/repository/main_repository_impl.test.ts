@@ -120,11 +120,10 @@ describe('Click credentials', () => {
     ).toMatchObject({ merchantUserId: 'm-1', secretKey: '', serviceId: 's-1' });
   });
 
-  it('are refused without a signed-in customer, and a lost connection keeps its own message', async () => {
-    expect((await bed.repository.clickCredentials(new ClickCredentialsRequest())).value).toEqual(
-      new ServerFailure('access token is missing, expired or unknown'),
+  it('are asked for everyone; a lost connection keeps its own message', async () => {
+    expect((await bed.repository.clickCredentials(new ClickCredentialsRequest())).isRight()).toBe(
+      true,
     );
-    await bed.signIn(who);
     await bed.fault({ path, drop: true });
     const dropped = await bed.repository.clickCredentials(new ClickCredentialsRequest());
     expect(dropped.isLeft()).toBe(true);

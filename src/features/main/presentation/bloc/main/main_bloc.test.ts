@@ -403,8 +403,9 @@ describe('signed out', () => {
     expect(await bed.requests('*', since)).toEqual([]);
   });
 
-  it('Click credentials fail without a session and the earlier values stay', async () => {
+  it('Click credentials: a failure keeps the earlier values', async () => {
     await bed.local.setMerchantUserId('earlier');
+    await bed.fault({ path: '/v1/object/get-list/click_credentials', status: 500 });
     await start();
     const prints = capturePrints();
     await run(new FetchClickCredentialsEvent());
