@@ -139,7 +139,8 @@ export default defineConfig({
     },
   ],
   define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
+    // APP_VERSION stamps a build with another version (a release pipeline, the update test).
+    __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     // Default service addresses follow the stand-in's port unless set explicitly.
     __STANDIN_PORT__: JSON.stringify(standinPort),
   },
@@ -154,6 +155,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+          globalSetup: ['./standin/vitest_setup.ts'],
         },
       },
       {

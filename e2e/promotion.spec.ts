@@ -1,7 +1,7 @@
 // The metro-ticket promotion as a customer uses it: live tickets as QR codes the turnstile can
 // read, the history of tickets and the ranking of stations.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { appLocalizationFor } from '../src/generated/l10n/app_localization';
+import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
 import { openSignedIn, push } from './support/signed_in_frame';
 import { lastRequestSeq, requests } from './support/standin';
 

@@ -34,6 +34,15 @@ function createMainBloc(): MainBloc {
   return bloc;
 }
 
+const nextPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** Resolves once the page that replaces the splash has been drawn. */
+export function firstPageDrawn(): Promise<void> {
+  const splash = rootNavigatorKey.current?.currentRoute;
+  return splash ? splash.popped.then(nextPaint) : nextPaint();
+}
+
 /** The root view: the app-wide controllers above the app. */
 export function MyApp() {
   return (

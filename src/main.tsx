@@ -6,17 +6,21 @@ import { BaseFunctions } from './core/utils/base_functions';
 import { BrowserAppLinks } from './platform/links/app_links';
 import { lockPortrait } from './platform/orientation/screen_orientation';
 import { BrowserNotificationPermission } from './platform/permissions/notification_permission';
+import { allowAppWorkerRegistration } from './platform/push/app_worker';
 import { linkKind } from './services/app_links_service';
 import { appMetricaInit } from './services/app_metrica';
 import { notificationInitialize } from './services/notification_service';
 import { runStartup, showStartupFailure } from './services/startup';
 
-// The app's modules load while the first steps run.
+// The app's modules load while the first steps run (index.html preloads them).
 const modules = Promise.all([
   import('./injector_container'),
   import('./app'),
   import('./services/app_services'),
 ]);
+
+const workerRegistrationLatestMs = 10_000;
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function Drawn({ onDrawn, children }: { onDrawn: () => void; children: React.ReactNode }) {
   useLayoutEffect(onDrawn, [onDrawn]);
@@ -54,7 +58,14 @@ async function main(): Promise<void> {
         );
       });
     },
-    removeLaunchScreen: () => document.getElementById('launch')?.remove(),
+    removeLaunchScreen: () => {
+      document.getElementById('launch')?.remove();
+      // The service worker downloads and fills its cache once the first page is up; a splash
+      // held by an update offer lets it go after a while (updating opens it at once).
+      void modules
+        .then(([, app]) => Promise.race([app.firstPageDrawn(), wait(workerRegistrationLatestMs)]))
+        .then(allowAppWorkerRegistration, allowAppWorkerRegistration);
+    },
     showFailure: (error) => {
       const openElsewhere = isOpenElsewhere(error);
       // The window already running takes the link this one was opened with.

@@ -28,6 +28,24 @@ declare const self: ServiceWorkerGlobalScope & {
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
 
+// The rest of the build (pages past the first ones, other fonts) is kept once fetched: hashed
+// names never change content, so the first copy serves until the next version.
+const assetCache = 'zelvo-assets';
+registerRoute(
+  ({ url, request }) =>
+    url.origin === self.location.origin &&
+    url.pathname.startsWith('/assets/') &&
+    request.method === 'GET',
+  async ({ request }) => {
+    const cache = await caches.open(assetCache);
+    const kept = await cache.match(request);
+    if (kept) return kept;
+    const response = await fetch(request);
+    if (response.ok && response.type === 'basic') await cache.put(request, response.clone());
+    return response;
+  },
+);
+
 // Pages of the app open offline to the shell; test endpoints, test pages and the worker's own
 // paths are never answered with it.
 registerRoute(
@@ -42,7 +60,8 @@ self.addEventListener('install', () => {
 });
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(self.clients.claim());
+  // A new version brings new file names: the files kept for the old one go.
+  event.waitUntil(Promise.all([caches.delete(assetCache), self.clients.claim()]));
 });
 
 self.addEventListener('message', (event) => {

@@ -15,6 +15,8 @@
 // chunks); controllers, events and argument types may be imported as usual. A name without an
 // entry gives no route.
 import { LocalSource } from '../core/local_source/local_source';
+import { MerchantDetailBloc } from '../features/main/presentation/bloc/merchant_detail/merchant_detail_bloc';
+import { AppLinksService } from '../services/app_links_service';
 import { NoInternetPage } from '../core/connectivity/no_internet_page';
 import { NetworkInfo } from '../core/connectivity/network_info';
 import { ProfileArgument } from '../features/profile/presentation/args/profile_argument';
@@ -100,6 +102,10 @@ function argumentOf<T>(type: abstract new (...args: never[]) => T, value: unknow
   return value;
 }
 
+// The station link the app was opened with, handed to the first map screen only.
+const takeInitialStationLink = (): string | null =>
+  sl.isRegistered(AppLinksService) ? sl.get(AppLinksService).takeInitialAppLink() : null;
+
 const table: Partial<Record<RouteName, RouteBuilder>> = {
   '/': route<undefined, undefined, SplashBloc>({
     bloc: SplashBloc,
@@ -120,7 +126,14 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
   }),
   '/main': route({
     load: () => import('../features/main/presentation/pages/main_page'),
-    page: ({ MainPage }) => <MainPage profileArgument={new ProfileArgument('0')} />,
+    page: ({ MainPage }) => (
+      <MainPage
+        profileArgument={new ProfileArgument('0')}
+        store={localSource}
+        initialLink={takeInitialStationLink}
+        createMerchantDetailBloc={() => sl.get(MerchantDetailBloc)}
+      />
+    ),
   }),
   '/login': route({
     load: () => import('../features/auth/presentation/pages/login_page'),

@@ -5,14 +5,18 @@ import { cardsFeature } from './cards';
 import { clickFeature } from './click';
 import { documentsFeature } from './documents';
 import { faqFeature } from './faq';
+import { mainStandin } from './main';
 import { mapTilesFeature } from './map_tiles';
 import { notificationsFeature } from './notifications';
 import { promoFeature } from './promo';
 import { rentalFeature } from './rental';
+import { stationPricesFeature } from './station_prices';
 import { ticketsFeature } from './tickets';
 
 export const standinFeatures: readonly StandinFeature[] = [
   mapTilesFeature,
+  mainStandin,
+  stationPricesFeature,
   clickFeature,
   cardsFeature,
   rentalFeature,

@@ -50,27 +50,38 @@ export function encodePng(pixel: (x: number, y: number) => Rgb): Buffer {
   ]);
 }
 
-// A handful of looks, chosen by the tile's place, is enough for a map that does not repeat.
-const variants = 8;
-const cache = new Map<number, Buffer>();
+// The streets run on one grid across all tiles, so neighbouring tiles join up; each block gets
+// its look from its place. Tiles are made on demand and the most recent kept.
+const spacing = 64;
+const keep = 512;
+const cache = new Map<string, Buffer>();
 
-function tile(variant: number): Buffer {
-  let png = cache.get(variant);
-  if (png) return png;
-  const spacing = 64;
-  const shift = (variant * 13) % spacing;
-  const wide = variant % 3 === 0;
-  png = encodePng((x, y) => {
-    const gx = (x + shift) % spacing;
-    const gy = (y + shift * 2) % spacing;
-    const half = wide && y >= 120 && y < 136;
-    if (gx < 6 || gy < 6 || half) return street;
-    if (gx < 7 || gy < 7 || gx === spacing - 1 || gy === spacing - 1) return edge;
-    if (variant === 5 && x > 140 && y > 150) return water;
-    if (variant % 4 === 1 && x > 70 && x < 190 && y > 70 && y < 190) return park;
-    return (Math.floor((x + shift) / spacing) + Math.floor(y / spacing)) % 2 === 0 ? land : block;
+function blockLook(bx: number, by: number): Rgb {
+  const h = (Math.imul(bx, 73856093) ^ Math.imul(by, 19349663)) >>> 0;
+  const pick = h % 23;
+  if (pick === 0) return water;
+  if (pick < 3) return park;
+  return pick % 2 === 0 ? land : block;
+}
+
+function tile(z: number, x: number, y: number): Buffer {
+  const key = `${z}/${x}/${y}`;
+  const hit = cache.get(key);
+  if (hit) return hit;
+  const png = encodePng((px, py) => {
+    const gx = x * size + px;
+    const gy = y * size + py;
+    const sx = gx % spacing;
+    const sy = gy % spacing;
+    // Every fourth street is an avenue, twice as wide.
+    const wideX = Math.floor(gx / spacing) % 4 === 0 ? 10 : 5;
+    const wideY = Math.floor(gy / spacing) % 4 === 0 ? 10 : 5;
+    if (sx < wideX || sy < wideY) return street;
+    if (sx === wideX || sy === wideY || sx === spacing - 1 || sy === spacing - 1) return edge;
+    return blockLook(Math.floor(gx / spacing), Math.floor(gy / spacing));
   });
-  cache.set(variant, png);
+  cache.set(key, png);
+  if (cache.size > keep) cache.delete(cache.keys().next().value as string);
   return png;
 }
 
@@ -90,7 +101,7 @@ export const mapTilesFeature: StandinFeature = {
       const last = 2 ** z - 1;
       const x = coordinate(c.req.param('x'), last);
       const y = coordinate(match[1], last);
-      const body = tile((x * 7 + y * 3 + z) % variants);
+      const body = tile(z, x, y);
       return c.body(new Uint8Array(body), 200, {
         'Content-Type': 'image/png',
         'Cache-Control': 'public, max-age=86400',

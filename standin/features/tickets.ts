@@ -78,6 +78,8 @@ function newTicket(
 
 export interface IssueOptions {
   metroStationId?: number;
+  /** The station's record id, as venues name it ("metro_stations_id"); wins over the number. */
+  metroStationGuid?: string;
   qrKey?: string;
   /** How long ago it was issued. */
   createdSecondsAgo?: number;
@@ -91,9 +93,13 @@ export function issueTicket(
   userId: string,
   options: IssueOptions = {},
 ): TicketRecord {
-  const station = metroStations.find(
-    (s) => s.metro_station_id === (options.metroStationId ?? metroStations[0]!.metro_station_id),
-  );
+  const station =
+    options.metroStationGuid !== undefined
+      ? metroStations.find((s) => s.guid === options.metroStationGuid)
+      : metroStations.find(
+          (s) =>
+            s.metro_station_id === (options.metroStationId ?? metroStations[0]!.metro_station_id),
+        );
   if (!station) throw new Problem(404, 'no such metro station');
   const created = (options.now ?? Date.now()) - (options.createdSecondsAgo ?? 0) * 1000;
   const ticket = newTicket(

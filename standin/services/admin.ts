@@ -8,7 +8,6 @@ import {
   bool,
   field,
   integer,
-  isObject,
   isoSeconds,
   jsonBody,
   languages,
@@ -219,31 +218,10 @@ export function adminService(): Hono<Env> {
     });
   });
 
+  // Tables of the features register their own list routes first; any other is unknown.
   app.get('/v1/object-slim/get-list/:table', (c) => {
     requireProjectQuery(c);
-    const state = c.get('state');
-    const filter = c.req.query('data') ?? '{}';
-    try {
-      if (!isObject(JSON.parse(filter))) throw new Error();
-    } catch {
-      throw new Problem(400, 'query "data" must be a JSON object');
-    }
-    const table = c.req.param('table');
-    if (table !== 'merchant_list') throw new Problem(404, `no table "${table}"`);
-    return c.json({
-      status: 'OK',
-      description: '',
-      data: {
-        table_slug: table,
-        data: {
-          count: state.stations.length,
-          fields: [],
-          relation_fields: [],
-          response: state.stations,
-          views: [],
-        },
-      },
-    });
+    throw new Problem(404, `no table "${c.req.param('table')}"`);
   });
 
   app.post('/v1/invoke_function/:name', (c) => {

@@ -164,12 +164,15 @@ describe('LocalSource', () => {
     const keys: unknown[] = [];
     local.box.watch((e) => keys.push(e.key));
     const bloc = new SignInBloc(local);
-    await bloc.setUserInfo({
+    const stored = bloc.setUserInfo({
       userId: 'u1',
       accessToken: 'a',
       refreshToken: 'r',
       phoneNumber: '+998901234567',
     });
+    // A page opened at once already reads the whole user.
+    expect([local.userId, local.accessToken, local.refreshToken]).toEqual(['u1', 'a', 'r']);
+    await stored;
     await bloc.setClickCredentialsInfo('m1', 'secret', 's1');
     expect(keys).toEqual([
       'name',

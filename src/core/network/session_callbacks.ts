@@ -74,14 +74,20 @@ export function createSessionCallbacks(deps: {
     );
   };
 
+  // A refusal while nobody is signed in is no expired session: there is nothing to refresh and
+  // nobody to sign out, and sending the customer back to the map would only repeat the refused
+  // call from there.
+  const signedIn = () => deps.store().accessToken !== '';
+
   return {
     refresh: () => {
+      if (!signedIn()) return Promise.resolve();
       inFlight ??= refreshOnce().finally(() => {
         inFlight = undefined;
       });
       return inFlight;
     },
-    forbidden: signOut,
+    forbidden: () => (signedIn() ? signOut() : Promise.resolve()),
     noInternet: () => deps.navigator().showNoInternet(),
     accessToken: () => `Bearer ${deps.store().accessToken}`,
   };

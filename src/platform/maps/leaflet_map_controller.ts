@@ -238,6 +238,7 @@ export class LeafletMapController implements MapController {
     if (!el) return;
     el.dataset['id'] = spec.id;
     el.dataset['scale'] = String(spec.scale);
+    if (spec.look !== undefined) el.dataset['look'] = spec.look;
     if (spec.label !== undefined) el.setAttribute('alt', spec.label);
   }
 

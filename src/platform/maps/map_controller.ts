@@ -34,6 +34,8 @@ export interface PlacemarkSpec {
   readonly zIndex: number;
   /** A short text for screen readers. */
   readonly label?: string;
+  /** A name for the mark's current look, kept on its element (tests, styling). */
+  readonly look?: string;
   /** Taps stay with the mark; they never reach the map below. */
   readonly onTap?: () => void;
 }

@@ -66,12 +66,13 @@ export class WebPushMessaging implements PushMessaging {
   async initialize(): Promise<void> {
     if (!('serviceWorker' in navigator)) throw new Error('service workers are not available');
     this.#listen();
-    this.#registration ??= this.#options.registration();
-    try {
-      await this.#registration;
-    } catch (e) {
-      this.#registration = null;
-      throw e;
+    // Not awaited: the worker is registered after start-up; what needs it waits for it then.
+    if (!this.#registration) {
+      const registration = this.#options.registration();
+      this.#registration = registration;
+      registration.catch(() => {
+        if (this.#registration === registration) this.#registration = null;
+      });
     }
   }
 

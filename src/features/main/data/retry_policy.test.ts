@@ -18,10 +18,10 @@ afterAll(() => server.stop());
 const admin = Constants.adminUrl;
 const click = BuildSettings.clickUrl;
 
-function setup(options: { refreshToken?: string; timeoutMs?: number } = {}) {
+function setup(options: { refreshToken?: string; timeoutMs?: number; signedOut?: boolean } = {}) {
   const store = {
-    userId: 'user-1',
-    accessToken: 'access-old',
+    userId: options.signedOut ? '' : 'user-1',
+    accessToken: options.signedOut ? '' : 'access-old',
     refreshToken: options.refreshToken ?? server.refreshToken,
     setAccessToken(t: string) {
       this.accessToken = t;
@@ -211,6 +211,19 @@ describe('retry policy and the session', () => {
     // "Bearer " with nothing after it: HTTP trims the trailing blank of a header value.
     expect(server.of(path)[1]?.authorization).toBe('Bearer');
   });
+
+  it.each([401, 403])(
+    'a %d while nobody is signed in neither refreshes nor goes back to "/main"',
+    async (status) => {
+      const { client, pages } = setup({ signedOut: true, refreshToken: '' });
+      const path = freshPath(`signed-out-${status}`);
+      server.inject(path, status, status);
+      const before = server.of('/refresh').length;
+      expect(await outcome(client.get(`${admin}${path}`))).toBe(status);
+      expect(server.of('/refresh').length - before).toBe(0);
+      expect(pages).toEqual(['/', '/somewhere']);
+    },
+  );
 
   it.each<[string, Fault]>([
     ['a 502', 502],

@@ -70,7 +70,7 @@ export function HistoryTicketsPage({ store }: HistoryTicketsPageProps) {
       >
         {state.ticketsList.map((ticket, index) => (
           <HistoryTicketsItem
-            key={ticket.guid ?? index}
+            key={index}
             stationName={ticket.metroStationsIdData.metroStationName ?? ''}
             timeText={historyTicketTime(ticket, store.locale)}
           />

@@ -42,11 +42,13 @@ import {
 import type { ClickCredentialsEntity } from '../../domain/entities/click_credentials_entity';
 import type { MainLocalDataSource } from './main_local_data_source';
 
-/** What the main data source reads of the local store, at the moment of each call. */
+/**
+ * What the main data source reads of the local store, at the moment of each call (the access
+ * token travels with the shared client's default headers).
+ */
 export interface MainSessionSource {
   readonly refreshToken: string;
   readonly userId: string;
-  readonly accessToken: string;
   readonly merchantListId: string;
 }
 
@@ -75,7 +77,13 @@ const fn = (name: string) => `${admin()}/v1/invoke_function/${name}-${BuildSetti
 function socketMessage(send: () => Promise<HttpResponse>): () => Promise<HttpResponse> {
   return () =>
     send().catch((error: unknown) => {
-      if (error instanceof HttpError && error.kind === 'connectionError') {
+      // fetch reports a lost connection as a TypeError, which the client calls "unknown" while
+      // the browser believes it is online.
+      const lost =
+        error instanceof HttpError &&
+        error.response === undefined &&
+        (error.kind === 'connectionError' || error.kind === 'unknown');
+      if (lost) {
         throw new ServerException(String(error.cause ?? error.message));
       }
       throw error;
@@ -125,7 +133,6 @@ export class MainRemoteDataSourceImpl extends MainRemoteDataSource {
       () =>
         this.client.post(fn('zelvo-usercard'), request.toJson(), {
           query: project(),
-          headers: this.#userHeaders(),
         }),
       GetCardsResponse.fromJson,
       { formatErrorText: 'ERROR' },
@@ -137,7 +144,6 @@ export class MainRemoteDataSourceImpl extends MainRemoteDataSource {
       socketMessage(() =>
         this.client.post(`${admin()}/v1/object/get-list/click_credentials`, request.toJson(), {
           query: project(),
-          headers: this.#userHeaders(),
         }),
       ),
       (json) => clickCredentialsToEntity(decodeClickCredentialsResponse(json)),
@@ -151,7 +157,6 @@ export class MainRemoteDataSourceImpl extends MainRemoteDataSource {
         this.client.get(`${admin()}/v1/object-slim/get-list/black_list`, {
           // The filter is JSON inside a query parameter; the client encodes it.
           query: { ...project(), data: JSON.stringify(request.data.toJson()) },
-          headers: this.#userHeaders(),
         }),
       BlackListResponse.fromJson,
       { formatErrorText: 'ERROR' },
@@ -160,10 +165,7 @@ export class MainRemoteDataSourceImpl extends MainRemoteDataSource {
 
   userBalls(request: UserBallsRequest): Promise<UserBallsResponse> {
     return remoteCall(
-      () =>
-        this.client.post(fn('zelvo-getbonusanddlink'), request.toJson(), {
-          headers: this.#userHeaders(),
-        }),
+      () => this.client.post(fn('zelvo-getbonusanddlink'), request.toJson(), {}),
       UserBallsResponse.fromJson,
       { formatErrorText: 'ERROR' },
     );
@@ -174,7 +176,6 @@ export class MainRemoteDataSourceImpl extends MainRemoteDataSource {
       () =>
         this.client.put(`${admin()}/v1/object/credit_card_list`, request.toJson(), {
           query: project(),
-          headers: this.#userHeaders(),
         }),
       GetCardsResponse.fromJson,
       { formatErrorText: 'ERROR' },
@@ -183,10 +184,7 @@ export class MainRemoteDataSourceImpl extends MainRemoteDataSource {
 
   userUpdate(request: UpdateUserRequest): Promise<UpdateUserResponse> {
     return remoteCall(
-      () =>
-        this.client.post(fn('zelvo-givebonusv2'), request.toJson(), {
-          headers: this.#userHeaders(),
-        }),
+      () => this.client.post(fn('zelvo-givebonusv2'), request.toJson(), {}),
       UpdateUserResponse.fromJson,
       { formatErrorText: 'Something went wrong!' },
     );
@@ -228,15 +226,11 @@ export class MainRemoteDataSourceImpl extends MainRemoteDataSource {
   qrGenerate(): Promise<QrCodeResponse> {
     return remoteCall(
       () =>
-        this.client.post(
-          `${BuildSettings.functionsUrl}/function/zelvo-generate-qr-code`,
-          {
-            app_id: BuildSettings.apiKey,
-            User_id: this.session.userId,
-            Merchant_id: this.session.merchantListId,
-          },
-          { headers: this.#userHeaders() },
-        ),
+        this.client.post(`${BuildSettings.functionsUrl}/function/zelvo-generate-qr-code`, {
+          app_id: BuildSettings.apiKey,
+          User_id: this.session.userId,
+          Merchant_id: this.session.merchantListId,
+        }),
       QrCodeResponse.fromJson,
       { formatErrorText: 'ERROR' },
     );
@@ -248,16 +242,9 @@ export class MainRemoteDataSourceImpl extends MainRemoteDataSource {
         this.client.post(
           `${BuildSettings.functionsUrl}/function/zelvo-isuservip-${BuildSettings.projectId}`,
           { user_id: this.session.userId },
-          { headers: this.#userHeaders() },
         ),
       VipUserResponse.fromJson,
       { formatErrorText: 'ERROR' },
     );
-  }
-
-  // Calls about the customer name them by their own token, not only by the app's key.
-  #userHeaders(): Record<string, string> {
-    const token = this.session.accessToken;
-    return token === '' ? {} : { Authorization: `Bearer ${token}` };
   }
 }

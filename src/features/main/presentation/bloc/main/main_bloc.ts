@@ -117,10 +117,7 @@ export interface MainBlocDependencies {
   readonly localSource: LocalSource;
   readonly location: LocationMixin;
   /** The running rentals of a user, fetched off the page's thread; null when the call failed. */
-  readonly fetchUserOrders: (
-    userId: string,
-    accessToken: string,
-  ) => Promise<OrderHistoryMainEntity | null>;
+  readonly fetchUserOrders: (userId: string) => Promise<OrderHistoryMainEntity | null>;
   /** The phone's push token; null when the phone has none. */
   readonly messagingToken: () => Promise<string | null>;
   readonly lifecycle: AppLifecycle;
@@ -230,7 +227,7 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
     const userId = this.#userId;
     if (userId === '') return;
     emit(this.state.copyWith({ orderHistoryStatus: OrderHistoryStatus.loading }));
-    const result = await this.#deps.fetchUserOrders(userId, this.localSource.accessToken);
+    const result = await this.#deps.fetchUserOrders(userId);
     if (result === null) {
       emit(this.state.copyWith({ orderHistoryStatus: OrderHistoryStatus.error }));
       return;

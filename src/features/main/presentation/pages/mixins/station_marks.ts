@@ -193,6 +193,7 @@ export function markSpec<S extends StationRecord>(
     scale: look === 'selected' ? selectedScale : 1,
     zIndex: 0,
     label,
+    look,
     onTap,
   };
 }

@@ -1,0 +1,78 @@
+// The built app as the host serves it: under its Content-Security-Policy, compressed, and
+// starting offline from its service worker.
+import { expect, test } from '@playwright/test';
+import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
+
+const uz = appLocalizationFor('uz');
+const ru = appLocalizationFor('ru');
+
+test('runs under its Content-Security-Policy without a single violation', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  const reply = await page.goto('/');
+  const policy = reply?.headers()['content-security-policy'] ?? '';
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain("style-src 'self'");
+  expect(policy).not.toContain('unsafe-inline');
+  await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  // A page of its own chunk, with the text fields' styles.
+  await page.getByRole('button', { name: appLocalizationFor('en').loginToProfile }).click();
+  await expect(page.locator('input').first()).toBeVisible();
+  // The text styles come from a constructed sheet: they still apply.
+  const weight = await page.evaluate(() => document.adoptedStyleSheets.length);
+  expect(weight).toBeGreaterThan(0);
+  expect(
+    await page.evaluate(() => (window as unknown as { violations: string[] }).violations),
+  ).toEqual([]);
+});
+
+test('sends the start-up files compressed and cached, the shell revalidated', async ({ page }) => {
+  const replies = new Map<string, Record<string, string>>();
+  page.on('response', (r) => replies.set(new URL(r.url()).pathname, r.headers()));
+  await page.goto('/');
+  await expect(
+    page.getByTestId('splash-page').or(page.getByTestId('choose-language-page')).first(),
+  ).toBeVisible();
+  expect(replies.get('/')?.['cache-control']).toBe('no-cache');
+  const scripts = [...replies].filter(([p]) => p.startsWith('/assets/') && p.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(2);
+  for (const [, headers] of scripts) {
+    expect(headers['content-encoding']).toMatch(/^(br|gzip)$/);
+    expect(headers['cache-control']).toContain('immutable');
+  }
+  // Only the chosen language's texts came with start-up.
+  expect(scripts.some(([p]) => p.includes('messages_uz'))).toBe(false);
+});
+
+test('starts offline from the service worker and switches language at once', async ({
+  context,
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
+  // The worker registers after the first page; it controls the page once its cache is full.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  await page.reload();
+  // The app itself comes from the worker's cache; the splash's check then finds no network.
+  await expect(page.getByTestId('no-internet-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('no-internet-page')).toContainText(ru.youAreNotOnline);
+  await context.setOffline(false);
+  await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
+  // The other catalogues were fetched while the language page came in.
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'O\u2019zbek', exact: true }).click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'uz');
+  await expect(page.getByText(uz.loginToProfile)).toBeVisible();
+  await expect(page.getByText(ru.loginToProfile)).toHaveCount(0);
+  await context.setOffline(false);
+});
