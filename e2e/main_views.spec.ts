@@ -98,7 +98,7 @@ test('a ticket that cannot be generated shows the error and no code', async ({ p
   await injectFault({ path: '/function/zelvo-generate-qr-code', method: 'POST', status: 500 });
   await page.getByTestId('offer-ticket').click();
   await page.getByTestId('get-ticket').click();
-  await expect(page.getByText("There's been a mistake")).toBeVisible();
+  await expect(page.getByText('An error occurred')).toBeVisible();
   await expect(page.getByTestId('free-qr-dialog')).toBeVisible();
   await expect(page.getByTestId('show-qr-dialog')).toHaveCount(0);
 });

@@ -31,7 +31,8 @@ import { NearStationWidget } from '../widgets/near_station_widget';
 import { openSignInInvitation } from '../widgets/sign_in_invitation';
 import { TakeChargeButton } from '../widgets/take_charge_button';
 import { openMainCardSheet } from './main_card_sheet';
-import { kilometerParseMeter, LocationMixin } from './mixins/location_mixin';
+import { kilometerParseMeter } from './mixins/distances';
+import { LocationMixin } from './mixins/location_mixin';
 import { MainMixin } from './mixins/main_mixin';
 import { defaultPoint, stationName, userLocationStyle } from './mixins/station_marks';
 

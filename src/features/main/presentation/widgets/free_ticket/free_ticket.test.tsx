@@ -62,7 +62,7 @@ describe('free-ticket offer', () => {
     await settle(20);
     expect(generateQrCode.call).toHaveBeenCalledTimes(1);
     expect(result).toBe('open');
-    expect(await screen.findByText("There's been a mistake")).toBeDefined();
+    expect(await screen.findByText('An error occurred')).toBeDefined();
     expect(screen.getByText('Get a ticket')).toBeDefined();
 
     fireEvent.click(screen.getByTestId('get-ticket'));
