@@ -30,6 +30,26 @@ import { GetOrderHistoryInTheLeaseEvent } from '../features/profile/presentation
 import { ScannerPageArguments } from '../features/scanner_page/presentation/args/scanner_page_arguments';
 import { ScannerBloc } from '../features/scanner_page/presentation/bloc/scanner/scanner_bloc';
 import { WithoutScannerBloc } from '../features/scanner_page/presentation/bloc/without_scanner/without_scanner_bloc';
+import { ConfirmCodeArguments as RentConfirmCodeArguments } from '../features/scanner_page/presentation/args/confirm_code_arguments';
+import { ProgressPageArguments } from '../features/scanner_page/presentation/args/progress_page_arguments';
+import { AddCardRentPageBloc } from '../features/scanner_page/presentation/bloc/add_card_rent/add_card_rent_page_bloc';
+import { ProgressBloc } from '../features/scanner_page/presentation/bloc/progress/progress_bloc';
+import { RentBloc } from '../features/scanner_page/presentation/bloc/rent/rent_bloc';
+import {
+  FetchUserCardsForRentEvent,
+  GetUserBallsWithAuthEvent,
+  StationPricingRentEvent,
+  TimerEvent,
+  UserIsBlockedEvent,
+} from '../features/scanner_page/presentation/bloc/rent/rent_event';
+import { VerifyCardForRentBloc } from '../features/scanner_page/presentation/bloc/verify_card/verify_card_for_rent_bloc';
+import { merchantPricingIdOf } from '../features/scanner_page/presentation/station_pricing_id';
+import { WithRentalMainEvents } from './rental_main_events';
+import { AddCardMainPageBloc } from '../features/main/presentation/add_card/add_card_main_page_bloc';
+import { ConfirmCardMainArguments } from '../features/main/presentation/add_card/confirm_card_main_arguments';
+import { VerifyCardForMainBloc } from '../features/main/presentation/add_card/verify_card_for_main_bloc';
+import { ClickRepository } from '../core/click/click_repository';
+import { HttpClientKey } from '../core/network/http_client_key';
 import { sl } from '../injector_container';
 import type { AnyBloc } from '../toolkit/bloc_react';
 import { createNavigatorKey } from '../toolkit/navigator/navigator_state';
@@ -46,6 +66,15 @@ import { ConfirmCodeArguments } from '../core/utils/confirm_code_arguments';
 import { AddCardBloc } from '../features/credit_card/presentation/bloc/add_card/add_card_bloc';
 import { CardBloc } from '../features/credit_card/presentation/bloc/card/card_bloc';
 import { VerifyCardBloc } from '../features/credit_card/presentation/bloc/verify_card/verify_card_bloc';
+import { customBottomSheet } from '../core/widgets/bottom_sheet/custom_bottom_sheet';
+import type { NavigatorState } from '../toolkit/navigator/navigator_state';
+import { ChangeUserCardRentalPackageBloc } from '../features/payment_method/presentation/bloc/change_user_card/change_user_card_bloc';
+import {
+  HowItWorkBloc,
+  HowItWorkGetDataEvent,
+} from '../features/payment_method/presentation/bloc/how_it_work/how_it_work_bloc';
+import { RentalPackagePriceBloc } from '../features/payment_method/presentation/bloc/rental_package_price/rental_package_price_bloc';
+import { TariffBloc, TariffGetDataEvent } from '../features/tariff/presentation/bloc/tariff_bloc';
 import { OrderHistoryBloc } from '../features/order_history/presentation/bloc/order_history_bloc';
 import {
   FetchOrderHistoryInTheLeaseEvent,
@@ -96,6 +125,10 @@ function route<M = undefined, A = undefined, B extends AnyBloc = AnyBloc>(
 
 // The account pages read their argument when the page is built, and fail there without it.
 const anyArgument = (_value: unknown): _value is unknown => true;
+function textArgument(value: unknown): string {
+  if (!isText(value)) throw new TypeError(`route argument of the wrong kind: ${String(value)}`);
+  return value;
+}
 function argumentOf<T>(type: abstract new (...args: never[]) => T, value: unknown): T {
   if (!(value instanceof type))
     throw new TypeError(`route argument of the wrong kind: ${String(value)}`);
@@ -105,6 +138,25 @@ function argumentOf<T>(type: abstract new (...args: never[]) => T, value: unknow
 // The station link the app was opened with, handed to the first map screen only.
 const takeInitialStationLink = (): string | null =>
   sl.isRegistered(AppLinksService) ? sl.get(AppLinksService).takeInitialAppLink() : null;
+/** The add-card sheet of the saved cards, for the package purchase sheet; true once stored. */
+async function openAddCardSheet(
+  navigator: NavigatorState,
+  knownCardNumbers: readonly string[],
+): Promise<unknown> {
+  const { AddCardBottomSheetWidget } =
+    await import('../features/credit_card/presentation/widgets/add_card_bottom_sheet_widget');
+  return customBottomSheet<boolean>(
+    navigator,
+    (sheet) => (
+      <AddCardBottomSheetWidget
+        cardNumbers={knownCardNumbers}
+        create={() => sl.get(VerifyCardBloc)}
+        onClose={(result) => sheet.pop(result)}
+      />
+    ),
+    { isShowBackButton: false },
+  );
+}
 
 const table: Partial<Record<RouteName, RouteBuilder>> = {
   '/': route<undefined, undefined, SplashBloc>({
@@ -191,21 +243,36 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
   '/order_without_scanner': route({
     load: () =>
       import('../features/scanner_page/presentation/pages/order_without_scanner/order_without_scanner_page'),
-    // Opened with a link's station number, or with nothing to type it in.
-    argument: (value): value is string | undefined => value === undefined || isText(value),
+    argument: anyArgument,
     bloc: WithoutScannerBloc,
     page: ({ OrderWithoutScannerPage }, prefill) => (
-      <OrderWithoutScannerPage prefill={prefill ?? ''} languageCode={localSource.locale} />
+      <OrderWithoutScannerPage prefill={textArgument(prefill)} languageCode={localSource.locale} />
     ),
   }),
   '/rent': route({
     load: () => import('../features/scanner_page/presentation/pages/rent/rent_page'),
     argument: anyArgument,
+    bloc: RentBloc,
+    firstEvents: (value) => [
+      new TimerEvent(),
+      new FetchUserCardsForRentEvent(),
+      new UserIsBlockedEvent(),
+      new GetUserBallsWithAuthEvent(),
+      new StationPricingRentEvent(
+        merchantPricingIdOf(argumentOf(ScannerPageArguments, value).station),
+      ),
+    ],
     page: ({ RentPage }, value) => (
-      <RentPage
-        station={argumentOf(ScannerPageArguments, value).station}
-        languageCode={localSource.locale}
-      />
+      <WithRentalMainEvents>
+        {(events) => (
+          <RentPage
+            station={argumentOf(ScannerPageArguments, value).station}
+            store={localSource}
+            mainEvents={events}
+            makeVerifyCardBloc={() => sl.get(VerifyCardForRentBloc)}
+          />
+        )}
+      </WithRentalMainEvents>
     ),
   }),
   '/my_card': route({
@@ -234,6 +301,104 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
         />
       );
     },
+  }),
+  '/rent_progress': route({
+    load: () =>
+      import('../features/scanner_page/presentation/pages/rent/progress_page/rent_progress_page'),
+    argument: anyArgument,
+    bloc: ProgressBloc,
+    page: ({ RentProgressPage }, value) => {
+      const arg = argumentOf(ProgressPageArguments, value);
+      return (
+        <WithRentalMainEvents>
+          {(events) => (
+            <RentProgressPage
+              station={arg.station}
+              userCard={arg.userCard}
+              isBonus={arg.isBonus}
+              store={localSource}
+              mainEvents={events}
+            />
+          )}
+        </WithRentalMainEvents>
+      );
+    },
+  }),
+  '/confirm_card_rent_page': route({
+    load: () =>
+      import('../features/scanner_page/presentation/pages/confirm_card/confirm_card_for_rent_page'),
+    argument: anyArgument,
+    bloc: AddCardRentPageBloc,
+    page: ({ ConfirmCardForRentPage }, value) => {
+      const arg = argumentOf(RentConfirmCodeArguments, value);
+      return (
+        <WithRentalMainEvents>
+          {(events) => (
+            <ConfirmCardForRentPage
+              phoneNumber={arg.phoneNumber}
+              cardDigits={arg.cardDigits}
+              expiry={arg.expiry}
+              store={localSource}
+              mainEvents={events}
+              makeVerifyCardBloc={() => sl.get(VerifyCardForRentBloc)}
+            />
+          )}
+        </WithRentalMainEvents>
+      );
+    },
+  }),
+  '/confirm_card_main_page': route({
+    load: () => import('../features/main/presentation/add_card/confirm_card_with_main_page'),
+    argument: anyArgument,
+    bloc: AddCardMainPageBloc,
+    create: () =>
+      new AddCardMainPageBloc(sl.get(ClickRepository), sl.get(HttpClientKey), localSource),
+    page: ({ ConfirmCardWithMainPage }, value) => {
+      const arg = argumentOf(ConfirmCardMainArguments, value);
+      return (
+        <ConfirmCardWithMainPage
+          phoneNumber={arg.phoneNumber}
+          cardDigits={arg.cardDigits}
+          expiry={arg.expiry}
+          store={localSource}
+          makeVerifyCardBloc={() => new VerifyCardForMainBloc(sl.get(ClickRepository), localSource)}
+        />
+      );
+    },
+  }),
+  '/payment_method': route({
+    load: () => import('../features/payment_method/presentation/pages/payment_method_page'),
+    bloc: RentalPackagePriceBloc,
+    page: ({ PaymentMethodPage }) => (
+      <PaymentMethodPage
+        createSheetBloc={() => sl.get(ChangeUserCardRentalPackageBloc)}
+        openAddCard={openAddCardSheet}
+      />
+    ),
+  }),
+  '/how_works': route({
+    load: () => import('../features/payment_method/presentation/pages/how_it_works_page'),
+    bloc: HowItWorkBloc,
+    firstEvents: () => [new HowItWorkGetDataEvent()],
+    page: ({ HowItWorksPage }) => <HowItWorksPage />,
+  }),
+  '/payment_success': route({
+    load: () => import('../features/payment_method/presentation/pages/purchase_result_pages'),
+    page: ({ PaymentSuccessPage }) => <PaymentSuccessPage />,
+  }),
+  '/buy_error_rental_package_page': route({
+    load: () => import('../features/payment_method/presentation/pages/purchase_result_pages'),
+    argument: anyArgument,
+    page: ({ BuyErrorRentalPackagePage }, text) => {
+      if (typeof text !== 'string') throw new TypeError('route argument of the wrong kind');
+      return <BuyErrorRentalPackagePage text={text} />;
+    },
+  }),
+  '/tariff': route({
+    load: () => import('../features/tariff/presentation/pages/tariff_page'),
+    bloc: TariffBloc,
+    firstEvents: () => [new TariffGetDataEvent()],
+    page: ({ TariffPage }) => <TariffPage />,
   }),
   // Shown when the network is gone, so it is part of the start-up code.
   '/no_internet': route({ page: () => <NoInternetPage networkInfo={sl.get(NetworkInfo)} /> }),

@@ -167,8 +167,34 @@ function updateMainCard(c: Context<Env>) {
   });
 }
 
+/** The package sheet's card list: the table's own records, never a security code. */
+function listCardRecords(c: Context<Env>) {
+  requireProjectQuery(c);
+  const state = c.get('state');
+  const data = field(jsonBody(c), 'data');
+  onlyKeys(data, ['with_relations', 'user_id']);
+  if (bool(data, 'with_relations') !== false)
+    throw new Problem(400, '"with_relations" must be false');
+  const userId = text(data, 'user_id');
+  if (state.liveUser(userId)) requireOwner(c, userId);
+  const cards = cardsOf(state, userId).map((card) => ({
+    card_expiration_time: '',
+    credit_card: card.credit_card,
+    credit_card_status: card.credit_card_status,
+    guid: card.guid,
+    main_card: card.main_card,
+    user_id: card.user_id,
+  }));
+  return c.json({
+    status: 'OK',
+    description: '',
+    data: { table_slug: 'credit_card_list', data: { count: cards.length, response: cards } },
+  });
+}
+
 export const cardsFeature: StandinFeature = {
   admin(app: Hono<Env>) {
+    app.post('/v1/object/get-list/credit_card_list', (c) => listCardRecords(c));
     app.post('/v1/object/credit_card_list', (c) => storeCard(c));
     app.put('/v1/object/credit_card_list', (c) => updateMainCard(c));
     // Deleting answers 204 with no body, so it is a route of its own before the generic functions.

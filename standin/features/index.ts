@@ -8,6 +8,7 @@ import { faqFeature } from './faq';
 import { mainStandin } from './main';
 import { mapTilesFeature } from './map_tiles';
 import { notificationsFeature } from './notifications';
+import { packagesFeature } from './packages';
 import { promoFeature } from './promo';
 import { rentalFeature } from './rental';
 import { stationPricesFeature } from './station_prices';
@@ -25,4 +26,5 @@ export const standinFeatures: readonly StandinFeature[] = [
   notificationsFeature,
   ticketsFeature,
   promoFeature,
+  packagesFeature,
 ];

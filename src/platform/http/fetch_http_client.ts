@@ -2,6 +2,7 @@
 // by AbortController, JSON bodies and replies, interceptors, and failures sorted into kinds.
 import {
   HttpError,
+  requestTimeoutKey,
   type HttpClient,
   type HttpErrorKind,
   type HttpInterceptor,
@@ -157,6 +158,8 @@ export class FetchHttpClient implements HttpClient {
           : setTimeout(() => controller.abort(new TimeoutSignal(kind)), ms);
     };
 
+    const ownTimeout = request.extra[requestTimeoutKey];
+    const own = typeof ownTimeout === 'number' ? ownTimeout : undefined;
     const fetchImpl = this.#options.fetch ?? globalThis.fetch.bind(globalThis);
     const body =
       request.body === undefined
@@ -166,7 +169,7 @@ export class FetchHttpClient implements HttpClient {
           : JSON.stringify(request.body);
     try {
       // fetch cannot tell the connection from the wait for the first byte; both count here.
-      arm(this.#options.connectTimeoutMs, 'receiveTimeout');
+      arm(own ?? this.#options.connectTimeoutMs, 'receiveTimeout');
       let raw: Response;
       try {
         raw = await fetchImpl(url, {
@@ -179,7 +182,7 @@ export class FetchHttpClient implements HttpClient {
       } catch (error) {
         throw this.#transportError(request, controller.signal, error, external);
       }
-      arm(this.#options.receiveTimeoutMs, 'receiveTimeout');
+      arm(own ?? this.#options.receiveTimeoutMs, 'receiveTimeout');
       let text: string;
       try {
         text = await raw.text();

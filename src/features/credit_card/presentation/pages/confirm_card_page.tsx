@@ -22,6 +22,8 @@ import type { VerifyCardBloc } from '../bloc/verify_card/verify_card_bloc';
 import { TimerWidgetValidateCard } from '../widgets/timer_widget_validate_card';
 import './credit_card.css';
 
+const dim = '#7D8087';
+
 const codeLength = 5;
 
 export interface ConfirmCardPageProps {
@@ -108,7 +110,11 @@ export function ConfirmCardPage(props: ConfirmCardPageProps) {
     <AppScaffold title={l10n.confirmation} testId="confirm-card-page">
       <ModalProgressHUD inAsyncCall={state.addCardStatus === AddCardStatus.loading}>
         <div className="confirm-card">
-          <p className="confirm-card__phone" style={ts.titleMedium.css} data-testid="card-phone">
+          <p
+            className="confirm-card__phone"
+            style={{ ...ts.titleMedium.css, color: dim }}
+            data-testid="card-phone"
+          >
             {`${l10n.weHaveSentConfirmationCodeToYourPhoneNumber} +${props.phoneNumber}`}
           </p>
           <div className="confirm-card__code">

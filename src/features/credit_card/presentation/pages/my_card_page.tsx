@@ -25,6 +25,8 @@ import { useCardTexts } from '../widgets/card_texts';
 import { ShowMyCardWidget } from '../widgets/show_my_card_widget';
 import './credit_card.css';
 
+const dim = '#7D8087';
+
 export type MyCardStore = Pick<LocalSource, 'box' | 'userBalls' | 'getActiveCards'>;
 
 export interface MyCardPageProps {
@@ -77,7 +79,11 @@ export function MyCardPage({ store, createVerifyCardBloc }: MyCardPageProps) {
     state.cardStateStatus === CardStateStatus.loading ||
     state.deleteCardStatus === DeleteCardStatus.loading;
 
-  const askToDelete = (guid: string) =>
+  // One question at a time, however fast the link is tapped.
+  const asking = useRef(false);
+  const askToDelete = (guid: string) => {
+    if (asking.current) return;
+    asking.current = true;
     void customShowDialog(
       navigator,
       l10n.cancel,
@@ -88,7 +94,10 @@ export function MyCardPage({ store, createVerifyCardBloc }: MyCardPageProps) {
         navigator.pop();
       },
       l10n.deleteCard,
-    );
+    ).finally(() => {
+      asking.current = false;
+    });
+  };
 
   const openAddCard = () => {
     const cardNumbers = state.cardNumbers;
@@ -112,7 +121,7 @@ export function MyCardPage({ store, createVerifyCardBloc }: MyCardPageProps) {
     <AppScaffold title={l10n.myCards} testId="my-card-page">
       <ModalProgressHUD inAsyncCall={loading}>
         <div className="my-card-page">
-          <p className="my-card-page__intro" style={ts.subheadline.css}>
+          <p className="my-card-page__intro" style={{ ...ts.subheadline.css, color: dim }}>
             {l10n.thisIsWhereYourCardsAndPointsAreStored}
           </p>
           <div className="my-card-page__points" data-testid="points-box">
@@ -141,7 +150,7 @@ export function MyCardPage({ store, createVerifyCardBloc }: MyCardPageProps) {
           <button
             type="button"
             className="my-card-page__add"
-            style={ts.body.css}
+            style={{ ...ts.body.css, color: dim }}
             data-testid="add-card"
             onClick={openAddCard}
           >

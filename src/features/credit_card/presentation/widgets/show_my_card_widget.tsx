@@ -42,7 +42,7 @@ export function ShowMyCardWidget(props: ShowMyCardWidgetProps) {
         <button
           type="button"
           className="card-row__delete"
-          style={ts.subheadline.css}
+          style={{ ...ts.subheadline.css, color: '#7D8087' }}
           data-testid="card-delete"
           onClick={(e) => {
             e.stopPropagation();

@@ -21,6 +21,7 @@ export function TimerWidgetValidateCard(props: TimerWidgetValidateCardProps) {
   );
 }
 
+const accent = '#12ADC1';
 const fresh = () => ({ secondsRemaining: 60, timerText: '01:00', reverseSendCode: false });
 
 function TimerWidgetValidateCardBody(props: { cardNumber: string; expireDate: string }) {
@@ -47,7 +48,11 @@ function TimerWidgetValidateCardBody(props: { cardNumber: string; expireDate: st
   const c = clock.current;
   if (!c.reverseSendCode) {
     return (
-      <p className="confirm-card__timer" style={ts.titleMedium.css} data-testid="card-timer">
+      <p
+        className="confirm-card__timer"
+        style={{ ...ts.titleMedium.css, color: accent }}
+        data-testid="card-timer"
+      >
         {c.timerText}
       </p>
     );
@@ -57,7 +62,7 @@ function TimerWidgetValidateCardBody(props: { cardNumber: string; expireDate: st
       <button
         type="button"
         className="confirm-card__resend"
-        style={ts.titleMedium.css}
+        style={{ ...ts.titleMedium.css, color: accent }}
         data-testid="card-send-again"
         onClick={() => {
           bloc.add(new CardIsValidEvent(props.cardNumber, props.expireDate));

@@ -15,6 +15,7 @@ export function DocumentationPage() {
       <div style={{ padding: '24px 16px' }}>
         <DocumentationItemWidget
           title={l10n.userAgreements}
+          testId="user-agreements-row"
           onTap={() => void navigator.pushNamed(userAgreementRoute)}
         />
         <hr
@@ -27,6 +28,7 @@ export function DocumentationPage() {
         />
         <DocumentationItemWidget
           title={l10n.dataProcessing}
+          testId="data-processing-row"
           onTap={() => void navigator.pushNamed(dataProcessingRoute)}
         />
       </div>

@@ -4,13 +4,16 @@ import { AppIcon } from '../../../../core/widgets/icons/app_icons';
 export function DocumentationItemWidget({
   title,
   onTap,
+  testId,
 }: {
   readonly title: string;
   readonly onTap: () => void;
+  readonly testId?: string;
 }) {
   return (
     <button
       type="button"
+      data-testid={testId}
       onClick={onTap}
       style={{
         display: 'flex',

@@ -179,6 +179,16 @@ describe('OrderHistoryBloc', () => {
     expect(bloc.state.userNotFound).toBe(true);
   });
 
+  it('"User not found" on both lists at once signs out once', async () => {
+    const { client, bloc, store } = setup();
+    client.reply(
+      page([], { error_note: 'User not found' }),
+      page([], { error_note: 'User not found' }),
+    );
+    await run(bloc, new FetchOrderHistoryInTheLeaseEvent(), new FetchOrderHistoryUsedUpEvent());
+    expect([store.signOuts, bloc.state.userNotFound]).toEqual([1, true]);
+  });
+
   it('a failed first load keeps the lists empty with the error statuses', async () => {
     const { client, bloc } = setup();
     client.reply({ error: 'connectionError' }, { status: 403, data: { data: 'no' } });

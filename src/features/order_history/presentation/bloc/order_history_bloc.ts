@@ -37,6 +37,7 @@ const pageSize = 10;
 
 export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState> {
   #paging = false;
+  #signedOut = false;
 
   constructor(
     private readonly useCase: OrderHistoryUseCase,
@@ -69,15 +70,15 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
    * The server has no such customer: the phone is signed out completely and the page goes back
    * to the map, so nothing shows a session that no longer exists. True when that happened.
    */
-  async #signedOutFor(
-    entity: OrderHistoryEntity,
-    emit: Emitter<OrderHistoryState>,
-  ): Promise<boolean> {
+  #signedOutFor(entity: OrderHistoryEntity, emit: Emitter<OrderHistoryState>): boolean {
     if (entity.errorNote !== userNotFound) return false;
-    try {
-      await this.store.deleteUser();
-    } catch (error) {
-      debugPrint(`ERROR ------> ${String(error)}`);
+    // Both lists may say so at once: the phone is signed out once. Reads see the store empty
+    // at once, so the page leaves while the wipe is still being written.
+    if (!this.#signedOut) {
+      this.#signedOut = true;
+      void this.store
+        .deleteUser()
+        .catch((error: unknown) => debugPrint(`ERROR ------> ${String(error)}`));
     }
     emit(this.state.copyWith({ userNotFound: true }));
     return true;
@@ -97,7 +98,7 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
       return;
     }
     const entity = result.value;
-    if (await this.#signedOutFor(entity, emit)) return;
+    if (this.#signedOutFor(entity, emit)) return;
     emit(
       this.state.copyWith({
         orderHistoryInUseList: entity.orders,
@@ -115,7 +116,7 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
       return;
     }
     const entity = result.value;
-    if (await this.#signedOutFor(entity, emit)) return;
+    if (this.#signedOutFor(entity, emit)) return;
     this.#storeDebt(entity);
     emit(
       this.state.copyWith({
@@ -140,7 +141,7 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
       }
       const entity = result.value;
       emit(this.state.copyWith({ pageNumber: this.state.pageNumber + 1 }));
-      if (await this.#signedOutFor(entity, emit)) return;
+      if (this.#signedOutFor(entity, emit)) return;
       this.#storeDebt(entity);
       if (entity.orders.length > 0) {
         emit(

@@ -4,7 +4,8 @@ import { KeepAliveWidget } from '../../../../core/widgets/keep_alive_widget';
 import { CustomCircularProgressIndicator } from '../../../../core/widgets/loading_widgets/custom_circular_progress_indicator';
 import { AppScaffold } from '../../../../core/widgets/scaffold/app_scaffold';
 import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
-import { useBloc, useBlocListener, useBlocSelectState } from '../../../../toolkit/bloc_react';
+import { useEffect } from 'react';
+import { useBloc, useBlocSelectState } from '../../../../toolkit/bloc_react';
 import { useNavigator } from '../../../../toolkit/navigator/navigator';
 import { noRoute } from '../../../../toolkit/navigator/route';
 import { OrderHistoryBloc } from '../bloc/order_history_bloc';
@@ -28,11 +29,10 @@ export function HistoryOrderPage({ store }: { readonly store: { readonly name: s
   const { scrollElement } = useOrderHistoryScroll(bloc);
 
   // Signed out because the server no longer knows the customer: back to the map, alone.
-  useBlocListener(
-    bloc,
-    () => void navigator.pushNamedAndRemoveUntil(mainRoute, noRoute),
-    (previous, current) => !previous.userNotFound && current.userNotFound,
-  );
+  const userNotFound = state.userNotFound;
+  useEffect(() => {
+    if (userNotFound) void navigator.pushNamedAndRemoveUntil(mainRoute, noRoute);
+  }, [userNotFound, navigator]);
 
   const inUse = state.orderHistoryInUseList;
   const usedUp = state.orderHistoryUsedUpList;

@@ -6,6 +6,12 @@ import {
   CheckScannerStationIdData,
   CheckScannerStationIdRequest,
 } from '../models/check_scanner_station_id_request';
+import {
+  AddCardRentPageRequest,
+  CreateOrderData,
+  CreateOrderRequest,
+  DeleteCardRequest,
+} from '../models/rent_requests';
 import { CheckStationIdRepositoryImpl } from './rent_repository_impl';
 
 const lookup = (n: number) => new CheckScannerStationIdRequest(new CheckScannerStationIdData(n));
@@ -94,5 +100,90 @@ describe('blocked flag', () => {
         (e) => e.block,
       ),
     ).toBe(block);
+  });
+});
+
+describe('order, card storing and deletion', () => {
+  const order = new CreateOrderRequest(new CreateOrderData('I', '', 'st-1', 'card-1', true));
+  const store = new AddCardRentPageRequest('860012******3456', 'tok-1', '', '0929');
+
+  it('send their exact bodies, never through the retry policy, the order with its own time-out', async () => {
+    const { client, repository } = scripted('u-1');
+    await repository.orderCreate(order);
+    await repository.addCardRentPage(store);
+    await repository.deleteCard(new DeleteCardRequest('card-1'));
+    const [create, stored, deleted] = client.requests;
+    expect(create?.url).toBe(
+      `${BuildSettings.functionsUrl}/function/zelvo-createbatteryorder-${BuildSettings.projectId}`,
+    );
+    expect(JSON.stringify(create?.body)).toBe(
+      '{"data":{"userid":"I","merchant_list_id":"","cabine_lists_id":"st-1","credit_card_list_id":"card-1","is_bonus":true}}',
+    );
+    expect(create?.extra).toMatchObject({ ro_disable_retry: true, timeout_ms: 120_000 });
+    // The masked number in place of the full one, the expiry as four digits.
+    expect(JSON.stringify(stored?.body)).toBe(
+      '{"data":{"credit_card":"860012******3456","card_token":"tok-1","user_id":"","card_number":"860012******3456","main_card":true,"credit_card_status":true,"expired_date":"0929","cvccvv":null,"full_name":null,"payment_type":["click"]}}',
+    );
+    expect(stored?.extra).toMatchObject({ ro_disable_retry: true });
+    expect(JSON.stringify(deleted?.body)).toBe('{"data":{"guid":"card-1"}}');
+  });
+
+  it.each([
+    ['a slot and no note', { data: { error_note: '', response: [{ slot: 13.0 }] } }, [13, '']],
+    ['no response', { data: {} }, [0, '']],
+    [
+      'a note and a slot',
+      { data: { error_note: 'Станция не в сети', response: [{ slot: 2 }] } },
+      [2, 'Станция не в сети'],
+    ],
+  ])('reads an order reply with %s', async (_name, data, [slot, note]) => {
+    const { repository } = scripted('u-1', { status: 200, data });
+    const entity = (await repository.orderCreate(order)).fold(
+      () => null,
+      (e) => [e.slot, e.errorNote],
+    );
+    expect(entity).toEqual([slot, note]);
+  });
+
+  it('keeps the server text in order and storing failures, but not in the others', async () => {
+    const refusal = { status: 400, data: { data: 'Карта уже привязана к аккаунту' } };
+    const { repository } = scripted('u-1', refusal, refusal, refusal);
+    const texts = [
+      (await repository.orderCreate(order)).fold(
+        (f) => f.message,
+        () => '',
+      ),
+      (await repository.addCardRentPage(store)).fold(
+        (f) => f.message,
+        () => '',
+      ),
+      (await repository.stationIdCheck(lookup(1))).fold(
+        (f) => f.message,
+        () => '',
+      ),
+    ];
+    expect(texts.slice(0, 2)).toEqual([
+      'Карта уже привязана к аккаунту',
+      'Карта уже привязана к аккаунту',
+    ]);
+    expect(texts[2]).not.toContain('Карта');
+  });
+
+  it.each([
+    ['a time-out', { error: 'receiveTimeout' } as const, 'Ошибка'],
+    ['an unreadable reply', { status: 200, data: { data: { response: 'x' } } }, 'ERROR'],
+  ])('gives %s as a failure', async (_name, reply, text) => {
+    const { repository } = scripted('u-1', reply);
+    expect(
+      (await repository.orderCreate(order)).fold(
+        (f) => f.message,
+        () => '',
+      ),
+    ).toBe(text);
+  });
+
+  it('treats a stored-card reply without its record as a failure', async () => {
+    const { repository } = scripted('u-1', { status: 201, data: { data: { table_slug: 'x' } } });
+    expect((await repository.addCardRentPage(store)).isLeft()).toBe(true);
   });
 });
