@@ -11,6 +11,7 @@ import {
   requests,
   uniquePhone,
 } from './support/standin';
+import { closeOffers, openProfileFromMenu, openSignIn } from './support/account';
 
 const ru = appLocalizationFor('ru');
 const uz = appLocalizationFor('uz');
@@ -37,7 +38,7 @@ async function signedIn(page: Page, phone: string, texts: AppLocalization = ru) 
   await page.goto('/');
   await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Pусский', exact: true }).click();
-  await page.getByRole('button', { name: texts.loginToProfile }).click();
+  await openSignIn(page);
   await page
     .getByTestId('login-page')
     .getByLabel(texts.phoneNumber)
@@ -52,12 +53,9 @@ async function signedIn(page: Page, phone: string, texts: AppLocalization = ru) 
 }
 
 async function openProfile(page: Page, texts: AppLocalization = ru) {
-  await page
-    .getByTestId('main-page')
-    .getByRole('button', { name: texts.profile, exact: true })
-    .click();
-  const profile = page.getByTestId('profile-page');
-  await expect(profile).toBeVisible();
+  await expect(page.getByTestId('confirm-otp-page')).toHaveCount(0);
+  const profile = await openProfileFromMenu(page);
+  await expect(profile.getByRole('heading')).toHaveText(texts.profile);
   return profile;
 }
 
@@ -145,7 +143,9 @@ test('the language changes to Uzbek at once, on the server and after a restart',
 
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('button', { name: uz.profile, exact: true })).toBeVisible();
+  await closeOffers(page);
+  await page.getByTestId('open-menu').last().click();
+  await expect(page.getByTestId('drawer-profile')).toHaveText(uz.profile);
 });
 
 test('sign-out asks first and leaves no user data behind', async ({ page }) => {

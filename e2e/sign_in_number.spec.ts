@@ -2,6 +2,7 @@
 // that fail: the code goes to the right phone, and a failure says so with Confirm still ready.
 import { expect, test, type Page } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
+import { openProfileFromMenu, openSignIn } from './support/account';
 import {
   createUser,
   lastRequestSeq,
@@ -21,9 +22,8 @@ async function loginPage(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Pусский', exact: true }).click();
-  await page.getByRole('button', { name: ru.loginToProfile }).click();
+  await openSignIn(page);
   const login = page.getByTestId('login-page');
-  await expect(login).toBeVisible();
   return {
     login,
     field: login.getByLabel(ru.phoneNumber),
@@ -143,10 +143,8 @@ test("once signed in, every call about the customer carries the customer's own t
     .getByTestId('confirm-otp-page')
     .getByLabel(ru.weHaveSentConfirmationCodeToYourPhoneNumber)
     .fill(sms.code);
-  await page
-    .getByTestId('main-page')
-    .getByRole('button', { name: ru.profile, exact: true })
-    .click();
+  await expect(page.getByTestId('confirm-otp-page')).toHaveCount(0);
+  await openProfileFromMenu(page);
   await expect(page.getByTestId('profile-name')).toHaveText('Sardor Tursunov');
 
   const mine = (await requests({ since: seq })).filter(

@@ -153,7 +153,7 @@ describe('RentProgressPage', () => {
     [
       'the card-not-active note with blanks',
       new Right(new CreateOrderEntity(0, ' Карта  не активна ')),
-      'The card is not active. Add the your card again.',
+      'This card is no longer active. Please add it again.',
       ['card-1'],
     ],
     [
