@@ -7,7 +7,8 @@ import { expect, type Page } from '@playwright/test';
 export async function openSignIn(page: Page): Promise<void> {
   const phoneChoice = page.getByTestId('sign-in-phone');
   try {
-    await expect(phoneChoice).toBeVisible({ timeout: 3000 });
+    // The map offers it by itself shortly after it opens (later on a busy machine).
+    await expect(phoneChoice).toBeVisible({ timeout: 8000 });
   } catch {
     await page.getByTestId('open-menu').last().click();
     await page.getByTestId('drawer-sign-in').click();
