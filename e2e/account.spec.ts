@@ -11,6 +11,7 @@ import {
   lastRequestSeq,
   uniquePhone,
 } from './support/standin';
+import { openSignIn } from './support/account';
 
 const ru = appLocalizationFor('ru');
 const en = appLocalizationFor('en');
@@ -36,7 +37,7 @@ async function firstLaunch(page: Page, label: 'O’zbek' | 'Pусский' | 'En
 }
 
 async function signIn(page: Page, phone: string, texts = ru) {
-  await page.getByRole('button', { name: texts.loginToProfile }).click();
+  await openSignIn(page);
   const login = page.getByTestId('login-page');
   await expect(login).toBeVisible();
   const field = login.getByLabel(texts.phoneNumber);
@@ -56,7 +57,7 @@ async function signIn(page: Page, phone: string, texts = ru) {
 
 /** Asks for a code for the number from the main page and gives the code page. */
 async function requestCode(page: Page, phone: string) {
-  await page.getByRole('button', { name: ru.loginToProfile }).click();
+  await openSignIn(page);
   await page
     .getByTestId('login-page')
     .getByLabel(ru.phoneNumber)
@@ -80,7 +81,7 @@ test('first launch: language, sign-in with the code from the SMS, main page', as
       }),
     )
     .toBe(true);
-  await page.getByRole('button', { name: ru.loginToProfile }).click();
+  await openSignIn(page);
   const login = page.getByTestId('login-page');
   const confirm = login.getByTestId('login-confirm');
   const field = login.getByLabel(ru.phoneNumber);

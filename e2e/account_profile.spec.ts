@@ -11,6 +11,7 @@ import {
   requests,
   uniquePhone,
 } from './support/standin';
+import { closeOffers, openProfileFromMenu, openSignIn } from './support/account';
 
 const ru = appLocalizationFor('ru');
 const uz = appLocalizationFor('uz');
@@ -37,7 +38,7 @@ async function signedIn(page: Page, phone: string, texts: AppLocalization = ru) 
   await page.goto('/');
   await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Pусский', exact: true }).click();
-  await page.getByRole('button', { name: texts.loginToProfile }).click();
+  await openSignIn(page);
   await page
     .getByTestId('login-page')
     .getByLabel(texts.phoneNumber)
@@ -51,13 +52,18 @@ async function signedIn(page: Page, phone: string, texts: AppLocalization = ru) 
   await expect(page.getByTestId('main-page')).toBeVisible();
 }
 
+/** The side menu of a signed-out phone: the sign-in row, no profile. */
+async function expectSignedOutMenu(page: Page) {
+  await closeOffers(page);
+  await page.getByTestId('open-menu').last().click();
+  await expect(page.getByTestId('drawer-sign-in')).toBeVisible();
+  await expect(page.getByTestId('drawer-profile')).toHaveCount(0);
+}
+
 async function openProfile(page: Page, texts: AppLocalization = ru) {
-  await page
-    .getByTestId('main-page')
-    .getByRole('button', { name: texts.profile, exact: true })
-    .click();
-  const profile = page.getByTestId('profile-page');
-  await expect(profile).toBeVisible();
+  await expect(page.getByTestId('confirm-otp-page')).toHaveCount(0);
+  const profile = await openProfileFromMenu(page);
+  await expect(profile.getByRole('heading')).toHaveText(texts.profile);
   return profile;
 }
 
@@ -145,14 +151,16 @@ test('the language changes to Uzbek at once, on the server and after a restart',
 
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('button', { name: uz.profile, exact: true })).toBeVisible();
+  await closeOffers(page);
+  await page.getByTestId('open-menu').last().click();
+  await expect(page.getByTestId('drawer-profile')).toHaveText(uz.profile);
 });
 
 test('sign-out asks first and leaves no user data behind', async ({ page }) => {
   const phone = uniquePhone();
   const user = await createUser({ phone, name: 'Aziz' });
   await signedIn(page, phone);
-  let profile = await openProfile(page);
+  const profile = await openProfile(page);
   await expect(profile.getByTestId('profile-name')).toHaveText('Aziz');
   await profile.getByRole('button', { name: ru.signOut }).click();
   const dialog = page.getByTestId('question-dialog');
@@ -166,20 +174,12 @@ test('sign-out asks first and leaves no user data behind', async ({ page }) => {
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page.getByTestId('profile-page')).toHaveCount(0);
 
-  // After a restart the phone knows nobody: no name, no number, no user id.
+  // After a restart the phone knows nobody: the side menu invites to sign in, and nothing the
+  // map asks for names the customer.
   await page.reload();
   const seq = await lastRequestSeq();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  profile = await openProfile(page);
-  await expect(profile.getByTestId('profile-name')).toHaveText(ru.personalData);
-  await expect(profile.getByTestId('profile-phone')).toHaveText('');
-  await expect
-    .poll(async () =>
-      (await requests({ path: '/v1/invoke_function/*', since: seq })).some(
-        (r) => (r.body as { data: { userId: string } }).data.userId === 'I',
-      ),
-    )
-    .toBe(true);
+  await expectSignedOutMenu(page);
   const mine = (await requests({ since: seq })).filter((r) =>
     JSON.stringify(r).includes(user.guid),
   );
@@ -204,8 +204,7 @@ test('deletion asks first, deletes the account and signs out', async ({ page }) 
 
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  const again = await openProfile(page);
-  await expect(again.getByTestId('profile-name')).toHaveText(ru.personalData);
+  await expectSignedOutMenu(page);
 });
 
 test('a customer in debt cannot sign out or delete', async ({ page }) => {

@@ -2,6 +2,7 @@
 import { expect, test } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
 import { createUser, lastSmsCode, uniquePhone } from './support/standin';
+import { openProfileFromMenu, openSignIn } from './support/account';
 
 const languages = [
   { code: 'en', label: 'English' },
@@ -17,7 +18,7 @@ for (const { code, label } of languages) {
     await page.goto('/');
     await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: label, exact: true }).click();
-    await page.getByRole('button', { name: texts.loginToProfile }).click();
+    await openSignIn(page);
     const login = page.getByTestId('login-page');
     await login.getByLabel(texts.phoneNumber).pressSequentially(phone.slice(4));
     await page.screenshot({ path: `test-results/account-screens/login-${code}.png` });
@@ -37,8 +38,8 @@ for (const { code, label } of languages) {
     await expect(field).toHaveValue(wrong);
     await field.fill(sms.code);
 
-    await page.getByRole('button', { name: texts.profile, exact: true }).click();
-    const profile = page.getByTestId('profile-page');
+    await expect(page.getByTestId('confirm-otp-page')).toHaveCount(0);
+    const profile = await openProfileFromMenu(page);
     await expect(profile.getByTestId('profile-name')).toHaveText('Aziz Karimov');
     await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/account-screens/profile-${code}.png` });

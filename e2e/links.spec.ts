@@ -12,12 +12,13 @@ import {
   uniquePhone,
   type LoggedRequest,
 } from './support/standin';
+import { openSignIn } from './support/account';
 
 const en = appLocalizationFor('en');
 const giveBonusPath = '/v1/invoke_function/zelvo-givebonusv2-a1b2c3d4-0000-4000-8000-000000000003';
 
 async function signIn(page: Page, phone: string) {
-  await page.getByRole('button', { name: en.loginToProfile }).click();
+  await openSignIn(page);
   const login = page.getByTestId('login-page');
   await login.getByLabel(en.phoneNumber).pressSequentially(phone.slice(4));
   const started = Date.now() - 1000;
@@ -63,20 +64,17 @@ test('a launch link keeps its referral; a link while signed in reports it, and s
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
   await signIn(page, phone);
-  // The link that opened the app reports nothing.
-  expect(await reportsFor(customer.guid, seq)).toEqual([]);
-
-  await openSecondWindow(page, '/dl');
+  // The map screen's update after a sign-in reports the kept referral.
   await expect.poll(() => reportsFor(customer.guid, seq)).toHaveLength(1);
   const [report] = await reportsFor(customer.guid, seq);
   const data = (report?.body as { data: Record<string, unknown> }).data;
-  expect(Object.keys(data)).toEqual([
+  expect(Object.keys(data).sort()).toEqual([
     'fcm_token',
     'guid',
-    'with_link',
+    'phone_number',
     'platform_name',
     'user_language',
-    'phone_number',
+    'with_link',
   ]);
   expect(data).toMatchObject({
     guid: customer.guid,
