@@ -145,7 +145,17 @@ export default defineConfig({
     __STANDIN_PORT__: JSON.stringify(standinPort),
   },
   // Source maps for our own debugging, never referenced from the served files.
-  build: { target: 'es2022', sourcemap: 'hidden' },
+  build: {
+    target: 'es2022',
+    sourcemap: 'hidden',
+    // src/boot.ts is a page script of its own, put ahead of the entry by the host plugin.
+    rollupOptions: {
+      input: {
+        index: path.resolve(import.meta.dirname, 'index.html'),
+        boot: path.resolve(import.meta.dirname, 'src/boot.ts'),
+      },
+    },
+  },
   worker: { format: 'es' },
   test: {
     projects: [

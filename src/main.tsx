@@ -3,7 +3,9 @@ import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { isOpenElsewhere } from './core/local_source/open_local_store';
 import { BaseFunctions } from './core/utils/base_functions';
+import { loadMessages } from './generated/l10n/messages_all';
 import { BrowserAppLinks } from './platform/links/app_links';
+import { OpfsStoreFs } from './platform/kv_store/opfs_fs';
 import { lockPortrait } from './platform/orientation/screen_orientation';
 import { BrowserNotificationPermission } from './platform/permissions/notification_permission';
 import { allowAppWorkerRegistration } from './platform/push/app_worker';
@@ -11,6 +13,11 @@ import { linkKind } from './services/app_links_service';
 import { appMetricaInit } from './services/app_metrica';
 import { notificationInitialize } from './services/notification_service';
 import { runStartup, showStartupFailure } from './services/startup';
+
+// Started before anything else, so that they download while the first steps run: the store's
+// worker, and the texts of the phone's language (the app's own language on a first launch).
+OpfsStoreFs.prewarm();
+void loadMessages(BaseFunctions.getDefaultLocale()).catch(() => false);
 
 // The app's modules load while the first steps run (index.html preloads them).
 const modules = Promise.all([
