@@ -3,6 +3,7 @@
 // profile (CPU 4x slower, 562 ms latency, 1.44 Mbit/s). Five runs each, medians, on first launch
 // and on relaunch. Run with `npm run bench:startup` (it builds both into temporary folders).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -181,34 +182,53 @@ async function freshContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-async function auditScore(url: string): Promise<string> {
-  try {
-    const lighthouse = (await import(/* @vite-ignore */ 'lighthouse' as string)) as {
-      default: (url: string, flags: object) => Promise<{ lhr: LighthouseResult }>;
-    };
-    const launcher = (await import(/* @vite-ignore */ 'chrome-launcher' as string)) as {
-      launch(o: object): Promise<{ port: number; kill(): Promise<void> }>;
-    };
-    const chrome = await launcher.launch({
-      ...(chromiumPath() ? { chromePath: chromiumPath() } : {}),
-      chromeFlags: ['--headless=new', '--no-sandbox'],
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => resolve(port));
     });
-    try {
-      const { lhr } = await lighthouse.default(url, {
-        port: chrome.port,
-        onlyCategories: ['performance'],
-        formFactor: 'mobile',
-        logLevel: 'error',
-      });
-      const lcp = lhr.audits['largest-contentful-paint']?.numericValue;
-      return `${Math.round((lhr.categories.performance?.score ?? 0) * 100)} (largest paint ${
-        lcp === undefined ? 'not found' : `${Math.round(lcp)} ms`
-      })`;
-    } finally {
-      await chrome.kill();
-    }
+    server.on('error', reject);
+  });
+}
+
+/** The page-speed audit's score, when Lighthouse is installed (a dev dependency). */
+async function auditScore(url: string): Promise<string> {
+  let lighthouse: (url: string, flags: object) => Promise<{ lhr: LighthouseResult } | undefined>;
+  try {
+    lighthouse = ((await import('lighthouse' as string)) as { default: typeof lighthouse }).default;
+  } catch {
+    return 'no audit (Lighthouse is not installed)';
+  }
+  const port = await freePort();
+  const executablePath = chromiumPath();
+  const browser = await chromium.launch({
+    ...(executablePath ? { executablePath } : {}),
+    args: [`--remote-debugging-port=${port}`],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port,
+      onlyCategories: ['performance'],
+      formFactor: 'mobile',
+      logLevel: 'error',
+    });
+    if (!result) return 'no audit (Lighthouse gave no result)';
+    const { lhr } = result;
+    const ms = (id: string) => {
+      const value = lhr.audits[id]?.numericValue;
+      return value === undefined ? 'not found' : `${Math.round(value)} ms`;
+    };
+    const score = lhr.categories.performance?.score;
+    const shown = score === null || score === undefined ? '-' : String(Math.round(score * 100));
+    return `${shown} (largest paint ${ms('largest-contentful-paint')}, first paint ${ms(
+      'first-contentful-paint',
+    )}, blocking ${ms('total-blocking-time')}, speed index ${ms('speed-index')})`;
   } catch (error) {
     return `no audit (${String(error).split('\n')[0]})`;
+  } finally {
+    await browser.close();
   }
 }
 
@@ -287,9 +307,10 @@ async function main(): Promise<void> {
       `fixed waits (version check + ${splashPauseMs} ms): first launch ${Math.round(a.fixedWaits)} ms, relaunch ${Math.round(r.fixedWaits)} ms`,
     ];
     console.log(lines.join('\n'));
-    console.log(
-      `audit: app ${await auditScore(appHost.urls.app)}; bare ${await auditScore(bareHost.urls.app)}`,
-    );
+    // The audit loads each page anew in a browser of its own, with its own simulated phone.
+    appHost.state.reset();
+    console.log(`page-speed audit, app: ${await auditScore(appHost.urls.app)}`);
+    console.log(`page-speed audit, bare page: ${await auditScore(bareHost.urls.app)}`);
   } finally {
     await browser.close();
     await appHost.close();

@@ -28,6 +28,8 @@ const modules = Promise.all([
 
 const workerRegistrationLatestMs = 10_000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Lets the browser paint and take input between the long steps of start-up. */
+const nextTask = () => wait(0);
 
 function Drawn({ onDrawn, children }: { onDrawn: () => void; children: React.ReactNode }) {
   useLayoutEffect(onDrawn, [onDrawn]);
@@ -50,6 +52,7 @@ async function main(): Promise<void> {
     notificationInitialize,
     init: async () => {
       const [{ init }, app, services] = await modules;
+      await nextTask();
       await init({ push: services.pushTopics() });
       app.prefetchFirstFrame();
       services.wireVersionCheck();
@@ -57,6 +60,7 @@ async function main(): Promise<void> {
     },
     attachRoot: async () => {
       const [, { MyApp }] = await modules;
+      await nextTask();
       await new Promise<void>((resolve) => {
         createRoot(rootElement()).render(
           <Drawn onDrawn={resolve}>
