@@ -165,6 +165,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+          globalSetup: ['./standin/vitest_setup.ts'],
         },
       },
       {

@@ -100,3 +100,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+await import('./stations');

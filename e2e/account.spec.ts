@@ -116,7 +116,7 @@ test('a new number is registered after its code', async ({ page }) => {
   expect(await findUser(phone)).toMatchObject({ phone });
 });
 
-test('a wrong code shows the error and stays; the field is cleared for the next try', async ({
+test('a wrong code shows the error and stays, with the field ready for the next try', async ({
   page,
 }) => {
   const phone = uniquePhone();
@@ -127,15 +127,41 @@ test('a wrong code shows the error and stays; the field is cleared for the next 
   const wrong = code === '0000' ? '1111' : '0000';
   const seq = await lastRequestSeq();
   const field = otpPage.getByLabel(ru.weHaveSentConfirmationCodeToYourPhoneNumber);
-  await field.fill(wrong);
+  await field.pressSequentially(wrong);
   await expect(otpPage.getByRole('alert')).toHaveText(ru.wrongCodeEntered);
   const [refused] = await requestsFor(phone, { path: '/v2/login/with-option', since: seq });
   expect(refused).toBeDefined();
-  await expect(field).toHaveValue('');
-  await expect(otpPage.getByRole('alert')).toHaveCount(0);
-  await expect(otpPage).toBeVisible();
-  await field.fill(code);
+  // The digits and the message stay, and the focus with them: typing at once is the next try.
+  await page.waitForTimeout(800);
+  await expect(field).toHaveValue(wrong);
+  await expect(otpPage.getByRole('alert')).toHaveText(ru.wrongCodeEntered);
+  await expect(field).toBeFocused();
+  await page.keyboard.type(code);
   await expect(page.getByTestId('main-page')).toBeVisible();
+});
+
+test('after five wrong tries the page says a new code is needed and how', async ({ page }) => {
+  const phone = uniquePhone();
+  await createUser({ phone });
+  await firstLaunch(page);
+  const otpPage = await requestCode(page, phone);
+  const code = (await lastSmsCode(phone)).code;
+  const wrong = code === '0000' ? '1111' : '0000';
+  const field = otpPage.getByLabel(ru.weHaveSentConfirmationCodeToYourPhoneNumber);
+  const seq = await lastRequestSeq();
+  for (let i = 1; i <= 5; i++) {
+    await expect(field).toBeFocused();
+    await page.keyboard.type(wrong);
+    await expect
+      .poll(
+        async () =>
+          (await requestsFor(phone, { path: '/v2/login/with-option', since: seq })).length,
+      )
+      .toBe(i);
+    await expect(otpPage.getByRole('alert')).toBeVisible();
+  }
+  await expect(otpPage.getByRole('alert')).toHaveText(ru.text('codeSpentGetNewOne'));
+  await expect(otpPage.getByTestId('otp-continue')).toBeDisabled();
 });
 
 test('the code can be sent again once 60 s have passed', async ({ page }) => {

@@ -29,10 +29,12 @@ for (const { code, label } of languages) {
     await page.screenshot({ path: `test-results/account-screens/code-${code}.png` });
     const sms = await lastSmsCode(phone);
     const field = otp.getByLabel(texts.weHaveSentConfirmationCodeToYourPhoneNumber);
-    await field.fill(sms.code === '0000' ? '1111' : '0000');
+    const wrong = sms.code === '0000' ? '1111' : '0000';
+    await field.fill(wrong);
     await expect(otp.getByRole('alert')).toBeVisible();
     await page.screenshot({ path: `test-results/account-screens/code-error-${code}.png` });
-    await expect(field).toHaveValue('');
+    // The wrong code stays in view until the next try replaces it.
+    await expect(field).toHaveValue(wrong);
     await field.fill(sms.code);
 
     await page.getByRole('button', { name: texts.profile, exact: true }).click();

@@ -67,7 +67,8 @@ test('gateway failures are resent once after 1 s with the bearer token; other st
   for (const [i, [name, , sends]] of cases.entries()) {
     const seen = await arrivals(paths[i]!);
     expect(seen, name).toHaveLength(sends);
-    expect(seen[0]?.authorization).toBe('API-KEY');
+    // A signed-in customer's calls carry their token from the first attempt.
+    expect(seen[0]?.authorization).toBe(`Bearer ${token.access_token}`);
     if (sends === 2) {
       expect(seen[1]?.authorization).toBe(`Bearer ${token.access_token}`);
       expect(seen[1]!.time - seen[0]!.time).toBeGreaterThanOrEqual(950);
@@ -87,7 +88,7 @@ test('five requests refused with 401 at once share one refresh and are resent wi
     (r) => (r.body as { refresh_token?: unknown } | null)?.refresh_token === old.refresh_token,
   );
   expect(refreshes).toHaveLength(1);
-  expect(refreshes[0]?.headers['authorization']).toBe('API-KEY');
+  expect(refreshes[0]?.headers['authorization']).toBe(`Bearer ${old.access_token}`);
   const stored = await page.evaluate(() => ({
     access: window.frame.store.accessToken,
     refresh: window.frame.store.refreshToken,

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { addOrder, createUser, injectFault, uniquePhone } from './support/standin';
+import { addOrder, createSession, createUser, injectFault, uniquePhone } from './support/standin';
 
 const ordersPath = '/v1/invoke_function/zelvo-getuserorders-a1b2c3d4-0000-4000-8000-000000000003';
 
@@ -19,7 +19,11 @@ test('the worker brings back the running rentals, decoded', async ({ page }) => 
     total: 4500,
     started_minutes_ago: 30,
   });
-  const result = await page.evaluate((id) => window.fetchOrders(id), user.guid);
+  const { token } = await createSession({ user_id: user.guid });
+  const result = await page.evaluate(([id, at]) => window.fetchOrders(id, at), [
+    user.guid,
+    token.access_token,
+  ] as const);
   expect(result).toMatchObject({ isEntity: true, count: 1, errorNote: '', inDebt: false });
   const orders = (result as { orders: Record<string, unknown>[] }).orders;
   expect(orders).toHaveLength(1);
@@ -29,19 +33,27 @@ test('the worker brings back the running rentals, decoded', async ({ page }) => 
 
 test('a refused call and an undecodable reply both give nothing', async ({ page }) => {
   const user = await createUser({ phone: uniquePhone() });
+  const { token } = await createSession({ user_id: user.guid });
+  const fetchOrders = () =>
+    page.evaluate(([id, at]) => window.fetchOrders(id, at), [
+      user.guid,
+      token.access_token,
+    ] as const);
+  // Without the customer's token their rentals are refused.
+  expect(await page.evaluate((id) => window.fetchOrders(id, ''), user.guid)).toBeNull();
   await injectFault({ path: ordersPath, service: 'admin', status: 500 });
-  expect(await page.evaluate((id) => window.fetchOrders(id), user.guid)).toBeNull();
+  expect(await fetchOrders()).toBeNull();
   await injectFault({ path: ordersPath, service: 'admin', status: 200, body: 'not json at all' });
-  expect(await page.evaluate((id) => window.fetchOrders(id), user.guid)).toBeNull();
+  expect(await fetchOrders()).toBeNull();
   await injectFault({
     path: ordersPath,
     service: 'admin',
     status: 200,
     body: { data: { data: { count: 'x' } } },
   });
-  expect(await page.evaluate((id) => window.fetchOrders(id), user.guid)).toBeNull();
+  expect(await fetchOrders()).toBeNull();
   // The next call is answered normally again.
-  expect(await page.evaluate((id) => window.fetchOrders(id), user.guid)).toMatchObject({
+  expect(await fetchOrders()).toMatchObject({
     count: 0,
   });
 });

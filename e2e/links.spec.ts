@@ -86,7 +86,7 @@ test('a launch link keeps its referral; a link while signed in reports it, and s
     phone_number: phone,
   });
   expect(data['fcm_token'] === null || typeof data['fcm_token'] === 'string').toBe(true);
-  expect(report?.headers['authorization']).toBe('API-KEY');
+  expect(report?.headers['authorization']).toMatch(/^Bearer at-/);
   expect(report?.headers['x-api-key']).toBeTruthy();
   expect(await findUser(phone)).toMatchObject({ referred_by: referrer.guid });
 

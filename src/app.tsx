@@ -7,7 +7,14 @@ import { ThemeScope } from './core/theme/theme_scope';
 import { KeyboardDismiss } from './core/widgets/keyboard/keyboard_dismiss';
 import { LocalizationScope } from './generated/l10n/localization_scope';
 import { loadMessages } from './generated/l10n/messages_all';
+import { FilterBloc } from './features/main/presentation/bloc/filter/filter_bloc';
+import { MainBloc } from './features/main/presentation/bloc/main/main_bloc';
+import {
+  ChangePrisingTransitionEvent,
+  OrderFinishedEvent,
+} from './features/main/presentation/bloc/main/main_event';
 import { sl } from './injector_container';
+import { setMainBlocLookup } from './services/notification_service';
 import { AppRoutes, rootNavigatorKey } from './router/app_routes';
 import { MultiBlocProvider, useBlocState } from './toolkit/bloc_react';
 import { Navigator } from './toolkit/navigator/navigator';
@@ -15,6 +22,16 @@ import { Navigator } from './toolkit/navigator/navigator';
 /** Starts fetching the texts of the app's language, which the first frame waits for. */
 export function prefetchFirstFrame(): void {
   loadMessages(sl.get(AppBloc).state.appLocale).catch(() => false);
+}
+
+/** The one map-screen controller; push messages reach it once it exists. */
+function createMainBloc(): MainBloc {
+  const bloc = sl.get(MainBloc);
+  setMainBlocLookup(() => ({
+    orderFinished: (value) => bloc.add(new OrderFinishedEvent(value)),
+    pricingTransition: (value) => bloc.add(new ChangePrisingTransitionEvent(value)),
+  }));
+  return bloc;
 }
 
 const nextPaint = () =>
@@ -29,7 +46,13 @@ export function firstPageDrawn(): Promise<void> {
 /** The root view: the app-wide controllers above the app. */
 export function MyApp() {
   return (
-    <MultiBlocProvider providers={[{ type: AppBloc, create: () => sl.get(AppBloc) }]}>
+    <MultiBlocProvider
+      providers={[
+        { type: FilterBloc, create: () => sl.get(FilterBloc) },
+        { type: AppBloc, create: () => sl.get(AppBloc) },
+        { type: MainBloc, create: createMainBloc },
+      ]}
+    >
       <App />
     </MultiBlocProvider>
   );

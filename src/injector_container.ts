@@ -10,7 +10,11 @@ import {
   openLocalStore,
   type LocalStoreBoxes,
 } from './core/local_source/open_local_store';
-import { attachRetryPolicy, buildHttpClient } from './core/network/http_client_builder';
+import {
+  attachRetryPolicy,
+  buildHttpClient,
+  setAccessTokenSource,
+} from './core/network/http_client_builder';
 import { HttpClientKey } from './core/network/http_client_key';
 import { createSessionCallbacks, type SessionNavigator } from './core/network/session_callbacks';
 import { BaseFunctions } from './core/utils/base_functions';
@@ -35,11 +39,14 @@ import { browserConnectivity } from './platform/connectivity/connectivity_port';
 import { MemoryStoreFs } from './platform/kv_store/memory_fs';
 import { OpfsStoreFs } from './platform/kv_store/opfs_fs';
 import type { StoreFs } from './platform/kv_store/store_fs';
+import { isStorageFull } from './platform/kv_store/store_error';
 import {
   indexedDbPersistence,
+  InMemorySecretText,
   SecureTextStorage,
   type SecretText,
 } from './platform/secure_storage/secure_text_storage';
+import { storageFullNotice } from './core/local_source/storage_full_notice';
 import { localSource, rootNavigatorKey } from './router/app_routes';
 import { noRoute } from './toolkit/navigator/route';
 import { ServiceLocator } from './toolkit/service_locator';
@@ -74,12 +81,29 @@ function defaultStoreFs(): StoreFs {
   return new OpfsStoreFs();
 }
 
-/** Opens the general box and the card box before anything is registered. */
+let storageFullAtStart = false;
+
+/**
+ * Opens the general box and the card box before anything is registered. A phone too full even
+ * to open them runs on boxes in memory: the app works, and says that nothing is kept.
+ */
 export async function initStore(options: InitStoreOptions = {}): Promise<void> {
-  _boxes = await openLocalStore({
-    fs: options.fs ?? defaultStoreFs(),
-    secureStorage: options.secureStorage ?? (() => SecureTextStorage.open(indexedDbPersistence())),
-  });
+  const fs = options.fs ?? defaultStoreFs();
+  try {
+    _boxes = await openLocalStore({
+      fs,
+      secureStorage:
+        options.secureStorage ?? (() => SecureTextStorage.open(indexedDbPersistence())),
+    });
+  } catch (e) {
+    if (!isStorageFull(e)) throw e;
+    if (fs instanceof OpfsStoreFs) fs.terminate();
+    storageFullAtStart = true;
+    _boxes = await openLocalStore({
+      fs: new MemoryStoreFs(),
+      secureStorage: new InMemorySecretText(),
+    });
+  }
 }
 
 /** What the retry policy does with the root navigator. */
@@ -107,6 +131,7 @@ function lookupPublicHost(): Promise<boolean> {
 export async function init(options: InitOptions = {}): Promise<void> {
   await initStore(options.store);
 
+  setAccessTokenSource(() => localSource.accessToken);
   sl.registerLazySingleton(HttpClientKey, () => buildHttpClient());
   const client = sl.get(HttpClientKey);
   if (!(client instanceof FetchHttpClient))
@@ -129,6 +154,13 @@ export async function init(options: InitOptions = {}): Promise<void> {
   sl.registerLazySingleton(LocalSource, () =>
     localSourceOf(boxes(), { defaultLocale: () => BaseFunctions.getDefaultLocale() }),
   );
+  // A full phone is said once a run; the session goes on in memory.
+  const storageFull = storageFullNotice(
+    () => rootNavigatorKey.current,
+    () => localSource.locale,
+  );
+  if (storageFullAtStart) storageFull();
+  else localSource.onStorageFull(storageFull);
   sl.registerLazySingleton(InternetConnectionChecker, () =>
     InternetConnectionChecker.createInstance(),
   );

@@ -4,6 +4,7 @@ import type { Env } from './http';
 import { Problem, serviceApp, isObject, jsonBody, phonePattern, text } from './http';
 import type { OrderRecord, StandinState } from './state';
 import { defaultRemoteConfig } from './state';
+import { standinFeatures } from './features/index';
 
 function optionalBody(raw: string): Record<string, unknown> {
   if (raw.trim() === '') return {};
@@ -223,6 +224,8 @@ export function controlRoutes(): Hono<Env> {
         : undefined;
     return c.json({ expired: state.expireAccessTokens(userId) });
   });
+
+  for (const feature of standinFeatures) feature.control?.(app);
 
   app.all('*', (c) => {
     throw new Problem(404, `no test endpoint ${c.req.method} ${c.req.path}`);

@@ -17,6 +17,8 @@ export interface StandinFeature {
   click?(app: Hono<Env>): void;
   /** Routes of the small services' host (remote config, collectors, map tiles). */
   misc?(app: Hono<Env>): void;
+  /** Test endpoints of the feature under /__standin/ (never part of a real service). */
+  control?(app: Hono<Env>): void;
   /** Server functions under /v1/invoke_function/, by their name without the "-{pid}" ending. */
   adminFunctions?: Record<string, FunctionHandler>;
 }

@@ -118,23 +118,26 @@ export function requireLang(c: Context<Env>): string {
 }
 
 /**
- * The user named by a bearer token, if the request carries one. "API-KEY" (what the app sends on
- * a first attempt) names nobody; a bearer token must be live.
+ * The customer a call acts for: the holder of its live bearer token. Every call on a customer's
+ * data needs one: "API-KEY" alone, "Bearer " with no token, an unknown or an expired token are
+ * refused with 401, so that the app refreshes or signs out. A token outlives a deleted account
+ * until it expires (as a signed token would), so its holder still learns that the account is gone.
  */
-export function bearerUser(c: Context<Env>): string | undefined {
+export function bearerUser(c: Context<Env>): string {
   const auth = c.req.header('authorization') ?? '';
-  if (!/^bearer(\s|$)/i.test(auth)) return undefined;
-  const token = auth.slice(6).trim();
-  const user = token === '' ? undefined : c.get('state').userOfAccessToken(token);
+  const match = /^bearer\s+(\S+)\s*$/i.exec(auth);
+  const user = match ? c.get('state').userOfAccessToken(match[1]!) : undefined;
   if (user === undefined) throw new Problem(401, 'access token is missing, expired or unknown');
   return user;
 }
 
-/** A bearer token, when present, may only act for its own user. */
+/**
+ * A call on `userId`'s data: only with that customer's own live token (401 without one, 403 with
+ * another customer's). Checked before the record is looked up, so a stranger cannot tell a real id
+ * from an unknown one.
+ */
 export function requireOwner(c: Context<Env>, userId: string): void {
-  const user = bearerUser(c);
-  if (user !== undefined && user !== userId)
-    throw new Problem(403, 'this record belongs to another user');
+  if (bearerUser(c) !== userId) throw new Problem(403, 'this record belongs to another user');
 }
 
 /** A service's routes: the dispatcher's bindings as variables, and every failure as JSON. */

@@ -8,6 +8,7 @@ const standin = await startStandin({
   distDir: new URL('../dist/', import.meta.url).pathname,
   ...(existsSync(harness) ? { harnessDir: harness } : {}),
 });
+standin.state.onSms = (sms) => console.log(`SMS to ${sms.recipient}: code ${sms.code}`);
 console.log(`stand-in serving the app at ${standin.urls.app}`);
 for (const [service, url] of Object.entries(standin.urls))
   if (service !== 'app') console.log(`  ${service.padEnd(9)} ${url}`);

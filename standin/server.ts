@@ -165,14 +165,18 @@ export function createStandin(options: StandinOptions = {}): Standin {
 
     const headers: Record<string, string> = {};
     c.req.raw.headers.forEach((value, key) => (headers[key] = value));
-    state.logRequest({
-      service,
-      method: c.req.method,
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
-      headers,
-      body: parsedBody(rawBody),
-    });
+    // Map tiles come by the dozen with every map view; logging them would push out the
+    // requests tests look for.
+    const isTile = service === 'misc' && url.pathname.startsWith('/tiles/');
+    if (!isTile)
+      state.logRequest({
+        service,
+        method: c.req.method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        headers,
+        body: parsedBody(rawBody),
+      });
 
     const fault = state.takeFault(service, c.req.method, url.pathname);
     if (fault?.delayMs) await sleep(fault.delayMs);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandin } from './server';
 import type { RunningStandin } from './start';
 import { startStandin } from './start';
-import { backendHeaders } from './testing';
+import { backendHeaders, customerHeaders } from './testing';
 
 const standin = createStandin();
 const { config } = standin.state;
@@ -104,16 +104,20 @@ const refresh = (token: string) =>
     },
   });
 
+/** Headers of a signed-in customer, by number or id. */
+const as = (who: string) => customerHeaders(standin, who, { lang: 'ru' });
+
 const userUrl = (id: string) =>
   `${hosts.admin}/v1/object/user/${id}?project-id=${config.projectId}`;
-const putUser = (data: unknown, headers = backendHeaders(standin)) =>
+const putUser = (data: unknown, headers = as(aziz.guid)) =>
   call(`${hosts.admin}/v1/object/user?project-id=${config.projectId}`, {
     method: 'PUT',
     headers,
     body: { data },
   });
-const orders = (userId: string, lease: boolean, limit = 100, page = 1) =>
+const orders = (userId: string, lease: boolean, limit = 100, page = 1, headers = as(userId)) =>
   call(`${hosts.admin}/v1/invoke_function/zelvo-getuserorders-${config.projectId}`, {
+    headers,
     body: { data: { userId, lease_orders: lease, limit, page } },
   });
 
@@ -175,9 +179,10 @@ describe('every refusal is a JSON error', () => {
 describe('fault injection', () => {
   it('serves a fault for its count, then clears it', async () => {
     await control('/faults', { path: '/v1/object/user/*', status: 502, times: 2 });
-    expect((await call(userUrl(aziz.guid))).status).toBe(502);
-    expect((await call(userUrl(aziz.guid))).status).toBe(502);
-    expect((await call(userUrl(aziz.guid))).status).toBe(200);
+    const headers = as(aziz.guid);
+    expect((await call(userUrl(aziz.guid), { headers })).status).toBe(502);
+    expect((await call(userUrl(aziz.guid), { headers })).status).toBe(502);
+    expect((await call(userUrl(aziz.guid), { headers })).status).toBe(200);
     expect((await control('/faults')).body.faults).toEqual([]);
   });
 
@@ -221,7 +226,7 @@ describe('over real sockets', () => {
     expect(health.status).toBe(204);
     const user = await fetch(
       `${running.urls.admin}/v1/object/user/${aziz.guid}?project-id=${config.projectId}`,
-      { headers: backendHeaders(running) },
+      { headers: customerHeaders(running, aziz.guid) },
     );
     expect(user.status).toBe(200);
   });
@@ -311,7 +316,11 @@ describe('sign-in by SMS code', () => {
     });
     expect(reply.body.data.user).not.toHaveProperty('password');
     // The new record reads back with no gender rather than null.
-    const record = await call(userUrl(reply.body.data.user_id));
+    const record = await call(userUrl(reply.body.data.user_id), {
+      headers: backendHeaders(standin, {
+        Authorization: `Bearer ${reply.body.data.token.access_token}`,
+      }),
+    });
     expect(record.body.data.data.response).toMatchObject({ phone: newcomer, gender: '', name: '' });
     expect((await register(newcomer)).status).toBe(400);
   });
@@ -359,7 +368,7 @@ describe('token refresh', () => {
 
 describe('profile records', () => {
   it('reads, updates and deletes the user record', async () => {
-    const read = await call(userUrl(aziz.guid));
+    const read = await call(userUrl(aziz.guid), { headers: as(aziz.guid) });
     expect(read.body.data.data.response).toMatchObject({
       name: 'Aziz Karimov',
       gender: ['1'],
@@ -374,34 +383,46 @@ describe('profile records', () => {
     expect(update.status).toBe(200);
     expect(update.body.data.project_id).toBe(config.projectId);
     expect((await putUser({ user_language: 'en', guid: aziz.guid })).status).toBe(200);
-    expect((await call(userUrl(aziz.guid))).body.data.data.response).toMatchObject({
+    expect(
+      (await call(userUrl(aziz.guid), { headers: as(aziz.guid) })).body.data.data.response,
+    ).toMatchObject({
       name: 'Aziza',
       gender: ['2'],
       birth_date: '1996-01-02 00:00:00.000',
     });
 
-    const deleted = await putUser({ guid: aziz.guid, is_deleted: true });
+    const headers = as(aziz.guid);
+    const deleted = await putUser({ guid: aziz.guid, is_deleted: true }, headers);
     expect(deleted.body.status).toEqual(expect.any(String));
-    expect((await call(userUrl(aziz.guid))).status).toBe(404);
+    // The token outlives the account: its holder learns the account is gone; a refresh is refused.
+    expect((await call(userUrl(aziz.guid), { headers })).status).toBe(404);
+    expect((await orders(aziz.guid, true, 100, 1, headers)).body.data.data).toMatchObject({
+      error_note: 'User not found',
+      count: 0,
+    });
   });
 
   it.each([
     ['no id', { name: 'x' }, 400],
     ['an empty id', { guid: '', is_deleted: true }, 400],
-    ['an unknown id', { guid: 'I', name: 'x' }, 404],
+    ['an unknown id', { guid: 'I', name: 'x' }, 403],
     ['a field the customer may not set', { guid: aziz.guid, balls: 1_000_000 }, 400],
     ['a gender that is no code', { guid: aziz.guid, gender: ['7'] }, 400],
     ['an unknown language', { guid: aziz.guid, user_language: 'de' }, 400],
   ])('refuses an update with %s', async (_name, data, status) => {
     expect((await putUser(data)).status).toBe(status);
-    expect((await call(userUrl(aziz.guid))).body.data.data.response.name).toBe('Aziz Karimov');
+    expect(
+      (await call(userUrl(aziz.guid), { headers: as(aziz.guid) })).body.data.data.response.name,
+    ).toBe('Aziz Karimov');
   });
 
   it('refuses a read without an id or with a wrong project', async () => {
     expect(
       (await call(`${hosts.admin}/v1/object/user/?project-id=${config.projectId}`)).status,
     ).toBe(400);
-    expect((await call(`${hosts.admin}/v1/object/user/${aziz.guid}`)).status).toBe(400);
+    expect(
+      (await call(`${hosts.admin}/v1/object/user/${aziz.guid}`, { headers: as(aziz.guid) })).status,
+    ).toBe(400);
   });
 
   it("refuses a bearer token used on another customer's record", async () => {
@@ -430,10 +451,7 @@ describe('profile records', () => {
     expect((await orders(aziz.guid, false, 10, 2)).body.data.data.response).toEqual([]);
   });
 
-  it('answers an unknown user with the "User not found" note', async () => {
-    const reply = await orders('I', true);
-    expect(reply.status).toBe(200);
-    expect(reply.body.data.data).toMatchObject({ error_note: 'User not found', count: 0 });
+  it('refuses a page of no orders', async () => {
     expect((await orders(aziz.guid, true, 0)).status).toBe(400);
   });
 });
@@ -441,6 +459,7 @@ describe('profile records', () => {
 describe('give-bonus', () => {
   const giveBonus = (guid: string, withLink: string) =>
     call(`${hosts.admin}/v1/invoke_function/zelvo-givebonusv2-${config.projectId}`, {
+      headers: as(dilnoza.guid),
       body: JSON.stringify({
         data: {
           fcm_token: null,
@@ -462,6 +481,7 @@ describe('give-bonus', () => {
     expect(first.body.data.data.response[0]).toEqual({ id: dilnoza.guid, message: 5000 });
     expect((await giveBonus(dilnoza.guid, aziz.guid)).body.data.data.response[0].message).toBe(0);
     expect((await giveBonus('', aziz.guid)).status).toBe(400);
+    expect((await giveBonus(aziz.guid, dilnoza.guid)).status).toBe(403);
   });
 });
 
@@ -514,14 +534,19 @@ describe('remote config, push and analytics', () => {
   it('resets one number without touching the others', async () => {
     await sendCode(aziz.phone);
     await sendCode(dilnoza.phone);
-    await putUser({ guid: aziz.guid, name: 'Changed' });
+    const headers = as(aziz.guid);
+    await putUser({ guid: aziz.guid, name: 'Changed' }, headers);
     await control('/reset', { phone: aziz.phone });
+    // The number's sessions went with it.
+    expect((await call(userUrl(aziz.guid), { headers })).status).toBe(401);
     expect((await control(`/sms?phone=${encodeURIComponent(aziz.phone)}`)).body.messages).toEqual(
       [],
     );
     expect(
       (await control(`/sms?phone=${encodeURIComponent(dilnoza.phone)}`)).body.messages,
     ).toHaveLength(1);
-    expect((await call(userUrl(aziz.guid))).body.data.data.response.name).toBe('Aziz Karimov');
+    expect(
+      (await call(userUrl(aziz.guid), { headers: as(aziz.guid) })).body.data.data.response.name,
+    ).toBe('Aziz Karimov');
   });
 });

@@ -57,6 +57,8 @@ export interface UserRecord {
   in_debt: boolean;
   /** Referral that brought the customer; set once, when the bonus is granted. */
   referred_by: string;
+  /** A blocked customer may not rent. */
+  block: boolean;
   dynamic_link: string;
 }
 
@@ -133,8 +135,8 @@ function readFixture<T>(name: string): T {
 
 type UserFixture = Omit<
   UserRecord,
-  'fcm_token' | 'active' | 'is_deleted' | 'referred_by' | 'dynamic_link'
-> & {
+  'fcm_token' | 'active' | 'is_deleted' | 'referred_by' | 'dynamic_link' | 'block'
+> & { block?: boolean } & {
   cards: Omit<CardRecord, 'user_id'>[];
   orders: (Omit<OrderRecord, 'user_id' | 'created_time'> & { created_time?: string })[];
 };
@@ -157,6 +159,13 @@ function keepNewest<T>(list: T[], limit: number): void {
   if (list.length > limit) list.splice(0, list.length - limit);
 }
 
+// Fixture users: the two account customers, and a customer with a long rental history.
+const userFixtureFiles = ['users.json', 'users_history.json'];
+
+function fixtureUsers(): UserFixture[] {
+  return userFixtureFiles.flatMap((file) => readFixture<UserFixture[]>(file));
+}
+
 export class StandinState {
   users = new Map<string, UserRecord>();
   cards: CardRecord[] = [];
@@ -172,6 +181,8 @@ export class StandinState {
   remoteConfig: Record<string, string> = defaultRemoteConfig();
   pushSubscriptions: { topic: string; subscription: unknown; time: number }[] = [];
   events: RecordedEvent[] = [];
+  /** Told of every code "sent": the running server prints them, so that a person can sign in. */
+  onSms?: (sms: SmsRecord) => void;
   private seq = 0;
   private faultSeq = 0;
   /** Phones of the fixture users: a per-phone reset restores them instead of removing them. */
@@ -197,7 +208,7 @@ export class StandinState {
     this.events = [];
     this.stations = readFixture<JsonObject[]>('stations.json');
     this.fixturePhones.clear();
-    for (const fixture of readFixture<UserFixture[]>('users.json')) {
+    for (const fixture of fixtureUsers()) {
       this.fixturePhones.add(fixture.phone);
       this.seedUser(fixture);
     }
@@ -218,7 +229,7 @@ export class StandinState {
     this.sms = this.sms.filter((s) => s.recipient !== phone);
     this.verifiedPhones.delete(phone);
     if (this.fixturePhones.has(phone)) {
-      const fixture = readFixture<UserFixture[]>('users.json').find((u) => u.phone === phone);
+      const fixture = fixtureUsers().find((u) => u.phone === phone);
       if (fixture) this.seedUser(fixture);
     }
   }
@@ -240,6 +251,7 @@ export class StandinState {
       in_debt: fixture.in_debt ?? false,
       referred_by: '',
       dynamic_link: '',
+      block: fixture.block ?? false,
     };
     user.dynamic_link = `http://localhost:8080/?present=${user.guid}`;
     this.users.set(user.guid, user);
@@ -277,6 +289,7 @@ export class StandinState {
     };
     this.sms.push(record);
     keepNewest(this.sms, listLimits.sms);
+    this.onSms?.(record);
     return record;
   }
 
@@ -303,11 +316,14 @@ export class StandinState {
     };
   }
 
-  /** The user a live access token belongs to, or undefined. */
+  /**
+   * The user an unexpired access token was issued to, or undefined. The account may have been
+   * deleted since: the routes answer that as an unknown user, and a refresh is refused.
+   */
   userOfAccessToken(token: string, now = Date.now()): string | undefined {
     const grant = this.accessTokens.get(token);
     if (!grant || grant.expiresAt <= now) return undefined;
-    return this.liveUser(grant.userId) ? grant.userId : undefined;
+    return grant.userId;
   }
 
   /** Spends a refresh token: each one works once. */

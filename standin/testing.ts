@@ -13,3 +13,19 @@ export function backendHeaders(standin: Standin, extra: Record<string, string> =
     ...extra,
   };
 }
+
+/**
+ * The app's headers for a signed-in customer (by number or user id): a fresh live bearer token
+ * of theirs, as the app sends on every call made for them.
+ */
+export function customerHeaders(
+  standin: Standin,
+  who: string,
+  extra: Record<string, string> = {},
+): Record<string, string> {
+  const { state } = standin;
+  const user = state.users.get(who) ?? state.userByPhone(who);
+  if (!user) throw new Error(`no user ${who}`);
+  const token = state.issueTokens(user.guid).access_token;
+  return backendHeaders(standin, { Authorization: `Bearer ${token}`, ...extra });
+}

@@ -2,6 +2,10 @@
 // read the store, reach the root navigator.
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../../src/app';
+import {
+  GetUserCardsList,
+  type GetUserCardsListFields,
+} from '../../src/core/local_source/get_user_cards_list';
 import { HttpClientKey } from '../../src/core/network/http_client_key';
 import { init, sl } from '../../src/injector_container';
 import { HttpError } from '../../src/platform/http/http_types';
@@ -16,6 +20,8 @@ declare global {
       store: typeof localSource;
       pages(): number;
       push(name: string): void;
+      /** Puts a saved card into the card box. */
+      addCard(fields: GetUserCardsListFields): Promise<void>;
     };
   }
 }
@@ -39,5 +45,6 @@ window.frame = {
   store: localSource,
   pages: () => rootNavigatorKey.current?.routes.length ?? 0,
   push: (name) => void rootNavigatorKey.current?.pushNamed(name),
+  addCard: (fields) => localSource.insertCard(new GetUserCardsList(fields)),
 };
 createRoot(document.getElementById('root')!).render(<MyApp />);

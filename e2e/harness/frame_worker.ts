@@ -1,14 +1,17 @@
 // Runs the active-orders fetch in its real worker and hands the result to the test as plain data.
+import { setAccessTokenSource } from '../../src/core/network/http_client_builder';
 import { fetchUserOrderWithIsolate } from '../../src/features/main/data/isolate/fetch_user_order_isolate';
 import { OrderHistoryMainEntity } from '../../src/features/main/domain/entities/order_history_main_entity';
 
 declare global {
   interface Window {
-    fetchOrders(userId: string): Promise<unknown>;
+    /** The orders of `userId`, fetched as the customer holding `accessToken` ("" for nobody). */
+    fetchOrders(userId: string, accessToken: string): Promise<unknown>;
   }
 }
 
-window.fetchOrders = async (userId) => {
+window.fetchOrders = async (userId, accessToken) => {
+  setAccessTokenSource(() => accessToken);
   const entity = await fetchUserOrderWithIsolate(userId);
   if (entity === null) return null;
   return {

@@ -156,6 +156,7 @@ export interface NewUser {
   user_language?: string;
   balls?: number;
   in_debt?: boolean;
+  block?: boolean;
   cards?: Record<string, unknown>[];
   orders?: Record<string, unknown>[];
 }

@@ -168,7 +168,7 @@ describe('pages loaded by route', () => {
     await act(async () => lazyPage.reject(new Error('offline')));
     const retry = await screen.findByRole('button', { name: 'Update' });
     quiet.mockRestore();
-    expect(screen.getByRole('alert')).toHaveTextContent("There's been a mistake");
+    expect(screen.getByRole('alert')).toHaveTextContent('An error occurred');
     await act(async () => retry.click());
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => lazyPage.resolve(pageModule));
@@ -197,5 +197,10 @@ describe('AppRoutes', () => {
     for (const name of routeNames) {
       if (AppRoutes.has(name)) expect(AppRoutes.onGenerateRoute({ name })).not.toBeNull();
     }
+  });
+
+  it('answers a name of the app whose page is still to come with a page that says so', () => {
+    const later = routeNames.filter((name) => !AppRoutes.has(name));
+    for (const name of later) expect(AppRoutes.onGenerateRoute({ name }), name).not.toBeNull();
   });
 });

@@ -15,6 +15,8 @@
 // chunks); controllers, events and argument types may be imported as usual. A name without an
 // entry gives no route.
 import { LocalSource } from '../core/local_source/local_source';
+import { MerchantDetailBloc } from '../features/main/presentation/bloc/merchant_detail/merchant_detail_bloc';
+import { AppLinksService } from '../services/app_links_service';
 import { NoInternetPage } from '../core/connectivity/no_internet_page';
 import { NetworkInfo } from '../core/connectivity/network_info';
 import { ProfileArgument } from '../features/profile/presentation/args/profile_argument';
@@ -25,6 +27,29 @@ import { UserInfoEntity } from '../features/profile/domain/entities/user_info_en
 import { EditProfileBloc } from '../features/profile/presentation/bloc/edit_profile/edit_profile_bloc';
 import { ProfileBloc } from '../features/profile/presentation/bloc/profile/profile_bloc';
 import { GetOrderHistoryInTheLeaseEvent } from '../features/profile/presentation/bloc/profile/profile_event';
+import { ScannerPageArguments } from '../features/scanner_page/presentation/args/scanner_page_arguments';
+import { ScannerBloc } from '../features/scanner_page/presentation/bloc/scanner/scanner_bloc';
+import { WithoutScannerBloc } from '../features/scanner_page/presentation/bloc/without_scanner/without_scanner_bloc';
+import { ConfirmCodeArguments as RentConfirmCodeArguments } from '../features/scanner_page/presentation/args/confirm_code_arguments';
+import { ProgressPageArguments } from '../features/scanner_page/presentation/args/progress_page_arguments';
+import { AddCardRentPageBloc } from '../features/scanner_page/presentation/bloc/add_card_rent/add_card_rent_page_bloc';
+import { ProgressBloc } from '../features/scanner_page/presentation/bloc/progress/progress_bloc';
+import { RentBloc } from '../features/scanner_page/presentation/bloc/rent/rent_bloc';
+import {
+  FetchUserCardsForRentEvent,
+  GetUserBallsWithAuthEvent,
+  StationPricingRentEvent,
+  TimerEvent,
+  UserIsBlockedEvent,
+} from '../features/scanner_page/presentation/bloc/rent/rent_event';
+import { VerifyCardForRentBloc } from '../features/scanner_page/presentation/bloc/verify_card/verify_card_for_rent_bloc';
+import { merchantPricingIdOf } from '../features/scanner_page/presentation/station_pricing_id';
+import { WithRentalMainEvents } from './rental_main_events';
+import { AddCardMainPageBloc } from '../features/main/presentation/add_card/add_card_main_page_bloc';
+import { ConfirmCardMainArguments } from '../features/main/presentation/add_card/confirm_card_main_arguments';
+import { VerifyCardForMainBloc } from '../features/main/presentation/add_card/verify_card_for_main_bloc';
+import { ClickRepository } from '../core/click/click_repository';
+import { HttpClientKey } from '../core/network/http_client_key';
 import { sl } from '../injector_container';
 import type { AnyBloc } from '../toolkit/bloc_react';
 import { createNavigatorKey } from '../toolkit/navigator/navigator_state';
@@ -37,6 +62,40 @@ import { SplashPage } from '../features/splash/presentation/pages/splash_page';
 import { launchAppUpdate } from '../services/app_update';
 import { RemoteConfigService } from '../services/remote_config_service';
 import { preloadCatalogues } from '../generated/l10n/messages_all';
+import { ConfirmCodeArguments } from '../core/utils/confirm_code_arguments';
+import { AddCardBloc } from '../features/credit_card/presentation/bloc/add_card/add_card_bloc';
+import { CardBloc } from '../features/credit_card/presentation/bloc/card/card_bloc';
+import { VerifyCardBloc } from '../features/credit_card/presentation/bloc/verify_card/verify_card_bloc';
+import { customBottomSheet } from '../core/widgets/bottom_sheet/custom_bottom_sheet';
+import type { NavigatorState } from '../toolkit/navigator/navigator_state';
+import { ChangeUserCardRentalPackageBloc } from '../features/payment_method/presentation/bloc/change_user_card/change_user_card_bloc';
+import {
+  HowItWorkBloc,
+  HowItWorkGetDataEvent,
+} from '../features/payment_method/presentation/bloc/how_it_work/how_it_work_bloc';
+import { RentalPackagePriceBloc } from '../features/payment_method/presentation/bloc/rental_package_price/rental_package_price_bloc';
+import { TariffBloc, TariffGetDataEvent } from '../features/tariff/presentation/bloc/tariff_bloc';
+import { OrderHistoryBloc } from '../features/order_history/presentation/bloc/order_history_bloc';
+import {
+  FetchOrderHistoryInTheLeaseEvent,
+  FetchOrderHistoryUsedUpEvent,
+} from '../features/order_history/presentation/bloc/order_history_event';
+import { NotificationBloc } from '../features/notification/presentation/bloc/notification_bloc';
+import { FetchNotification } from '../features/notification/presentation/bloc/notification_event';
+import { DocumentationBloc } from '../features/documentation/presentation/bloc/documentation_bloc';
+import {
+  DocumentationGetDataEvent,
+  FaqEvent,
+} from '../features/documentation/presentation/bloc/documentation_event';
+import { FranchisingBloc } from '../features/franchising/presentation/bloc/franchising_bloc';
+import { FranchisingGetDataEvent } from '../features/franchising/presentation/bloc/franchising_event';
+import { ActiveQrBloc } from '../features/atto_aksiya/presentation/bloc/active_qr_bloc';
+import { HistoryTicketBloc } from '../features/history_ticket/presentation/bloc/history_ticket_bloc';
+import { FetchHistoryList } from '../features/history_ticket/presentation/bloc/history_ticket_event';
+import { TopStationsBloc } from '../features/top_stations/presentation/bloc/top_stations_bloc';
+import { PromoCodeActiveBloc } from '../features/bonus/presentation/bloc/promo_code_active_bloc';
+import { WebTextShare } from '../platform/share/text_share';
+import { VibrationHapticFeedback } from '../platform/haptics/haptic_feedback';
 
 /** The key of the app's root navigator, for code without a view. */
 export const rootNavigatorKey = createNavigatorKey();
@@ -66,10 +125,37 @@ function route<M = undefined, A = undefined, B extends AnyBloc = AnyBloc>(
 
 // The account pages read their argument when the page is built, and fail there without it.
 const anyArgument = (_value: unknown): _value is unknown => true;
+function textArgument(value: unknown): string {
+  if (!isText(value)) throw new TypeError(`route argument of the wrong kind: ${String(value)}`);
+  return value;
+}
 function argumentOf<T>(type: abstract new (...args: never[]) => T, value: unknown): T {
   if (!(value instanceof type))
     throw new TypeError(`route argument of the wrong kind: ${String(value)}`);
   return value;
+}
+
+// The station link the app was opened with, handed to the first map screen only.
+const takeInitialStationLink = (): string | null =>
+  sl.isRegistered(AppLinksService) ? sl.get(AppLinksService).takeInitialAppLink() : null;
+/** The add-card sheet of the saved cards, for the package purchase sheet; true once stored. */
+async function openAddCardSheet(
+  navigator: NavigatorState,
+  knownCardNumbers: readonly string[],
+): Promise<unknown> {
+  const { AddCardBottomSheetWidget } =
+    await import('../features/credit_card/presentation/widgets/add_card_bottom_sheet_widget');
+  return customBottomSheet<boolean>(
+    navigator,
+    (sheet) => (
+      <AddCardBottomSheetWidget
+        cardNumbers={knownCardNumbers}
+        create={() => sl.get(VerifyCardBloc)}
+        onClose={(result) => sheet.pop(result)}
+      />
+    ),
+    { isShowBackButton: false },
+  );
 }
 
 const table: Partial<Record<RouteName, RouteBuilder>> = {
@@ -92,7 +178,14 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
   }),
   '/main': route({
     load: () => import('../features/main/presentation/pages/main_page'),
-    page: ({ MainPage }) => <MainPage profileArgument={new ProfileArgument('0')} />,
+    page: ({ MainPage }) => (
+      <MainPage
+        profileArgument={new ProfileArgument('0')}
+        store={localSource}
+        initialLink={takeInitialStationLink}
+        createMerchantDetailBloc={() => sl.get(MerchantDetailBloc)}
+      />
+    ),
   }),
   '/login': route({
     load: () => import('../features/auth/presentation/pages/login_page'),
@@ -141,9 +234,251 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
       );
     },
   }),
+  '/scanner': route({
+    load: () => import('../features/scanner_page/presentation/pages/scanner_page/scanner_page'),
+    bloc: ScannerBloc,
+    transition: 'slideUp',
+    page: ({ ScannerPage }) => <ScannerPage store={localSource} />,
+  }),
+  '/order_without_scanner': route({
+    load: () =>
+      import('../features/scanner_page/presentation/pages/order_without_scanner/order_without_scanner_page'),
+    argument: anyArgument,
+    bloc: WithoutScannerBloc,
+    page: ({ OrderWithoutScannerPage }, prefill) => (
+      <OrderWithoutScannerPage prefill={textArgument(prefill)} languageCode={localSource.locale} />
+    ),
+  }),
+  '/rent': route({
+    load: () => import('../features/scanner_page/presentation/pages/rent/rent_page'),
+    argument: anyArgument,
+    bloc: RentBloc,
+    firstEvents: (value) => [
+      new TimerEvent(),
+      new FetchUserCardsForRentEvent(),
+      new UserIsBlockedEvent(),
+      new GetUserBallsWithAuthEvent(),
+      new StationPricingRentEvent(
+        merchantPricingIdOf(argumentOf(ScannerPageArguments, value).station),
+      ),
+    ],
+    page: ({ RentPage }, value) => (
+      <WithRentalMainEvents>
+        {(events) => (
+          <RentPage
+            station={argumentOf(ScannerPageArguments, value).station}
+            store={localSource}
+            mainEvents={events}
+            makeVerifyCardBloc={() => sl.get(VerifyCardForRentBloc)}
+          />
+        )}
+      </WithRentalMainEvents>
+    ),
+  }),
+  '/my_card': route({
+    load: () => import('../features/credit_card/presentation/pages/my_card_page'),
+    bloc: CardBloc,
+    page: ({ MyCardPage }) => (
+      <MyCardPage store={localSource} createVerifyCardBloc={() => sl.get(VerifyCardBloc)} />
+    ),
+  }),
+  '/confirm_card': route({
+    load: () => import('../features/credit_card/presentation/pages/confirm_card_page'),
+    argument: anyArgument,
+    bloc: AddCardBloc,
+    page: ({ ConfirmCardPage }, value) => {
+      const arg = argumentOf(ConfirmCodeArguments, value);
+      return (
+        <ConfirmCardPage
+          phoneNumber={arg.phoneNumber}
+          cardNumber={arg.cardNumber}
+          expireDate={arg.expireDate}
+          paymentService="click"
+          store={localSource}
+          createVerifyCardBloc={() => sl.get(VerifyCardBloc)}
+          // The main screen reloads its active orders here once it has a controller for them.
+          onFlowEnded={() => undefined}
+        />
+      );
+    },
+  }),
+  '/rent_progress': route({
+    load: () =>
+      import('../features/scanner_page/presentation/pages/rent/progress_page/rent_progress_page'),
+    argument: anyArgument,
+    bloc: ProgressBloc,
+    page: ({ RentProgressPage }, value) => {
+      const arg = argumentOf(ProgressPageArguments, value);
+      return (
+        <WithRentalMainEvents>
+          {(events) => (
+            <RentProgressPage
+              station={arg.station}
+              userCard={arg.userCard}
+              isBonus={arg.isBonus}
+              store={localSource}
+              mainEvents={events}
+            />
+          )}
+        </WithRentalMainEvents>
+      );
+    },
+  }),
+  '/confirm_card_rent_page': route({
+    load: () =>
+      import('../features/scanner_page/presentation/pages/confirm_card/confirm_card_for_rent_page'),
+    argument: anyArgument,
+    bloc: AddCardRentPageBloc,
+    page: ({ ConfirmCardForRentPage }, value) => {
+      const arg = argumentOf(RentConfirmCodeArguments, value);
+      return (
+        <WithRentalMainEvents>
+          {(events) => (
+            <ConfirmCardForRentPage
+              phoneNumber={arg.phoneNumber}
+              cardDigits={arg.cardDigits}
+              expiry={arg.expiry}
+              store={localSource}
+              mainEvents={events}
+              makeVerifyCardBloc={() => sl.get(VerifyCardForRentBloc)}
+            />
+          )}
+        </WithRentalMainEvents>
+      );
+    },
+  }),
+  '/confirm_card_main_page': route({
+    load: () => import('../features/main/presentation/add_card/confirm_card_with_main_page'),
+    argument: anyArgument,
+    bloc: AddCardMainPageBloc,
+    create: () =>
+      new AddCardMainPageBloc(sl.get(ClickRepository), sl.get(HttpClientKey), localSource),
+    page: ({ ConfirmCardWithMainPage }, value) => {
+      const arg = argumentOf(ConfirmCardMainArguments, value);
+      return (
+        <ConfirmCardWithMainPage
+          phoneNumber={arg.phoneNumber}
+          cardDigits={arg.cardDigits}
+          expiry={arg.expiry}
+          store={localSource}
+          makeVerifyCardBloc={() => new VerifyCardForMainBloc(sl.get(ClickRepository), localSource)}
+        />
+      );
+    },
+  }),
+  '/payment_method': route({
+    load: () => import('../features/payment_method/presentation/pages/payment_method_page'),
+    bloc: RentalPackagePriceBloc,
+    page: ({ PaymentMethodPage }) => (
+      <PaymentMethodPage
+        createSheetBloc={() => sl.get(ChangeUserCardRentalPackageBloc)}
+        openAddCard={openAddCardSheet}
+      />
+    ),
+  }),
+  '/how_works': route({
+    load: () => import('../features/payment_method/presentation/pages/how_it_works_page'),
+    bloc: HowItWorkBloc,
+    firstEvents: () => [new HowItWorkGetDataEvent()],
+    page: ({ HowItWorksPage }) => <HowItWorksPage />,
+  }),
+  '/payment_success': route({
+    load: () => import('../features/payment_method/presentation/pages/purchase_result_pages'),
+    page: ({ PaymentSuccessPage }) => <PaymentSuccessPage />,
+  }),
+  '/buy_error_rental_package_page': route({
+    load: () => import('../features/payment_method/presentation/pages/purchase_result_pages'),
+    argument: anyArgument,
+    page: ({ BuyErrorRentalPackagePage }, text) => {
+      if (typeof text !== 'string') throw new TypeError('route argument of the wrong kind');
+      return <BuyErrorRentalPackagePage text={text} />;
+    },
+  }),
+  '/tariff': route({
+    load: () => import('../features/tariff/presentation/pages/tariff_page'),
+    bloc: TariffBloc,
+    firstEvents: () => [new TariffGetDataEvent()],
+    page: ({ TariffPage }) => <TariffPage />,
+  }),
   // Shown when the network is gone, so it is part of the start-up code.
   '/no_internet': route({ page: () => <NoInternetPage networkInfo={sl.get(NetworkInfo)} /> }),
+  '/history_order': route({
+    load: () => import('../features/order_history/presentation/pages/history_order_page'),
+    bloc: OrderHistoryBloc,
+    firstEvents: () => [new FetchOrderHistoryInTheLeaseEvent(), new FetchOrderHistoryUsedUpEvent()],
+    page: ({ HistoryOrderPage }) => <HistoryOrderPage store={localSource} />,
+  }),
+  '/notification': route({
+    load: () => import('../features/notification/presentation/pages/notification_page'),
+    bloc: NotificationBloc,
+    firstEvents: () => [new FetchNotification()],
+    page: ({ NotificationPage }) => <NotificationPage store={localSource} />,
+  }),
+  '/support': route({
+    load: () => import('../features/support/presentation/pages/support_page'),
+    page: ({ SupportPage }) => <SupportPage />,
+  }),
+  '/documentation': route({
+    load: () => import('../features/documentation/presentation/pages/documentation_page'),
+    page: ({ DocumentationPage }) => <DocumentationPage />,
+  }),
+  '/user_agreement': route({
+    load: () => import('../features/documentation/presentation/pages/user_agreement_page'),
+    bloc: DocumentationBloc,
+    firstEvents: () => [new DocumentationGetDataEvent('term&conditions')],
+    page: ({ UserAgreementPage }) => <UserAgreementPage />,
+  }),
+  '/data_processing': route({
+    load: () => import('../features/documentation/presentation/pages/data_processing_page'),
+    bloc: DocumentationBloc,
+    firstEvents: () => [new DocumentationGetDataEvent('privacypolicy')],
+    page: ({ DataProcessingPage }) => <DataProcessingPage />,
+  }),
+  '/faq': route({
+    load: () => import('../features/documentation/presentation/pages/faq_page'),
+    bloc: DocumentationBloc,
+    firstEvents: () => [new FaqEvent()],
+    page: ({ FaqPage }) => <FaqPage />,
+  }),
+  '/franchising': route({
+    load: () => import('../features/franchising/presentation/pages/franchising_page'),
+    bloc: FranchisingBloc,
+    firstEvents: () => [new FranchisingGetDataEvent()],
+    page: ({ FranchisingPage }) => <FranchisingPage />,
+  }),
+  '/atto_aksiya': route({
+    load: () => import('../features/atto_aksiya/presentation/pages/atto_aksiya_page'),
+    bloc: ActiveQrBloc,
+    page: ({ AttoAksiyaPage }) => <AttoAksiyaPage store={localSource} />,
+  }),
+  '/history_tickets': route({
+    load: () => import('../features/history_ticket/presentation/pages/history_tickets_page'),
+    bloc: HistoryTicketBloc,
+    firstEvents: () => [new FetchHistoryList()],
+    page: ({ HistoryTicketsPage }) => <HistoryTicketsPage store={localSource} />,
+  }),
+  '/top_statsions': route({
+    load: () => import('../features/top_stations/presentation/pages/top_stations_page'),
+    bloc: TopStationsBloc,
+    page: ({ TopStationsPage }) => <TopStationsPage />,
+  }),
+  '/bonus': route({
+    load: () => import('../features/bonus/presentation/pages/bonus_page'),
+    bloc: PromoCodeActiveBloc,
+    page: ({ BonusPage }) => (
+      <BonusPage
+        store={localSource}
+        share={new WebTextShare()}
+        haptics={new VibrationHapticFeedback()}
+      />
+    ),
+  }),
 };
+
+const notAvailableRoute = route({
+  load: () => import('./not_available_page'),
+  page: ({ NotAvailablePage }) => <NotAvailablePage />,
+});
 
 export const AppRoutes = {
   names: routeNames,
@@ -158,10 +493,16 @@ export const AppRoutes = {
     if (AppRoutes.has(name)) table[name as RouteName]!.preload();
   },
 
-  /** The route for a push by name, or null for a name the table does not know. */
+  /**
+   * The route for a push by name, or null for a name the app does not know. A name of the app
+   * whose page is still to come gives a page that says so.
+   */
   onGenerateRoute(settings: RouteSettings): Route<unknown> | null {
     const name = settings.name;
-    if (name === null || !AppRoutes.has(name)) return null;
+    if (name === null) return null;
+    if (!AppRoutes.has(name)) {
+      return (routeNames as readonly string[]).includes(name) ? notAvailableRoute(undefined) : null;
+    }
     return table[name as RouteName]!(settings.arguments);
   },
 };

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildHttpClient } from '../core/network/http_client_builder';
+import { Constants } from '../constants/constants';
+import { buildHttpClient, setAccessTokenSource } from '../core/network/http_client_builder';
 import { FakeAppLinks } from '../platform/links/app_links';
 import { capturePrints } from '../toolkit/debug_print';
 import { AppLinksService, linkKind, stationCodeOf, type LinkStore } from './app_links_service';
@@ -104,30 +105,32 @@ describe('AppLinksService with the give-bonus report', () => {
   afterEach(() => prints.stop());
 
   it('keeps the referral of the launch link, ignores its hand-over and sends nothing', async () => {
-    links.launchUrl = `http://localhost/?present=ref-1&user_id=${aziz.guid}&phone_number=${encodeURIComponent(aziz.phone)}`;
+    links.launchUrl = `http://localhost/?present=9b2d6c1e-3f4a-4b5c-8d6e-7f8091a2b3c4&user_id=${aziz.guid}&phone_number=${encodeURIComponent(aziz.phone)}`;
     await service().start();
-    expect(store.values).toEqual({ referralUserId: 'ref-1' });
+    expect(store.values).toEqual({ referralUserId: '9b2d6c1e-3f4a-4b5c-8d6e-7f8091a2b3c4' });
     expect(links.replaced).toEqual(['http://localhost/']);
     expect(await bonusRequests()).toEqual([]);
   });
 
   it('stores a referral with nobody signed in and sends nothing', async () => {
     const s = service();
-    await s.handleDynamicLink('http://localhost/?present=ref-1');
-    expect(store.values).toEqual({ referralUserId: 'ref-1' });
+    await s.handleDynamicLink('http://localhost/?present=9b2d6c1e-3f4a-4b5c-8d6e-7f8091a2b3c4');
+    expect(store.values).toEqual({ referralUserId: '9b2d6c1e-3f4a-4b5c-8d6e-7f8091a2b3c4' });
     expect(await bonusRequests()).toEqual([]);
   });
 
   it('reports for a signed-in customer and forgets the referral on success', async () => {
     store.values = { setUserId: aziz.guid, phone_number: aziz.phone, locale: 'uz' };
+    setAccessTokenSource(() => 'at-aziz');
     await service().handleDynamicLink(
       'http://localhost/?present=5f0c2a1e-7b3d-4c8e-9a10-000000000002',
     );
     const [request] = await bonusRequests();
-    expect(request?.url).toMatch(
-      /^http:\/\/127\.0\.0\.2:8080\/v1\/invoke_function\/zelvo-givebonusv2-/,
-    );
-    expect(request?.headers.get('authorization')).toBe('API-KEY');
+    expect(
+      request?.url.startsWith(`${Constants.adminUrl}/v1/invoke_function/zelvo-givebonusv2-`),
+    ).toBe(true);
+    setAccessTokenSource(() => '');
+    expect(request?.headers.get('authorization')).toBe('Bearer at-aziz');
     expect(request?.headers.get('x-api-key')).toBeTruthy();
     expect(request?.body).toEqual({
       data: {
@@ -157,6 +160,34 @@ describe('AppLinksService with the give-bonus report', () => {
     expect((await bonusRequests()).length).toBe(before);
     expect(prints.lines).toContain('ERROR Error: push refused');
     expect(store.values.referralUserId).toBe('ref-1');
+  });
+
+  it.each([
+    [
+      'a UUID',
+      `?present=${'9b2d6c1e-3f4a-4b5c-8d6e-7f8091a2b3c4'}`,
+      '9b2d6c1e-3f4a-4b5c-8d6e-7f8091a2b3c4',
+    ],
+    [
+      'a UUID in capitals',
+      '?present=9B2D6C1E-3F4A-4B5C-8D6E-7F8091A2B3C4',
+      '9B2D6C1E-3F4A-4B5C-8D6E-7F8091A2B3C4',
+    ],
+    ['a text', '?present=free-points', undefined],
+    ['a script', '?present=%3Cscript%3E', undefined],
+    ['a UUID with more after it', `?present=${'9b2d6c1e-3f4a-4b5c-8d6e-7f8091a2b3c4'}x`, undefined],
+    ['nothing', '?present=', undefined],
+  ])('keeps a referral only when it is a user id: %s', async (_name, query, kept) => {
+    await service().handleDynamicLink(`http://localhost/${query}`);
+    expect(store.values.referralUserId).toBe(kept);
+  });
+
+  it.each([
+    ['a literal "+"', `phone_number=${aziz.phone}`],
+    ['an escaped "+"', `phone_number=${encodeURIComponent(aziz.phone)}`],
+  ])('reads a hand-over number with %s', async (_name, query) => {
+    await service().handleDynamicLink(`http://localhost/?user_id=bot&${query}`);
+    expect(opened).toEqual([`/login ${aziz.phone}`]);
   });
 
   it('never signs in from a hand-over link: it opens the sign-in page with the number', async () => {

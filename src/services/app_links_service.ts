@@ -53,6 +53,31 @@ export function stationCodeOf(url: string): string | null {
 }
 
 const uzbekPhone = /^\+998\d{9}$/;
+const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * A query value as the link carries it: percent escapes decoded, but a "+" kept as "+" (a
+ * chat bot writes "?phone_number=+998…" unescaped, which form decoding would read as a blank).
+ */
+export function rawQueryValue(url: URL, key: string): string | null {
+  for (const pair of url.search.replace(/^\?/, '').split('&')) {
+    const at = pair.indexOf('=');
+    const name = at < 0 ? pair : pair.slice(0, at);
+    if (name !== key) continue;
+    try {
+      return decodeURIComponent(at < 0 ? '' : pair.slice(at + 1));
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+/** The referrer of a link: a user id has the shape of a UUID; any other text is dropped. */
+export function referralOf(url: URL): string | null {
+  const present = rawQueryValue(url, 'present');
+  return present !== null && uuid.test(present) ? present : null;
+}
 
 export class AppLinksService {
   readonly #deps: AppLinksServiceDeps;
@@ -94,10 +119,8 @@ export class AppLinksService {
       this.#initialAppLink = url;
       return;
     }
-    const present = parsed?.searchParams.get('present');
-    if (present !== null && present !== undefined) {
-      await this.#deps.store().setReferralUserIdr(present);
-    }
+    const present = parsed ? referralOf(parsed) : null;
+    if (present !== null) await this.#deps.store().setReferralUserIdr(present);
   }
 
   async #incoming(url: string): Promise<void> {
@@ -115,9 +138,9 @@ export class AppLinksService {
     if (!parsed) return;
     const query = parsed.searchParams;
     const store = this.#deps.store();
-    const present = query.get('present');
+    const present = referralOf(parsed);
     if (present !== null) await store.setReferralUserIdr(present);
-    const handOverPhone = query.has('user_id') ? query.get('phone_number') : null;
+    const handOverPhone = query.has('user_id') ? rawQueryValue(parsed, 'phone_number') : null;
     if (store.userId === '') {
       if (handOverPhone !== null && uzbekPhone.test(handOverPhone)) {
         this.#deps.openSignIn(handOverPhone);

@@ -12,14 +12,20 @@ import { getMessagingToken, messagingIfUp } from './notification_service';
 import { RemoteConfigService } from './remote_config_service';
 import { UpdateUserFcmTokenAndReferralLink } from './update_user_fcm_token';
 
-/** What `init` passes to the main feature: the topic subscription, only when push is up. */
+/** What `init` passes to the main feature: the topic subscription and the token, when push is up. */
 export function pushTopics(): {
   isAvailable: boolean;
   subscribeToTopic(t: string): Promise<void>;
+  getToken(): Promise<string | null>;
 } | null {
   const messaging = messagingIfUp();
   if (!messaging) return null;
-  return { isAvailable: true, subscribeToTopic: (topic) => messaging.subscribeToTopic(topic) };
+  return {
+    isAvailable: true,
+    subscribeToTopic: (topic) => messaging.subscribeToTopic(topic),
+    // The map screen's user update reports it.
+    getToken: getMessagingToken,
+  };
 }
 
 export function wireVersionCheck(): void {
@@ -50,5 +56,7 @@ export function startLinks(links: AppLinks): Promise<AppLinksService> {
     // The number only fills the field: the customer still confirms it by SMS code.
     openSignIn: (phone) => push('/login', phone),
   });
+  // The map screen takes the station link the app was opened with from here.
+  if (!sl.isRegistered(AppLinksService)) sl.registerSingleton(AppLinksService, service);
   return service.start().then(() => service);
 }

@@ -9,7 +9,11 @@ function isWrappedStoreApp(): boolean {
   return typeof document !== 'undefined' && document.referrer.startsWith('android-app://');
 }
 
-export async function launchAppUpdate(): Promise<void> {
-  if (isWrappedStoreApp()) return UrlLauncher.getUrl(BuildSettings.storeUrl);
-  await updateAppWorker(appWorkerUrl);
+/** Resolves true when a new version is on its way in (the page reloads), false when none was found. */
+export async function launchAppUpdate(): Promise<boolean> {
+  if (isWrappedStoreApp()) {
+    await UrlLauncher.getUrl(BuildSettings.storeUrl);
+    return true;
+  }
+  return updateAppWorker(appWorkerUrl);
 }

@@ -104,17 +104,22 @@ describe('notificationInitialize', () => {
     expect(notifications.permissionRequests).toBe(1);
   });
 
-  it('prints a failure of the push start, resolves, and keeps messaging down', async () => {
-    messaging.initializeError = new Error('no service worker');
-    await expect(notificationInitialize()).resolves.toBeUndefined();
-    expect(prints.lines.some((l) => l.startsWith('FCM TOKEN ERROR Error: no service worker'))).toBe(
-      true,
-    );
-    expect(messagingIfUp()).toBeNull();
-    expect(await getMessagingToken()).toBeNull();
-    await subscribeToTopic('all');
-    expect(messaging.topics).toEqual([]);
-  });
+  it.each<[string, unknown, string]>([
+    ['an Error', new Error('no service worker'), 'FCM TOKEN ERROR Error: no service worker'],
+    ['a thrown text', 'denied', 'FCM TOKEN ERROR denied'],
+    ['a DOM exception', new DOMException('blocked', 'NotAllowedError'), 'FCM TOKEN ERROR'],
+  ])(
+    'prints a failure of the push start (%s), resolves, and keeps messaging down',
+    async (_n, error, line) => {
+      messaging.initializeError = error as Error;
+      await expect(notificationInitialize()).resolves.toBeUndefined();
+      expect(prints.lines.some((l) => l.startsWith(line))).toBe(true);
+      expect(messagingIfUp()).toBeNull();
+      expect(await getMessagingToken()).toBeNull();
+      await subscribeToTopic('all');
+      expect(messaging.topics).toEqual([]);
+    },
+  );
 
   it('keeps the listeners attached before a later step fails', async () => {
     notifications.createChannelError = new Error('channel');

@@ -115,8 +115,8 @@ export async function notificationInitialize(): Promise<void> {
     await terminateNotification();
     await currentPorts().notifications.requestPermission();
   } catch (e) {
-    if (!(e instanceof Error)) throw e;
-    debugPrint(`FCM TOKEN ERROR ${String(e)} ${e.stack ?? ''}`);
+    // Start-up goes on without push whatever failed, a thrown value that is no Error included.
+    debugPrint(`FCM TOKEN ERROR ${String(e)} ${e instanceof Error ? (e.stack ?? '') : ''}`);
   }
 }
 

@@ -3,6 +3,7 @@ import type {
   NotificationPermissionPort,
   NotificationPermissionStatus,
 } from '../platform/permissions/notification_permission';
+import { mirrorAppLanguage } from '../core/local_source/language_mirror';
 import { runStartup, showStartupFailure, type StartupSteps } from './startup';
 
 function recorder(status: NotificationPermissionStatus, fail: Partial<Record<string, Error>> = {}) {
@@ -96,5 +97,25 @@ describe('showStartupFailure', () => {
       openElsewhere: true,
     });
     expect(root.textContent).toContain('уже открыт в другом окне');
+  });
+
+  it('says in the phone language that the storage is full, not the browser text', () => {
+    const root = document.createElement('div');
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    showStartupFailure(root, full, { language: 'ru', openElsewhere: false });
+    expect(root.querySelector('p')?.textContent).toBe(
+      'Память телефона заполнена. Освободите место и перезагрузите.',
+    );
+  });
+
+  it("speaks the app's last language, which a second window cannot read from the store", () => {
+    mirrorAppLanguage('uz');
+    try {
+      const root = document.createElement('div');
+      showStartupFailure(root, new Error('locked'), { language: 'ru', openElsewhere: true });
+      expect(root.textContent).toContain('boshqa oyna');
+    } finally {
+      localStorage.clear();
+    }
   });
 });

@@ -6,6 +6,8 @@ import {
   mayAskForNotifications,
   type NotificationPermissionPort,
 } from '../platform/permissions/notification_permission';
+import { mirroredAppLanguage } from '../core/local_source/language_mirror';
+import { isStorageFull } from '../platform/kv_store/store_error';
 import { debugPrint } from '../toolkit/debug_print';
 import { startupTexts } from './startup_texts';
 
@@ -65,7 +67,8 @@ export function showStartupFailure(
   error: unknown,
   options: FailurePageOptions,
 ): void {
-  const t = startupTexts(options.language);
+  // The store may be what could not be opened: the language the app last spoke is kept beside it.
+  const t = startupTexts(mirroredAppLanguage() ?? options.language);
   const doc = root.ownerDocument;
   root.replaceChildren();
   const page = doc.createElement('main');
@@ -76,9 +79,11 @@ export function showStartupFailure(
   const text = doc.createElement('p');
   text.textContent = options.openElsewhere
     ? t.openElsewhere
-    : error instanceof Error
-      ? error.message
-      : String(error);
+    : isStorageFull(error)
+      ? t.storageFull
+      : error instanceof Error
+        ? error.message
+        : String(error);
   const button = doc.createElement('button');
   button.type = 'button';
   button.textContent = t.reload;

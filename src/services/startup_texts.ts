@@ -4,6 +4,7 @@ export interface StartupTexts {
   readonly failed: string;
   readonly reload: string;
   readonly openElsewhere: string;
+  readonly storageFull: string;
 }
 
 const texts: Readonly<Record<'en' | 'ru' | 'uz', StartupTexts>> = {
@@ -11,16 +12,19 @@ const texts: Readonly<Record<'en' | 'ru' | 'uz', StartupTexts>> = {
     failed: 'The app could not start',
     reload: 'Reload',
     openElsewhere: 'zelvo is already open in another window or tab. Close it, then reload.',
+    storageFull: 'The phone’s storage is full. Free up some space, then reload.',
   },
   ru: {
     failed: 'Не удалось запустить приложение',
     reload: 'Перезагрузить',
     openElsewhere: 'zelvo уже открыт в другом окне или вкладке. Закройте его и перезагрузите.',
+    storageFull: 'Память телефона заполнена. Освободите место и перезагрузите.',
   },
   uz: {
     failed: 'Ilovani ishga tushirib bo‘lmadi',
     reload: 'Qayta yuklash',
     openElsewhere: 'zelvo boshqa oyna yoki varaqda ochiq. Uni yoping va qayta yuklang.',
+    storageFull: 'Telefon xotirasi to‘lgan. Joy bo‘shating va qayta yuklang.',
   },
 };
 

@@ -42,8 +42,8 @@ export class UpdateUserFcmTokenAndReferralLink {
           },
         },
         {
+          // The customer's bearer token comes with the client's defaults.
           headers: {
-            Authorization: 'API-KEY',
             'X-API-KEY': BuildSettings.apiKey,
             'Content-Type': 'application/json',
           },

@@ -8,7 +8,6 @@ import {
   bool,
   field,
   integer,
-  isObject,
   isoSeconds,
   jsonBody,
   languages,
@@ -31,6 +30,7 @@ function userView(state: StandinState, user: UserRecord) {
   return {
     active: user.active,
     birth_date: user.birth_date,
+    block: user.block,
     client_type_id: config.clientTypeId,
     customer_id: user.customer_id,
     email: user.email,
@@ -115,10 +115,11 @@ function userOrders(c: Context<Env>, data: Record<string, unknown>) {
   const lease = bool(data, 'lease_orders');
   const limit = integer(data, 'limit', 1, 1000);
   const page = integer(data, 'page', 1, 100_000);
+  requireOwner(c, userId);
+  // Only the holder of a deleted account's still unexpired token gets here without a user.
   const user = state.liveUser(userId);
   if (!user)
     return functionReply({ count: 0, in_debt: false, error_note: 'User not found', response: [] });
-  requireOwner(c, user.guid);
   const now = Date.now();
   const all = state.orders.filter((o) => o.user_id === user.guid && o.in_lease === lease);
   const pageOrders = all.slice((page - 1) * limit, page * limit);
@@ -137,8 +138,9 @@ function giveBonus(c: Context<Env>, data: Record<string, unknown>) {
   const token = data.fcm_token;
   if (token !== null && typeof token !== 'string')
     throw new Problem(400, '"fcm_token" must be a text or null');
-  const user = knownUser(state, nonEmptyText(data, 'guid'));
-  requireOwner(c, user.guid);
+  const guid = nonEmptyText(data, 'guid');
+  requireOwner(c, guid);
+  const user = knownUser(state, guid);
   if (text(data, 'platform_name') !== 'Android')
     throw new Problem(400, '"platform_name" must be "Android"');
   const referral = text(data, 'with_link');
@@ -168,7 +170,10 @@ export function adminService(): Hono<Env> {
   for (const feature of standinFeatures) Object.assign(named, feature.adminFunctions);
   const functions = (state: StandinState): Record<string, FunctionHandler> =>
     Object.fromEntries(
-      Object.entries(named).map(([name, handler]) => [`${name}-${state.config.projectId}`, handler]),
+      Object.entries(named).map(([name, handler]) => [
+        `${name}-${state.config.projectId}`,
+        handler,
+      ]),
     );
   for (const feature of standinFeatures) feature.admin?.(app);
 
@@ -181,8 +186,9 @@ export function adminService(): Hono<Env> {
   app.get('/v1/object/user/:id', (c) => {
     requireProjectQuery(c);
     const state = c.get('state');
-    const user = knownUser(state, c.req.param('id'));
-    requireOwner(c, user.guid);
+    const id = c.req.param('id');
+    requireOwner(c, id);
+    const user = knownUser(state, id);
     return c.json({
       status: 'OK',
       description: '',
@@ -194,8 +200,9 @@ export function adminService(): Hono<Env> {
     requireProjectQuery(c);
     const state = c.get('state');
     const data = field(jsonBody(c), 'data');
-    const user = knownUser(state, nonEmptyText(data, 'guid'));
-    requireOwner(c, user.guid);
+    const guid = nonEmptyText(data, 'guid');
+    requireOwner(c, guid);
+    const user = knownUser(state, guid);
     // Only the customer's own fields, checked before anything is written.
     const changes = Object.entries(data).filter(([key]) => key !== 'guid');
     for (const [key] of changes)
@@ -210,31 +217,10 @@ export function adminService(): Hono<Env> {
     });
   });
 
+  // Tables of the features register their own list routes first; any other is unknown.
   app.get('/v1/object-slim/get-list/:table', (c) => {
     requireProjectQuery(c);
-    const state = c.get('state');
-    const filter = c.req.query('data') ?? '{}';
-    try {
-      if (!isObject(JSON.parse(filter))) throw new Error();
-    } catch {
-      throw new Problem(400, 'query "data" must be a JSON object');
-    }
-    const table = c.req.param('table');
-    if (table !== 'merchant_list') throw new Problem(404, `no table "${table}"`);
-    return c.json({
-      status: 'OK',
-      description: '',
-      data: {
-        table_slug: table,
-        data: {
-          count: state.stations.length,
-          fields: [],
-          relation_fields: [],
-          response: state.stations,
-          views: [],
-        },
-      },
-    });
+    throw new Problem(404, `no table "${c.req.param('table')}"`);
   });
 
   app.post('/v1/invoke_function/:name', (c) => {

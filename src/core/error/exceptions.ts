@@ -1,16 +1,23 @@
 /** Thrown by data sources for a reply that is not a success; its text is the server's message. */
 export class ServerException extends Error {
-  constructor(readonly data: string) {
+  /** The reply's HTTP status; undefined when no reply came (a dropped connection, a time-out). */
+  declare readonly status?: number;
+
+  constructor(
+    readonly data: string,
+    status?: number,
+  ) {
     super(data);
     this.name = 'ServerException';
+    Object.defineProperty(this, 'status', { value: status, enumerable: false });
   }
 
   /** Builds the exception from a decoded error reply: its "data" text, else "Ошибка". */
-  static fromJson(map: unknown): ServerException {
+  static fromJson(map: unknown, status?: number): ServerException {
     const record = map !== null && typeof map === 'object' ? (map as Record<string, unknown>) : {};
     const data = record['data'];
     // A "data" that is not a text (a number, an object, null) reads like a missing one.
-    return new ServerException(typeof data === 'string' ? data : 'Ошибка');
+    return new ServerException(typeof data === 'string' ? data : 'Ошибка', status);
   }
 
   override toString(): string {

@@ -1,6 +1,6 @@
 import { Left, Right, type Either } from '../either/either';
-import { CacheException, DecodeError, ServerException } from './exceptions';
-import type { Failure, FailureKind } from './failure';
+import { CacheException, DecodeError, ServerException, genericFailureText } from './exceptions';
+import { ServerFailure, type Failure, type FailureKind } from './failure';
 
 /** True for the exceptions that a repository turns into a failure value. */
 export function isCaughtException(error: unknown): error is Error {
@@ -22,7 +22,24 @@ export async function guard<T>(
   try {
     return new Right<Failure, T>(await call());
   } catch (error) {
-    if (isCaughtException(error)) return new Left<Failure, T>(new kind(error.toString()));
+    if (isCaughtException(error)) {
+      const status = error instanceof ServerException ? error.status : undefined;
+      return new Left<Failure, T>(new kind(error.toString(), status));
+    }
+    throw error;
+  }
+}
+
+/**
+ * Like `guard` with `ServerFailure`, for the calls whose failure text no page shows: every caught
+ * exception becomes the same fixed text, never the server's message.
+ */
+export async function guardGeneric<T>(call: () => Promise<T>): Promise<Either<Failure, T>> {
+  try {
+    return new Right<Failure, T>(await call());
+  } catch (error) {
+    if (isCaughtException(error))
+      return new Left<Failure, T>(new ServerFailure(genericFailureText(error)));
     throw error;
   }
 }

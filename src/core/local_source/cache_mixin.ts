@@ -14,15 +14,21 @@ export interface UserInfoToCache {
   dateOfBirth?: string;
 }
 
-/** Stores the signed-in user, each write awaited before the next. */
+/**
+ * Stores the signed-in user. Every write starts at once, in this order (the box writes them one
+ * after the other): a page opened right after the sign-in must already read the whole user, not
+ * only the keys whose writes happened to be done.
+ */
 export async function setUserInfo(localSource: LocalSource, info: UserInfoToCache): Promise<void> {
-  await localSource.setName(info.name ?? '');
-  await localSource.setUserId(info.userId);
-  await localSource.setGender(info.gender ?? '');
-  await localSource.setAccessToken(info.accessToken);
-  await localSource.setDateOfBirth(info.dateOfBirth ?? '');
-  await localSource.setPhoneNumber(info.phoneNumber);
-  await localSource.setRefreshToken(info.refreshToken);
+  await Promise.all([
+    localSource.setName(info.name ?? ''),
+    localSource.setUserId(info.userId),
+    localSource.setGender(info.gender ?? ''),
+    localSource.setAccessToken(info.accessToken),
+    localSource.setDateOfBirth(info.dateOfBirth ?? ''),
+    localSource.setPhoneNumber(info.phoneNumber),
+    localSource.setRefreshToken(info.refreshToken),
+  ]);
 }
 
 /** Stores the Click credentials; the secret key goes to the secure storage. */

@@ -115,32 +115,43 @@ describe('LocalSource', () => {
     expect(local.getIsLogin).toBe(false);
   });
 
-  it('blanks the user on deleteUser, the refresh token included, and keeps the rest', async () => {
-    await local.setRefreshToken('refresh');
-    await local.setUserBalls('15');
+  it('forgets every key of the customer on deleteUser, any key a feature added included', async () => {
     local.setLocale('en');
-    await local.box.whenIdle();
-    const events: BoxEvent[] = [];
-    local.box.watch((e) => events.push(e));
-    const before = writesTo(generalBoxName);
-    await local.deleteUser();
-    expect(events.map((e) => [e.key, e.value])).toEqual([
-      ['setUserId', ''],
-      ['access_token', ''],
-      ['gender', ''],
-      ['dateOfBirth', ''],
-      ['name', ''],
-      ['phone_number', ''],
-      ['refresh_token', ''],
+    await local.setFirstTime();
+    await Promise.all([
+      local.setUserId('user-1'),
+      local.setAccessToken('at-1'),
+      local.setRefreshToken('rt-1'),
+      local.setPhoneNumber('+998901234567'),
+      local.setName('Aziz'),
+      local.setUserBalls('15'),
+      local.setCardToken('ct-1'),
+      local.setMerchantUserId('m-1'),
+      local.setSecretKey('click-secret'),
+      local.setReferralUserIdr('r-1'),
+      local.box.put('merchant/', '[{"id":1}]'),
+      local.box.put('some_future_key', 'of the customer'),
+      local.insertCard(card('1111')),
     ]);
-    expect(writesTo(generalBoxName) - before).toBe(7);
-    expect([local.userId, local.refreshToken, local.userBalls, local.locale]).toEqual([
+    local.setIsLogin({ setIsLogin: true });
+    local.setActiveCards(['guid-1']);
+    const forgotten = local.deleteUser();
+    // Gone for every reader at once, before the files are written.
+    expect([local.userId, local.accessToken, local.refreshToken, local.secretKey]).toEqual([
       '',
       '',
-      '15',
-      'en',
+      '',
+      '',
     ]);
-    expect(local.box.containsKey('setUserId')).toBe(true);
+    await forgotten;
+    expect(local.box.keys).toEqual(['firstTime', 'locale']);
+    expect(local.cards).toEqual([]);
+    expect([local.locale, local.firstTime, local.getIsLogin]).toEqual(['en', true, false]);
+    const onDisk = new TextDecoder('latin1').decode(
+      memory.fileBytes(boxPaths('', generalBoxName).box),
+    );
+    expect(onDisk).not.toMatch(/user-1|at-1|rt-1|998901234567|Aziz|ct-1|r-1|merchant|future/);
+    expect(memory.fileBytes(boxPaths('', cardBoxName).box)?.length).toBe(0);
   });
 
   it('stores the signed-in user and the Click ids through the mixins, in their order', async () => {
@@ -153,12 +164,15 @@ describe('LocalSource', () => {
     const keys: unknown[] = [];
     local.box.watch((e) => keys.push(e.key));
     const bloc = new SignInBloc(local);
-    await bloc.setUserInfo({
+    const stored = bloc.setUserInfo({
       userId: 'u1',
       accessToken: 'a',
       refreshToken: 'r',
       phoneNumber: '+998901234567',
     });
+    // A page opened at once already reads the whole user.
+    expect([local.userId, local.accessToken, local.refreshToken]).toEqual(['u1', 'a', 'r']);
+    await stored;
     await bloc.setClickCredentialsInfo('m1', 'secret', 's1');
     expect(keys).toEqual([
       'name',

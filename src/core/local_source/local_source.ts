@@ -2,11 +2,15 @@
 // of the general box, and the list operations of the card box. Getters read the boxes' indexes
 // in memory, so they are synchronous and see every setter's value at once.
 import type { Box } from '../../platform/kv_store/box';
-import { TypedList } from '../../platform/kv_store/binary';
+import { TypedList, type BoxKey } from '../../platform/kv_store/binary';
 import type { SecretText } from '../../platform/secure_storage/secure_text_storage';
 import { GetUserCardsList } from './get_user_cards_list';
+import { mirrorAppLanguage } from './language_mirror';
 
 export const generalBoxName = 'zelvo_client_mobile_box';
+
+/** Keys of the phone rather than of a customer: the language, the first-run flag, the version. */
+export const keptAtSignOut: ReadonlySet<string> = new Set(['locale', 'firstTime', 'version']);
 export const cardBoxName = 'zelvo_client_mobile_card_box';
 
 /** The language part of the phone's locale when the app has it, else "ru". */
@@ -58,6 +62,8 @@ export class LocalSource {
     options: LocalSourceOptions = {},
   ) {
     this.#defaultLocale = options.defaultLocale ?? phoneDefaultLocale;
+    const stored = box.get('locale');
+    if (typeof stored === 'string') mirrorAppLanguage(stored);
   }
 
   #text(key: string, fallback = ''): string {
@@ -140,6 +146,7 @@ export class LocalSource {
   }
   /** Returns at once; the write goes on in the background. */
   setLocale(code: string): void {
+    mirrorAppLanguage(code);
     void this.#putText('locale', code);
   }
 
@@ -254,22 +261,25 @@ export class LocalSource {
   }
 
   /**
-   * Blanks the signed-in user's keys, each write started and not waited for; the returned
-   * promise settles when all are written. The refresh token goes too, so that a sign-out leaves
-   * no credential that could revive the session.
+   * Forgets the customer on this phone: every key of the general box except the phone's own
+   * (`keptAtSignOut`), so that keys added for any feature go too without being listed here; the
+   * card box; the Click secret. The box file is rewritten rather than blanked key by key, so no
+   * old frame with a token, number or name stays readable on disk. Reads see it all gone at once;
+   * the promise settles when it is on disk. Every sign-out (menu, deletion, refused session,
+   * unknown user) goes through here.
    */
   deleteUser(): Promise<void> {
-    const keys = [
-      'setUserId',
-      'access_token',
-      'gender',
-      'dateOfBirth',
-      'name',
-      'phone_number',
-      'refresh_token',
-    ];
-    const writes = keys.map((k) => this.#putText(k, ''));
-    return handled(Promise.all(writes).then(() => undefined));
+    const keep = (key: BoxKey) => typeof key === 'string' && keptAtSignOut.has(key);
+    const general = this.box.retainOnly(keep).catch(async () => {
+      // A file that cannot be rewritten (a full disk) is cut to nothing instead: a lost language
+      // choice is better than a customer left behind.
+      const kept = this.box.keys.filter(keep).map((key) => [key, this.box.get(key)] as const);
+      await this.box.clear();
+      await this.box.putAll(kept);
+    });
+    return handled(
+      Promise.all([general, this.cardBox.clear(), this.secret.write('')]).then(() => undefined),
+    );
   }
 
   /** All saved cards, in key order, as a new list. */
@@ -302,6 +312,25 @@ export class LocalSource {
     for (const card of this.cards) {
       if (!fresh.has(card)) await this.cardBox.delete(card.storeKey);
     }
+  }
+
+  /**
+   * Called once when the phone's storage turns out to be full: from then on the boxes keep their
+   * changes in memory for this run. Gives the unsubscribe function.
+   */
+  onStorageFull(listener: () => void): () => void {
+    let told = false;
+    const once = () => {
+      if (told) return;
+      told = true;
+      listener();
+    };
+    const general = this.box.onStorageFull(once);
+    const cards = this.cardBox.onStorageFull(once);
+    return () => {
+      general();
+      cards();
+    };
   }
 
   removeAll(): Promise<void> {

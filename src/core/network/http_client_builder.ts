@@ -7,19 +7,32 @@ import type { SessionCallbacks } from './session_callbacks';
 /** Connect, send and receive time-out of the shared client. */
 export const httpTimeoutMs = 50_000;
 
-/** The back end's default headers, in the order they are sent. */
+let sessionAccessToken: () => string = () => '';
+
+/** Where the back-end headers read the signed-in customer's access token ("" when nobody is). */
+export function setAccessTokenSource(read: () => string): void {
+  sessionAccessToken = read;
+}
+
+/**
+ * The back end's default headers, in the order they are sent. A call made for a signed-in
+ * customer names them by their own token from the first attempt: the API key alone opens nobody's
+ * data, so it is sent only while nobody is signed in.
+ */
 export function defaultBackendHeaders(): Record<string, string> {
+  const token = sessionAccessToken();
   return {
     'X-API-KEY': BuildSettings.apiKey,
     'Resource-Id': BuildSettings.resourceId,
     'Environment-Id': BuildSettings.environmentId,
-    Authorization: 'API-KEY',
+    Authorization: token === '' ? 'API-KEY' : `Bearer ${token}`,
   };
 }
 
 /**
  * The shared client before `init` adds the retry policy: JSON, 50 s time-outs, the default headers
- * for the back-end origins only, and the silent logging interceptor.
+ * for the back-end origins only, and the silent logging interceptor. Nothing goes to the browser's
+ * HTTP cache: replies carry the customer's name, phone and cards, which must not outlive a sign-out.
  */
 export function buildHttpClient(
   options: {
@@ -31,7 +44,8 @@ export function buildHttpClient(
 ): FetchHttpClient {
   const timeout = options.timeoutMs ?? httpTimeoutMs;
   return new FetchHttpClient({
-    defaultHeaders: defaultBackendHeaders(),
+    defaultHeaders: defaultBackendHeaders,
+    cache: 'no-store',
     defaultHeaderOrigins: options.origins ?? backendOrigins,
     contentType: 'application/json',
     connectTimeoutMs: timeout,

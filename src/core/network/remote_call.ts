@@ -23,17 +23,21 @@ export async function remoteCall<T>(
   try {
     response = await send();
   } catch (error) {
-    if (error instanceof HttpError) throw ServerException.fromJson(error.response?.data);
+    if (error instanceof HttpError)
+      throw ServerException.fromJson(error.response?.data, error.response?.status);
     throw error;
   }
   if (!(options.success ?? [200, 201]).includes(response.status)) {
-    throw ServerException.fromJson(response.data);
+    throw ServerException.fromJson(response.data, response.status);
   }
   try {
     return decode(response.data);
   } catch (error) {
     if (error instanceof DecodeError || error instanceof SyntaxError) {
-      throw new ServerException(options.formatErrorText ?? 'Something went wrong!');
+      throw new ServerException(
+        options.formatErrorText ?? 'Something went wrong!',
+        response.status,
+      );
     }
     throw error;
   }

@@ -12,7 +12,7 @@ export interface SessionStore {
   readonly accessToken: string;
   setAccessToken(token: string): unknown;
   setRefreshToken(token: string): unknown;
-  /** Clears the signed-in user. */
+  /** Forgets the signed-in customer completely (`LocalSource.deleteUser`). */
   deleteUser(): unknown;
 }
 
@@ -31,10 +31,16 @@ export interface SessionCallbacks {
   readonly accessToken: () => string;
 }
 
+/** A refresh the auth service refused (a 4xx): the refresh token is spent or unknown. */
+function refused(failure: Failure): boolean {
+  return failure.status !== undefined && failure.status >= 400 && failure.status < 500;
+}
+
 /**
  * The retry policy's callbacks. Concurrent refreshes share one call: with rotating refresh
  * tokens, a second parallel refresh would present a spent token and sign the customer out for
- * nothing.
+ * nothing. Only a refusal of the refresh token signs out: a dropped connection, a 5xx or a reply
+ * that cannot be read says nothing about the session, which stays for the next 401 to try again.
  */
 export function createSessionCallbacks(deps: {
   readonly store: () => SessionStore;
@@ -44,38 +50,44 @@ export function createSessionCallbacks(deps: {
   let inFlight: Promise<void> | undefined;
 
   const signOut = async () => {
-    const store = deps.store();
-    await store.deleteUser();
-    // A signed-out phone must keep no long-lived credential behind.
-    await store.setRefreshToken('');
-    deps.navigator().resetToMain();
+    try {
+      await deps.store().deleteUser();
+    } finally {
+      deps.navigator().resetToMain();
+    }
   };
 
   const refreshOnce = async () => {
-    let result: Either<Failure, RefreshedTokens>;
-    try {
-      result = await deps.refreshToken();
-    } catch {
-      return signOut();
-    }
+    const session = deps.store().accessToken;
+    const result = await deps.refreshToken();
     await result.fold(
-      async () => signOut(),
+      async (failure) => {
+        if (refused(failure)) await signOut();
+      },
       async (tokens) => {
         const store = deps.store();
+        // Signed out (or in anew) while the refresh ran: its tokens belong to nobody now.
+        if (store.accessToken !== session) return;
         await store.setAccessToken(tokens.accessToken);
         await store.setRefreshToken(tokens.refreshToken);
       },
     );
   };
 
+  // A refusal while nobody is signed in is no expired session: there is nothing to refresh and
+  // nobody to sign out, and sending the customer back to the map would only repeat the refused
+  // call from there.
+  const signedIn = () => deps.store().accessToken !== '';
+
   return {
     refresh: () => {
+      if (!signedIn()) return Promise.resolve();
       inFlight ??= refreshOnce().finally(() => {
         inFlight = undefined;
       });
       return inFlight;
     },
-    forbidden: signOut,
+    forbidden: () => (signedIn() ? signOut() : Promise.resolve()),
     noInternet: () => deps.navigator().showNoInternet(),
     accessToken: () => `Bearer ${deps.store().accessToken}`,
   };

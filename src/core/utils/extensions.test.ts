@@ -84,3 +84,29 @@ describe('the app language', () => {
     }
   });
 });
+
+describe('server times on phones in other zones', () => {
+  const zone = process.env.TZ;
+  it.each(['Europe/Berlin', 'America/New_York', 'Asia/Tashkent', 'UTC'])(
+    'read the same fields in %s, across a summer-time change too',
+    (tz) => {
+      process.env.TZ = tz;
+      try {
+        // 02:30 on 29 March does not exist on a Berlin clock; +5 h crosses the change there.
+        expect(ParseExtension.orderTimeFormatter('2026-03-29T02:30:00Z', 'en')).toBe(
+          '29 - March 02:30',
+        );
+        expect(ParseExtension.orderTimeFormatter5Hours('2026-03-28T23:30:00Z', 'en')).toBe(
+          '29 - March 04:30',
+        );
+        expect(ParseExtension.orderTimeFormatter5Hours('2026-01-31T21:30:00Z', 'en')).toBe(
+          '01 - February 02:30',
+        );
+        expect(ParseExtension.dateTime1('2026-03-08T02:30:00Z', 'en')).toBe('08 March 2026');
+      } finally {
+        if (zone === undefined) delete process.env.TZ;
+        else process.env.TZ = zone;
+      }
+    },
+  );
+});

@@ -9,29 +9,42 @@ const fiveHoursMs = 18_000 * 1000;
 // are shown as written, never converted from UTC.
 const serverTimePattern = /^(\d{4})-(\d{1,2})-(\d{1,2})T(\d{1,2}):(\d{1,2}):(\d{1,2})/;
 
-function readServerTime(text: string): Date | null {
+/** The fields of a server time, or null when the text is no valid one. */
+function serverFields(
+  text: string,
+): readonly [number, number, number, number, number, number] | null {
   const match = serverTimePattern.exec(text.trim());
   if (match === null) return null;
-  const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
+  const fields = match.slice(1).map(Number) as [number, number, number, number, number, number];
+  const [year, month, day, hours, minutes, seconds] = fields;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hours > 23 || minutes > 59 || seconds > 59) return null;
-  const date = new Date(2000, month - 1, day, hours, minutes, seconds);
-  date.setFullYear(year);
+  return fields;
+}
+
+function readServerTime(text: string): Date | null {
+  const f = serverFields(text);
+  if (f === null) return null;
+  const date = new Date(2000, f[1] - 1, f[2], f[3], f[4], f[5]);
+  date.setFullYear(f[0]);
   return date;
 }
 
-/** "dd - MMMM HH:mm" of the date-time's own (local) fields. */
+// The shown times are the text's own fields: they are kept in a UTC date, where no zone of the
+// phone (and no summer-time change) can move them.
+function readServerFieldsUtc(text: string): Date | null {
+  const f = serverFields(text);
+  if (f === null) return null;
+  const date = new Date(Date.UTC(2000, f[1] - 1, f[2], f[3], f[4], f[5]));
+  date.setUTCFullYear(f[0]);
+  return date;
+}
+
+/** "dd - MMMM HH:mm" of the fields held in a UTC date. */
 function dayMonthTime(date: Date, language: string): string {
   return (
-    `${pad2(date.getDate())} - ${monthNameInDate(date.getMonth() + 1, language)} ` +
-    `${pad2(date.getHours())}:${pad2(date.getMinutes())}`
+    `${pad2(date.getUTCDate())} - ${monthNameInDate(date.getUTCMonth() + 1, language)} ` +
+    `${pad2(date.getUTCHours())}:${pad2(date.getUTCMinutes())}`
   );
 }
 
@@ -45,24 +58,24 @@ export const ParseExtension = {
   /** "31 - January 22:30"; the empty text stays empty, an unreadable one is shown as it is. */
   orderTimeFormatter(text: string, language: string = appLanguage()): string {
     if (text === '') return '';
-    const date = readServerTime(text);
+    const date = readServerFieldsUtc(text);
     return date === null ? text : dayMonthTime(date, language);
   },
 
   /** "31 January 2024". */
   dateTime1(text: string, language: string = appLanguage()): string {
     if (text === '') return '';
-    const date = readServerTime(text);
+    const date = readServerFieldsUtc(text);
     if (date === null) return text;
-    return `${pad2(date.getDate())} ${monthNameInDate(date.getMonth() + 1, language)} ${String(
-      date.getFullYear(),
+    return `${pad2(date.getUTCDate())} ${monthNameInDate(date.getUTCMonth() + 1, language)} ${String(
+      date.getUTCFullYear(),
     ).padStart(4, '0')}`;
   },
 
   /** Like `orderTimeFormatter`, five hours later: the times the notification list shows. */
   orderTimeFormatter5Hours(text: string, language: string = appLanguage()): string {
     if (text === '') return '';
-    const date = readServerTime(text);
+    const date = readServerFieldsUtc(text);
     return date === null ? text : dayMonthTime(new Date(date.getTime() + fiveHoursMs), language);
   },
 } as const;

@@ -46,6 +46,44 @@ const monthNames: Readonly<Record<string, readonly string[]>> = {
   ],
 };
 
+// Month names standing alone, as a calendar or a date picker lists them.
+const standaloneMonthNames_: Readonly<Record<string, readonly string[]>> = {
+  en: monthNames['en']!,
+  ru: [
+    'Январь',
+    'Февраль',
+    'Март',
+    'Апрель',
+    'Май',
+    'Июнь',
+    'Июль',
+    'Август',
+    'Сентябрь',
+    'Октябрь',
+    'Ноябрь',
+    'Декабрь',
+  ],
+  uz: [
+    'Yanvar',
+    'Fevral',
+    'Mart',
+    'Aprel',
+    'May',
+    'Iyun',
+    'Iyul',
+    'Avgust',
+    'Sentabr',
+    'Oktabr',
+    'Noyabr',
+    'Dekabr',
+  ],
+};
+
+/** The twelve month names standing alone (a picker's list); languages without a table use English. */
+export function standaloneMonthNames(localeName: string): readonly string[] {
+  return standaloneMonthNames_[languageOf(localeName)] ?? standaloneMonthNames_['en']!;
+}
+
 /** The language part of a locale name: "uz_UZ", "uz-Latn-UZ" and "UZ" all give "uz". */
 export function languageOf(localeName: string): string {
   return (localeName.split(/[_-]/)[0] ?? '').toLowerCase();

@@ -1,6 +1,6 @@
 import { setCurrentLocaleName } from './current_locale';
 import { canonicalizedLocale } from './locale_names';
-import type { GetterKey } from './message_keys';
+import type { GetterKey, MessageKey } from './message_keys';
 import { lookupMessage } from './message_registry';
 import { initializeMessages } from './messages_all';
 import { englishTexts } from './messages_en';
@@ -104,6 +104,11 @@ export class AppLocalization {
     return lookupMessage(key, englishTexts[key], this.#localeName);
   }
 
+  /** The text of any key, those without a getter of their own included. */
+  text(key: MessageKey): string {
+    return lookupMessage(key, englishTexts[key], this.#localeName);
+  }
+
   /** ATTO */
   get ATTO(): string {
     return this.#text('ATTO');
@@ -124,12 +129,12 @@ export class AppLocalization {
     return this.#text('allYourRentalDataAndAccruedPointsWillBePermanentlyDeleted');
   }
 
-  /** Application Version */
+  /** App version */
   get applicationVersion(): string {
     return this.#text('applicationVersion');
   }
 
-  /** Do you really want to get out? */
+  /** Are you sure you want to log out? */
   get areYouSureYouWantLogOut(): string {
     return this.#text('areYouSureYouWantLogOut');
   }
@@ -164,7 +169,7 @@ export class AppLocalization {
     return this.#text('byLoggingInRegisteringYouAcceptTheTerms');
   }
 
-  /** Cabinet ID */
+  /** Station ID */
   get cabinetId(): string {
     return this.#text('cabinetId');
   }
@@ -179,7 +184,7 @@ export class AppLocalization {
     return this.#text('cantScanQrCode');
   }
 
-  /** The card is not active. Add the your card again. */
+  /** This card is no longer active. Please add it again. */
   get cardExpired(): string {
     return this.#text('cardExpired');
   }
@@ -204,7 +209,7 @@ export class AppLocalization {
     return this.#text('choosePaymentMethod');
   }
 
-  /** Select Rental Packages */
+  /** Choose a rental package */
   get chooseRentalPackages(): string {
     return this.#text('chooseRentalPackages');
   }
@@ -259,7 +264,7 @@ export class AppLocalization {
     return this.#text('delete');
   }
 
-  /** Delete Account */
+  /** Delete account */
   get deleteAccount(): string {
     return this.#text('deleteAccount');
   }
@@ -299,7 +304,7 @@ export class AppLocalization {
     return this.#text('empty_page');
   }
 
-  /** Lease ended */
+  /** Rental ended */
   get endOfLease(): string {
     return this.#text('endOfLease');
   }
@@ -319,17 +324,17 @@ export class AppLocalization {
     return this.#text('enterPromoCodeAndGetBonuses');
   }
 
-  /** Enter a name */
+  /** Enter your name */
   get enterYourName(): string {
     return this.#text('enterYourName');
   }
 
-  /** There's been a mistake */
+  /** An error occurred */
   get errorHasOccurred(): string {
     return this.#text('errorHasOccurred');
   }
 
-  /** Something went wrong. Try again later */
+  /** Something went wrong. Please try again later. */
   get errorText(): string {
     return this.#text('errorText');
   }
@@ -394,7 +399,7 @@ export class AppLocalization {
     return this.#text('historyOfOrders');
   }
 
-  /** History tickets */
+  /** Ticket history */
   get historyTickets(): string {
     return this.#text('historyTickets');
   }
@@ -439,7 +444,7 @@ export class AppLocalization {
     return this.#text('joinUs');
   }
 
-  /** kilometer */
+  /** km */
   get kilometer(): string {
     return this.#text('kilometer');
   }
@@ -489,7 +494,7 @@ export class AppLocalization {
     return this.#text('male');
   }
 
-  /** meter */
+  /** m */
   get meter(): string {
     return this.#text('meter');
   }
@@ -534,7 +539,7 @@ export class AppLocalization {
     return this.#text('online');
   }
 
-  /** Click Settings > Settings > Permissions and turn on Location. */
+  /** Open Settings > Permissions and turn on Location. */
   get openAppSettings(): string {
     return this.#text('openAppSettings');
   }
@@ -579,7 +584,7 @@ export class AppLocalization {
     return this.#text('points');
   }
 
-  /** Powerbank ID */
+  /** Power bank ID */
   get powerBankId(): string {
     return this.#text('powerBankId');
   }
@@ -589,7 +594,7 @@ export class AppLocalization {
     return this.#text('powerBankNotReturned');
   }
 
-  /** The poverbank has been rented */
+  /** Power bank rented */
   get powerBankRented(): string {
     return this.#text('powerBankRented');
   }
@@ -659,7 +664,7 @@ export class AppLocalization {
     return this.#text('rents');
   }
 
-  /** Router */
+  /** Route */
   get route(): string {
     return this.#text('route');
   }
@@ -724,7 +729,7 @@ export class AppLocalization {
     return this.#text('stationInformation');
   }
 
-  /** Due to a malfunction of the machine, it is not possible to rent a povobank at… */
+  /** This station is out of order, so a power bank cannot be rented from it right now */
   get stationStatusAbnormal(): string {
     return this.#text('stationStatusAbnormal');
   }
@@ -759,7 +764,7 @@ export class AppLocalization {
     return this.#text('take');
   }
 
-  /** Take Powerbank */
+  /** Take a power bank */
   get takeCharge(): string {
     return this.#text('takeCharge');
   }
@@ -784,7 +789,7 @@ export class AppLocalization {
     return this.#text('thisIsNotVending');
   }
 
-  /** This is where your cards stored */
+  /** This is where your cards and points are kept */
   get thisIsWhereYourCardsAndPointsAreStored(): string {
     return this.#text('thisIsWhereYourCardsAndPointsAreStored');
   }
@@ -844,7 +849,7 @@ export class AppLocalization {
     return this.#text('weHaveSentConfirmationCodeToYourPhoneNumber');
   }
 
-  /** We're picking up a recharged powerbank */
+  /** We're picking a charged power bank for you */
   get weSelectChargedPowerBank(): string {
     return this.#text('weSelectChargedPowerBank');
   }
@@ -859,12 +864,12 @@ export class AppLocalization {
     return this.#text('webSite');
   }
 
-  /** What happens if you don't return a powerbank? */
+  /** What happens if I don't return a power bank? */
   get whatHappensIfUouDoNotReturnBank(): string {
     return this.#text('whatHappensIfUouDoNotReturnBank');
   }
 
-  /** Time of operation */
+  /** Opening hours */
   get workingHours(): string {
     return this.#text('workingHours');
   }
@@ -889,7 +894,7 @@ export class AppLocalization {
     return this.#text('youHaveAlreadyAddedThisCard');
   }
 
-  /** You already have a powerbank in use! */
+  /** You already have a power bank in use! */
   get youHaveChargerInUse(): string {
     return this.#text('youHaveChargerInUse');
   }

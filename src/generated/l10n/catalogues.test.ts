@@ -26,8 +26,8 @@ describe('message catalogues', () => {
   });
 
   it('Russian and Uzbek texts are translated, not English left in place', () => {
-    // Brand names read the same in every language.
-    const same = new Set<MessageKey>(['ATTO', 'telegram']);
+    // Brand names and the metric unit letters read the same.
+    const same = new Set<MessageKey>(['ATTO', 'telegram', 'kilometer', 'meter']);
     for (const key of allMessageKeys) {
       if (same.has(key)) continue;
       expect(text('ru', key), `ru.${key}`).not.toBe(text('en', key));

@@ -205,6 +205,47 @@ export const catalogueOnlyKeys = [
   'uzbekistan',
   'year',
   'youMustHaveAtLeastInYourAccountForRent',
+  // Account: sign-in, profile, shared frame
+  'sendCodeFailed',
+  'tooManyCodesRequested',
+  'codeSpentGetNewOne',
+  'profileLoadFailed',
+  'profileSaveFailed',
+  'tryAgain',
+  'nameRequired',
+  'updateNotApplied',
+  'storageFullTitle',
+  'storageFullMessage',
+  'back',
+  'wheelDay',
+  'wheelMonth',
+  'wheelYear',
+  'loading',
+  // Map screen
+  'mapZoomIn',
+  'mapZoomOut',
+  'mapMyLocation',
+  'mapOpenMenu',
+  'mapNotifications',
+  'mapStations',
+  'mapNearestStations',
+  'mapOtherMapApp',
+  'mapLocationOffTitle',
+  'mapLocationOffHowTo',
+  'pageNotAvailableYet',
+  'pageNotAvailableYetHint',
+  // rental
+  'cameraAccessDenied',
+  'cameraNotAvailable',
+  'torch',
+  // Saved cards
+  'cardsRefreshFailed',
+  'cardDeleteFailed',
+  'cardMainChangeFailed',
+  // promotion and points
+  'ticketExpired',
+  'inviteLinkCopied',
+  'inviteLinkNotShared',
 ] as const;
 
 export type GetterKey = (typeof getterKeys)[number];

@@ -62,7 +62,7 @@ const buildTexts = (): MessageTexts => ({
   enterPromoCodeAndGetBonuses: 'Введите промокод и получите бонусы.',
   enterYourName: 'Введите имя',
   errorHasOccurred: 'Произошла ошибка',
-  errorText: 'Что-то пошло не так. Попробуйте позже',
+  errorText: 'Что-то пошло не так. Попробуйте позже.',
   expirationDateIsIncorrect: 'Срок действия указан неверно',
   expireDate: 'мм/гг',
   faq: 'Вопросы о zelvo',
@@ -178,7 +178,7 @@ const buildTexts = (): MessageTexts => ({
   thisIsWhereYourCardsAndPointsAreStored: 'Здесь хранятся ваши карты и баллы',
   thisPromoCodeDoesNotExistOrHasAlreadyBeenUsed: 'Такого промокода нет или он уже использован',
   toMainMenu: 'В главное меню',
-  topStations: 'Топ станций',
+  topStations: 'Популярные станции',
   unknownErrorOccurred: 'Внимание! Произошла неизвестная ошибка, попробуйте позже',
   update: 'Обновить',
   useThisTicket: 'Используйте этот QR для прохода\nчерез турникет',
@@ -212,6 +212,53 @@ const buildTexts = (): MessageTexts => ({
     'Данные вашей карты надежно защищены. При следующих оплатах вводить их заново не придется.',
   yourTicket: 'Ваш билет',
   zelvoAwaitsYou: 'Сделали zelvo еще удобнее',
+  // Account: sign-in, profile, shared frame
+  sendCodeFailed: 'Не удалось отправить код. Попробуйте еще раз.',
+  tooManyCodesRequested:
+    'Для этого номера запрошено слишком много кодов. Попробуйте через несколько минут.',
+  codeSpentGetNewOne:
+    'Слишком много неверных попыток, этот код больше не действует. Запросите новый кнопкой «Отправить еще раз» ниже, когда закончится отсчет.',
+  profileLoadFailed: 'Не удалось загрузить профиль.',
+  profileSaveFailed: 'Не удалось сохранить изменения. Попробуйте еще раз.',
+  tryAgain: 'Повторить',
+  nameRequired: 'Имя не может быть пустым.',
+  updateNotApplied:
+    'Сейчас не удалось установить обновление. Закройте приложение и откройте его снова, чтобы получить новую версию.',
+  storageFullTitle: 'Память телефона заполнена',
+  storageFullMessage:
+    'Освободите место. До тех пор приложение помнит вход, только пока оно открыто.',
+  back: 'Назад',
+  wheelDay: 'День',
+  wheelMonth: 'Месяц',
+  wheelYear: 'Год',
+  loading: 'Загрузка',
+  // Map screen
+  mapZoomIn: 'Приблизить',
+  mapZoomOut: 'Отдалить',
+  mapMyLocation: 'Моё местоположение',
+  mapOpenMenu: 'Меню',
+  mapNotifications: 'Уведомления',
+  mapStations: 'Карта станций',
+  mapNearestStations: 'Ближайшие станции',
+  mapOtherMapApp: 'Другое приложение с картами',
+  mapLocationOffTitle: 'Доступ к местоположению выключен',
+  mapLocationOffHowTo:
+    'Чтобы видеть станции рядом с вами, разрешите приложению доступ к местоположению: в Chrome откройте ⋮ → Настройки → Настройки сайтов → Местоположение, разрешите его для zelvo и вернитесь к карте. Пока станции всё равно видны на карте.',
+  pageNotAvailableYet: 'Этот раздел пока недоступен',
+  pageNotAvailableYetHint: 'Он появится в одном из следующих обновлений приложения.',
+  // rental
+  cameraAccessDenied:
+    'Доступ к камере выключен. Разрешите его в настройках браузера, чтобы сканировать QR-код.',
+  cameraNotAvailable: 'Не удалось включить камеру.',
+  torch: 'Фонарик',
+  // Saved cards
+  cardsRefreshFailed: 'Не удалось обновить список карт. Показан сохранённый список.',
+  cardDeleteFailed: 'Не удалось удалить карту. Попробуйте ещё раз.',
+  cardMainChangeFailed: 'Не удалось сменить основную карту. Попробуйте ещё раз.',
+  // promotion and points
+  ticketExpired: 'Срок действия билета истёк',
+  inviteLinkCopied: 'Ссылка скопирована',
+  inviteLinkNotShared: 'Не удалось поделиться ссылкой',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {

@@ -214,6 +214,53 @@ const buildTexts = (): MessageTexts => ({
     'Karta ma’lumotlaringiz ishonchli himoyalangan. Keyingi to‘lovlarda ularni qayta kiritishingiz shart emas.',
   yourTicket: 'Sizning chiptangiz',
   zelvoAwaitsYou: "zelvo yanada qulayroq bo'ldi",
+  // Account: sign-in, profile, shared frame
+  sendCodeFailed: 'Kodni yuborib bo‘lmadi. Qayta urinib ko‘ring.',
+  tooManyCodesRequested:
+    'Bu raqam uchun juda ko‘p kod so‘raldi. Bir necha daqiqadan so‘ng qayta urinib ko‘ring.',
+  codeSpentGetNewOne:
+    'Noto‘g‘ri urinishlar juda ko‘p, bu kod endi ishlamaydi. Vaqt tugagach, pastdagi “Qayta yuborish” orqali yangi kod so‘rang.',
+  profileLoadFailed: 'Profilni yuklab bo‘lmadi.',
+  profileSaveFailed: 'O‘zgarishlarni saqlab bo‘lmadi. Qayta urinib ko‘ring.',
+  tryAgain: 'Qayta urinish',
+  nameRequired: 'Ism bo‘sh bo‘lishi mumkin emas.',
+  updateNotApplied:
+    'Yangilanishni hozir o‘rnatib bo‘lmadi. Yangi versiyani olish uchun ilovani yoping va qayta oching.',
+  storageFullTitle: 'Telefon xotirasi to‘lgan',
+  storageFullMessage:
+    'Joy bo‘shating. Ungacha ilova kirganingizni faqat u ochiq turgan paytda eslab qoladi.',
+  back: 'Orqaga',
+  wheelDay: 'Kun',
+  wheelMonth: 'Oy',
+  wheelYear: 'Yil',
+  loading: 'Yuklanmoqda',
+  // Map screen
+  mapZoomIn: 'Yaqinlashtirish',
+  mapZoomOut: 'Uzoqlashtirish',
+  mapMyLocation: 'Mening joylashuvim',
+  mapOpenMenu: 'Menyu',
+  mapNotifications: 'Bildirishnomalar',
+  mapStations: 'Stansiyalar xaritasi',
+  mapNearestStations: 'Eng yaqin stansiyalar',
+  mapOtherMapApp: 'Boshqa xarita ilovasi',
+  mapLocationOffTitle: 'Joylashuvga ruxsat oʻchirilgan',
+  mapLocationOffHowTo:
+    'Yaqiningizdagi stansiyalarni koʻrish uchun ilovaga joylashuvdan foydalanishga ruxsat bering: Chromeʼda ⋮ → Sozlamalar → Sayt sozlamalari → Joylashuv boʻlimini oching, zelvo uchun ruxsat bering va xaritaga qayting. Shu paytgacha ham stansiyalar xaritada koʻrinib turadi.',
+  pageNotAvailableYet: 'Bu boʻlim hozircha mavjud emas',
+  pageNotAvailableYetHint: 'U ilovaning keyingi yangilanishlaridan birida paydo boʻladi.',
+  // rental
+  cameraAccessDenied:
+    'Kameraga ruxsat berilmagan. QR-kodni skanerlash uchun brauzer sozlamalarida ruxsat bering.',
+  cameraNotAvailable: 'Kamerani yoqib bo‘lmadi.',
+  torch: 'Fonar',
+  // Saved cards
+  cardsRefreshFailed: 'Kartalar ro‘yxatini yangilab bo‘lmadi. Saqlangan ro‘yxat ko‘rsatilmoqda.',
+  cardDeleteFailed: 'Kartani o‘chirib bo‘lmadi. Qaytadan urinib ko‘ring.',
+  cardMainChangeFailed: 'Asosiy kartani o‘zgartirib bo‘lmadi. Qaytadan urinib ko‘ring.',
+  // promotion and points
+  ticketExpired: 'Chipta muddati tugagan',
+  inviteLinkCopied: 'Havola nusxalandi',
+  inviteLinkNotShared: 'Havolani ulashib boʻlmadi',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {

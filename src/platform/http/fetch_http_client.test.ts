@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchHttpClient } from './fetch_http_client';
-import { HttpError, type HttpInterceptor } from './http_types';
+import { HttpError, requestTimeoutKey, type HttpInterceptor } from './http_types';
 
 interface Seen {
   method: string;
@@ -118,6 +118,12 @@ describe('FetchHttpClient', () => {
     const pending = client().get(`${backend}/hang`, { signal: controller.signal });
     setTimeout(() => controller.abort(), 20);
     expect((await failure(pending)).kind).toBe('cancel');
+  });
+
+  it("lets one request set its own time-out in place of the client's", async () => {
+    const patient = client({ connectTimeoutMs: 60_000, receiveTimeoutMs: 60_000 });
+    const own = { extra: { [requestTimeoutKey]: 100 } };
+    expect((await failure(patient.get(`${backend}/hang`, own))).kind).toBe('receiveTimeout');
   });
 
   it('runs interceptors in order and lets an error hook answer the call', async () => {

@@ -2,6 +2,7 @@
 // by AbortController, JSON bodies and replies, interceptors, and failures sorted into kinds.
 import {
   HttpError,
+  requestTimeoutKey,
   type HttpClient,
   type HttpErrorKind,
   type HttpInterceptor,
@@ -12,8 +13,12 @@ import {
 } from './http_types';
 
 export interface FetchHttpClientOptions {
-  /** Added under every request's own headers, only for requests to `defaultHeaderOrigins`. */
-  readonly defaultHeaders?: Readonly<Record<string, string>>;
+  /**
+   * Added under every request's own headers, only for requests to `defaultHeaderOrigins`. A
+   * function is read again for each request (headers that follow a changing session).
+   */
+  readonly defaultHeaders?:
+    Readonly<Record<string, string>> | (() => Readonly<Record<string, string>>);
   /** Origins (scheme, host and port) that get the default headers, compared exactly. */
   readonly defaultHeaderOrigins?: readonly string[];
   /** Content type of requests with a body and of every request to the default-header origins. */
@@ -27,6 +32,8 @@ export interface FetchHttpClientOptions {
   readonly fetch?: typeof fetch;
   /** Tells a phone known to be offline from other transport failures. */
   readonly isOffline?: () => boolean;
+  /** The browser HTTP cache mode of every request (fetch's `cache`); the browser's default when absent. */
+  readonly cache?: RequestCache;
 }
 
 /** The origin of a full address, or undefined when it is not one. */
@@ -129,7 +136,8 @@ export class FetchHttpClient implements HttpClient {
     const type = this.#options.contentType;
     if (type !== undefined && (backend || request.body !== undefined)) base['Content-Type'] = type;
     // Other hosts (the payment provider) never see our key or the user's token.
-    const defaults = backend ? (this.#options.defaultHeaders ?? {}) : {};
+    const given = this.#options.defaultHeaders ?? {};
+    const defaults = backend ? (typeof given === 'function' ? given() : given) : {};
     return mergeHeaders(base, defaults, request.headers);
   }
 
@@ -150,6 +158,8 @@ export class FetchHttpClient implements HttpClient {
           : setTimeout(() => controller.abort(new TimeoutSignal(kind)), ms);
     };
 
+    const ownTimeout = request.extra[requestTimeoutKey];
+    const own = typeof ownTimeout === 'number' ? ownTimeout : undefined;
     const fetchImpl = this.#options.fetch ?? globalThis.fetch.bind(globalThis);
     const body =
       request.body === undefined
@@ -159,19 +169,20 @@ export class FetchHttpClient implements HttpClient {
           : JSON.stringify(request.body);
     try {
       // fetch cannot tell the connection from the wait for the first byte; both count here.
-      arm(this.#options.connectTimeoutMs, 'receiveTimeout');
+      arm(own ?? this.#options.connectTimeoutMs, 'receiveTimeout');
       let raw: Response;
       try {
         raw = await fetchImpl(url, {
           method: request.method,
           headers: request.headers,
           signal: controller.signal,
+          ...(this.#options.cache === undefined ? {} : { cache: this.#options.cache }),
           ...(body === undefined ? {} : { body }),
         });
       } catch (error) {
         throw this.#transportError(request, controller.signal, error, external);
       }
-      arm(this.#options.receiveTimeoutMs, 'receiveTimeout');
+      arm(own ?? this.#options.receiveTimeoutMs, 'receiveTimeout');
       let text: string;
       try {
         text = await raw.text();

@@ -47,6 +47,9 @@ export class HttpError extends Error {
   }
 }
 
+/** Extra data of a request: its own time-out in ms, in place of the client's two time-outs. */
+export const requestTimeoutKey = 'timeout_ms';
+
 export interface RequestOptions {
   readonly query?: Readonly<Record<string, string>>;
   readonly headers?: Readonly<Record<string, string>>;

@@ -3,7 +3,7 @@
 // box's queue, one after the other, in the order they were started.
 import { BinaryWriter, plainValue, type BoxKey, type TypedList } from './binary';
 import { scanFrames, writeFrame } from './frame';
-import { boxClosedText, compactEofText, StoreError } from './store_error';
+import { boxClosedText, compactEofText, isStorageFull, StoreError } from './store_error';
 import type { StoreFile, StoreFs, StoreLock } from './store_fs';
 import type { AdapterRegistry } from './type_adapter';
 
@@ -62,6 +62,10 @@ export class Box<V = unknown> {
   #closed = false;
   #compaction: Promise<void> | null = null;
   readonly #listeners = new Set<(event: BoxEvent) => void>();
+  // Once the device is full, changes live in memory for the rest of the run: the file keeps the
+  // last state it fully holds instead of a mix of old frames and new ones.
+  #memoryOnly = false;
+  readonly #fullListeners = new Set<() => void>();
 
   /** @internal Made by `KvStore.openBox`. */
   constructor(
@@ -230,14 +234,46 @@ export class Box<V = unknown> {
     this.#changedBy.set(key, op);
   }
 
+  /** True once a write found the device full: changes since are kept in memory only. */
+  get isMemoryOnly(): boolean {
+    return this.#memoryOnly;
+  }
+
+  /** Called once, when a write first finds the device full; gives the unsubscribe function. */
+  onStorageFull(listener: () => void): () => void {
+    this.#fullListeners.add(listener);
+    return () => {
+      this.#fullListeners.delete(listener);
+    };
+  }
+
+  #keepInMemory(frames: PlannedFrame[], op: number): void {
+    for (const f of frames) if (this.#changedBy.get(f.key) === op) this.#changedBy.delete(f.key);
+    if (this.#memoryOnly) return;
+    this.#memoryOnly = true;
+    for (const listener of [...this.#fullListeners]) {
+      try {
+        listener();
+      } catch (e) {
+        setTimeout(() => {
+          throw e;
+        });
+      }
+    }
+  }
+
   async #append(bytes: Uint8Array, frames: PlannedFrame[], op: number): Promise<void> {
     const start = this.#writeOffset;
+    if (this.#memoryOnly) return this.#keepInMemory(frames, op);
     try {
       await this.#file.write(bytes, start);
     } catch (e) {
       // Cut what part of the write reached the file, so those frames never come back at the
-      // next opening, then undo this operation's keys that no later operation has changed.
+      // next opening.
       await this.#file.truncate(start).catch(() => undefined);
+      // A full device keeps the change for this run rather than losing a sign-in that seemed
+      // to work; any other failure undoes this operation's keys that no later one has changed.
+      if (isStorageFull(e)) return this.#keepInMemory(frames, op);
       this.#rollBack(
         frames.map((f) => f.key),
         op,
@@ -299,6 +335,38 @@ export class Box<V = unknown> {
       this.#writeOffset = 0;
       this.#committed.clear();
       this.#obsolete = 0;
+      for (const key of removed) if (this.#changedBy.get(key) === op) this.#changedBy.delete(key);
+    });
+    for (const key of removed) this.#emit({ key, value: null, deleted: true });
+    return done;
+  }
+
+  /**
+   * Deletes every key that `keep` refuses, in memory at once, and rewrites the box file with only
+   * the kept frames: unlike a delete, which appends a tombstone after the old value, nothing of a
+   * dropped value is left in the file. Keys put after this call survive. On failure the file and
+   * the dropped keys are as they were.
+   */
+  retainOnly(keep: (key: BoxKey) => boolean): Promise<void> {
+    try {
+      this.#checkOpen();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const op = ++this.#lastOp;
+    const removed = [...this.#visible.keys()].filter((key) => !keep(key));
+    for (const key of removed) this.#applyVisible(key, null, true, op);
+    const done = this.#enqueue(async () => {
+      // Earlier operations have all reached the file by now: what it holds is `#committed`.
+      const dropped = [...this.#committed].filter(([key]) => !keep(key));
+      for (const [key] of dropped) this.#committed.delete(key);
+      try {
+        await this.#compactNow();
+      } catch (e) {
+        for (const [key, c] of dropped) this.#committed.set(key, c);
+        this.#rollBack(removed, op);
+        throw e;
+      }
       for (const key of removed) if (this.#changedBy.get(key) === op) this.#changedBy.delete(key);
     });
     for (const key of removed) this.#emit({ key, value: null, deleted: true });

@@ -417,6 +417,31 @@ describe.each([
     expect(fileOf().length).toBe(0);
   });
 
+  it('retains only the chosen keys, leaving no byte of the others in the file', async () => {
+    const box = await open();
+    await box.putAll([
+      ['locale', 'uz'],
+      ['access_token', 'at-secret-1'],
+      ['name', 'Aziz Karimov'],
+    ]);
+    await box.put('access_token', 'at-secret-2');
+    await box.delete('name');
+    const events: BoxEvent[] = [];
+    box.watch((e) => events.push(e));
+    const retained = box.retainOnly((key) => key === 'locale');
+    expect(box.keys).toEqual(['locale']);
+    expect(events.map((e) => [e.key, e.deleted])).toEqual([['access_token', true]]);
+    const late = box.put('firstTime', true);
+    await Promise.all([retained, late]);
+    const text = new TextDecoder('latin1').decode(fileOf());
+    expect(text).not.toMatch(/at-secret|Aziz|access_token|name/);
+    const again = await reopen(box);
+    expect(again.keys.map((k) => [k, again.get(k)])).toEqual([
+      ['firstTime', true],
+      ['locale', 'uz'],
+    ]);
+  });
+
   it('holds a lock while open: a second opening fails until the first closes', async () => {
     const box = await open();
     expect(port.read(paths().lock)?.length).toBe(0);
@@ -520,6 +545,47 @@ describe('box engine with injected faults', () => {
       ['after', 2],
       ['k', 'old'],
     ]);
+  });
+
+  it('keeps changes in memory for the run once the device is full, the file as it last was', async () => {
+    const box = await store.openBox('b');
+    await box.put('locale', 'uz');
+    const onDisk = memory.fileBytes('docs/b.kvbox')!.slice();
+    let told = 0;
+    box.onStorageFull(() => told++);
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    memory.failNext('write', { writtenBytes: 3, error: full });
+    await box.putAll([
+      ['setUserId', 'u-1'],
+      ['access_token', 'at-1'],
+    ]);
+    // Later writes would fit again, but must not leave a file with half a session.
+    await box.put('phone_number', '+998901234567');
+    expect([box.get('setUserId'), box.get('phone_number'), box.isMemoryOnly, told]).toEqual([
+      'u-1',
+      '+998901234567',
+      true,
+      1,
+    ]);
+    expect(memory.fileBytes('docs/b.kvbox')).toEqual(onDisk);
+    await box.close();
+    const again = await new KvStore(memory, 'docs').openBox('b');
+    expect(again.keys).toEqual(['locale']);
+  });
+
+  it('leaves the file and the keys as they were when retaining fails', async () => {
+    const box = await store.openBox('b');
+    await box.putAll([
+      ['keep', 1],
+      ['drop', 'secret'],
+    ]);
+    const before = memory.fileBytes('docs/b.kvbox')!.slice();
+    memory.failNext('write');
+    await expect(box.retainOnly((key) => key === 'keep')).rejects.toThrow();
+    expect(box.get('drop')).toBe('secret');
+    expect(memory.fileBytes('docs/b.kvbox')).toEqual(before);
+    await box.retainOnly((key) => key === 'keep');
+    expect(box.keys).toEqual(['keep']);
   });
 
   it('keeps a later pending change of a key when an earlier write fails', async () => {

@@ -106,7 +106,12 @@ async function run(req: OpfsRequest): Promise<{ result: unknown; transfer?: Tran
     case 'write': {
       const h = handle(req.handle);
       const n = h.write(req.bytes, { at: req.position });
-      if (n !== req.bytes.length) throw new Error(`Wrote ${n} of ${req.bytes.length} bytes.`);
+      if (n !== req.bytes.length) {
+        // A sync handle reports a write the quota refused as a short (or wrapped) count.
+        const error = new Error(`Wrote ${n} of ${req.bytes.length} bytes.`);
+        error.name = 'QuotaExceededError';
+        throw error;
+      }
       h.flush();
       return { result: null };
     }

@@ -16,6 +16,13 @@ export class StoreLockedError extends StoreError {
   }
 }
 
+/** A write refused because the device has no room left (the browser's quota, a full disk). */
+export function isStorageFull(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, code } = error as { name?: unknown; code?: unknown };
+  return name === 'QuotaExceededError' || code === 'ENOSPC';
+}
+
 export const boxClosedText = 'Box has already been closed.';
 export const notEnoughBytesText = 'Not enough bytes available.';
 export const unsupportedKeyTypeText = 'Unsupported key type. Frame might be corrupted.';

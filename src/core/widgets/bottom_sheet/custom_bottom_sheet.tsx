@@ -1,5 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { useMaybeAppLocalization } from '../../../generated/l10n/localization_scope';
 import { SheetRoute } from '../../../toolkit/navigator/modal_routes';
 import type { NavigatorState } from '../../../toolkit/navigator/navigator_state';
 
@@ -21,6 +22,7 @@ export interface CustomBottomSheetOptions {
 }
 
 function SheetBody(props: { showBackButton: boolean; onBack: () => void; children: ReactNode }) {
+  const l10n = useMaybeAppLocalization();
   return (
     <div className="app-sheet-body" data-testid="bottom-sheet">
       {props.showBackButton ? (
@@ -28,7 +30,7 @@ function SheetBody(props: { showBackButton: boolean; onBack: () => void; childre
           <button
             type="button"
             className="app-sheet-back__button"
-            aria-label="Back"
+            aria-label={l10n?.text('back') ?? 'Back'}
             onClick={props.onBack}
           >
             <ArrowLeft size={24} aria-hidden="true" />

@@ -14,9 +14,16 @@ export interface FlashBarOptions {
   readonly navigator: NavigatorState;
   readonly title: string;
   readonly message: string;
+  /** The accent: red for an error (the default), the brand teal for a warning. */
+  readonly tone?: 'error' | 'warning';
 }
 
-function FlashBanner(props: { title: string; message: string; onGone: () => void }) {
+function FlashBanner(props: {
+  title: string;
+  message: string;
+  tone: 'error' | 'warning';
+  onGone: () => void;
+}) {
   const ts = useTextStyle();
   const [leaving, setLeaving] = useState<null | 'up' | 'down' | 'left' | 'right' | 'fade'>(null);
   const [offset, setOffset] = useState<[number, number]>([0, 0]);
@@ -62,6 +69,7 @@ function FlashBanner(props: { title: string; message: string; onGone: () => void
       className="app-flash"
       role="alert"
       data-testid="flash-bar"
+      data-tone={props.tone}
       data-leaving={leaving ?? undefined}
       style={
         leaving === null
@@ -90,7 +98,12 @@ function FlashBanner(props: { title: string; message: string; onGone: () => void
  * A floating error banner at the top, above every route, for 4 s or until swiped away. The
  * texts are shown as text, never as markup. Resolves once the banner has gone.
  */
-export function flashBarWidget({ navigator, title, message }: FlashBarOptions): Promise<void> {
+export function flashBarWidget({
+  navigator,
+  title,
+  message,
+  tone = 'error',
+}: FlashBarOptions): Promise<void> {
   return new Promise((resolve) => {
     let done = false;
     const gone = () => {
@@ -101,7 +114,7 @@ export function flashBarWidget({ navigator, title, message }: FlashBarOptions): 
       resolve();
     };
     const entry = new OverlayEntry(() => (
-      <FlashBanner title={title} message={message} onGone={gone} />
+      <FlashBanner title={title} message={message} tone={tone} onGone={gone} />
     ));
     navigator.overlay.insert(entry);
     // Also when something else takes the banner off (the navigator going, say), the wait ends.

@@ -79,6 +79,15 @@ export function PinCodeField(props: PinCodeFieldProps) {
     [controller, length],
   );
 
+  // A refused code stays in view with its message, and the field is ready for the next try:
+  // focused, with the digits selected so that the next one typed replaces them.
+  const error = props.forceErrorState === true;
+  useEffect(() => {
+    if (!error) return;
+    input.current?.focus();
+    input.current?.select();
+  }, [error]);
+
   useEffect(() => {
     if (props.autofocus) input.current?.focus();
     // Focus only when first shown.
@@ -104,7 +113,6 @@ export function PinCodeField(props: PinCodeFieldProps) {
     return () => abort.abort();
   }, [smsCodeSource, length, controller]);
 
-  const error = props.forceErrorState === true;
   const cell = (index: number): CSSProperties => {
     const base: CSSProperties = {
       ...theme.decoration,

@@ -1,5 +1,6 @@
 import { ChevronLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { useMaybeAppLocalization } from '../../../generated/l10n/localization_scope';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 
 export interface AppScaffoldProps {
@@ -13,6 +14,7 @@ export interface AppScaffoldProps {
 /** A page with an app bar (back arrow and title), a scrolling body and an optional bottom bar. */
 export function AppScaffold({ title, children, bottom, testId }: AppScaffoldProps) {
   const navigator = useNavigator();
+  const l10n = useMaybeAppLocalization();
   return (
     <div
       data-testid={testId}
@@ -37,6 +39,7 @@ export function AppScaffold({ title, children, bottom, testId }: AppScaffoldProp
         <button
           type="button"
           data-testid="back"
+          aria-label={l10n?.text('back') ?? 'Back'}
           onClick={() => void navigator.maybePop()}
           style={{
             width: 48,

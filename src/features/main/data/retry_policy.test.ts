@@ -18,10 +18,10 @@ afterAll(() => server.stop());
 const admin = Constants.adminUrl;
 const click = BuildSettings.clickUrl;
 
-function setup(options: { refreshToken?: string; timeoutMs?: number } = {}) {
+function setup(options: { refreshToken?: string; timeoutMs?: number; signedOut?: boolean } = {}) {
   const store = {
-    userId: 'user-1',
-    accessToken: 'access-old',
+    userId: options.signedOut ? '' : 'user-1',
+    accessToken: options.signedOut ? '' : 'access-old',
     refreshToken: options.refreshToken ?? server.refreshToken,
     setAccessToken(t: string) {
       this.accessToken = t;
@@ -29,9 +29,11 @@ function setup(options: { refreshToken?: string; timeoutMs?: number } = {}) {
     setRefreshToken(t: string) {
       this.refreshToken = t;
     },
+    // The whole customer goes, the refresh token with them.
     deleteUser() {
       this.userId = '';
       this.accessToken = '';
+      this.refreshToken = '';
     },
   };
   const pages: string[] = ['/', '/somewhere'];
@@ -64,7 +66,16 @@ function setup(options: { refreshToken?: string; timeoutMs?: number } = {}) {
     isOffline: () => offline,
     ...(options.timeoutMs ? { timeoutMs: options.timeoutMs } : {}),
   });
-  const repository = new MainRepositoryImpl(new MainRemoteDataSourceImpl(client, store));
+  // The refresh call never touches the station cache.
+  const local = {
+    setMerchants: () => Promise.resolve(),
+    getMerchants: () => Promise.reject(new Error('no cache')),
+  };
+  const session = { ...store, merchantListId: '' };
+  const repository = new MainRepositoryImpl(
+    new MainRemoteDataSourceImpl(client, session, local),
+    local,
+  );
   const callbacks = createSessionCallbacks({
     store: () => store,
     navigator: () => navigator,
@@ -199,6 +210,40 @@ describe('retry policy and the session', () => {
     expect(pages).toEqual(['/main']);
     // "Bearer " with nothing after it: HTTP trims the trailing blank of a header value.
     expect(server.of(path)[1]?.authorization).toBe('Bearer');
+  });
+
+  it.each([401, 403])(
+    'a %d while nobody is signed in neither refreshes nor goes back to "/main"',
+    async (status) => {
+      const { client, pages } = setup({ signedOut: true, refreshToken: '' });
+      const path = freshPath(`signed-out-${status}`);
+      server.inject(path, status, status);
+      const before = server.of('/refresh').length;
+      expect(await outcome(client.get(`${admin}${path}`))).toBe(status);
+      expect(server.of('/refresh').length - before).toBe(0);
+      expect(pages).toEqual(['/', '/somewhere']);
+    },
+  );
+
+  it.each<[string, Fault]>([
+    ['a 502', 502],
+    ['a dropped connection', 'drop'],
+    ['a reply that cannot be read', 'malformed'],
+  ])('keeps the session when the refresh meets %s; the next 401 tries again', async (_n, fault) => {
+    const { client, store, pages } = setup();
+    const first = freshPath('refresh-fails');
+    server.inject(first, 401);
+    server.inject('/refresh', fault);
+    await outcome(client.get(`${admin}${first}`));
+    expect(store).toMatchObject({ userId: 'user-1', accessToken: 'access-old' });
+    expect(store.refreshToken).toBe(server.refreshToken);
+    expect(pages).toEqual(['/', '/somewhere']);
+
+    const next = freshPath('refresh-again');
+    server.inject(next, 401);
+    expect(await outcome(client.get(`${admin}${next}`))).toBe(200);
+    expect(store.accessToken).toMatch(/^access-\d+$/);
+    expect(store.userId).toBe('user-1');
   });
 
   it('waits on the no-internet page while offline and resends 1 s after it closes', async () => {

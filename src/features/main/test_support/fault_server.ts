@@ -3,7 +3,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type Fault = number | 'drop' | 'hang';
+/** A status, a dropped connection, no answer, or a 200 whose body is no token reply. */
+export type Fault = number | 'drop' | 'hang' | 'malformed';
 
 export interface Arrival {
   readonly method: string;
@@ -36,6 +37,7 @@ export class FaultServer {
         const json = (status: number, value: unknown) =>
           res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(value));
         if (typeof fault === 'number') return json(fault, { data: `fault ${fault}` });
+        if (fault === 'malformed') return json(200, { status: 'OK', data: { token: 'none' } });
         if (path === '/generate_204') return res.writeHead(204).end();
         if (path === '/refresh') return this.#refresh(body, json);
         json(200, { ok: true, authorization: authorization ?? null });

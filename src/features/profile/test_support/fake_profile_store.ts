@@ -32,40 +32,11 @@ export class FakeProfileStore implements ProfileStore {
   get phoneNumber() {
     return this.#get('phone_number');
   }
-  deleteAccessToken() {
-    this.log.push('deleteAccessToken');
-    delete this.values['access_token'];
-    return Promise.resolve();
-  }
-  deletePhoneNumber() {
-    this.log.push('deletePhoneNumber');
-    delete this.values['phone_number'];
-    return Promise.resolve();
-  }
+  /** Forgets everything, as the app's store does. */
   deleteUser() {
     this.log.push('deleteUser');
-    for (const key of [
-      'setUserId',
-      'access_token',
-      'gender',
-      'dateOfBirth',
-      'name',
-      'phone_number',
-    ])
-      this.values[key] = '';
-  }
-  deleteActiveCards() {
-    this.log.push('deleteActiveCards');
+    this.values = {};
     this.activeCards = [];
-    return Promise.resolve();
-  }
-  setRefreshToken(token: string) {
-    this.log.push('setRefreshToken');
-    this.values['refresh_token'] = token;
-    return Promise.resolve();
-  }
-  removeAll() {
-    this.log.push('removeAll');
     this.cards = [];
     return Promise.resolve();
   }

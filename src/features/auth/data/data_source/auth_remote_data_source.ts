@@ -87,7 +87,10 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
           body !== null && typeof body === 'object'
             ? (body as Record<string, unknown>)['data']
             : undefined;
-        throw new ServerException(typeof data === 'string' ? data : 'Ошибка');
+        throw new ServerException(
+          typeof data === 'string' ? data : 'Ошибка',
+          error.response?.status,
+        );
       }
       throw error;
     }

@@ -1,5 +1,4 @@
 import { useTextStyle } from '../../../../core/theme/theme_scope';
-import { useEffect, useRef } from 'react';
 import { BaseFunctions } from '../../../../core/utils/base_functions';
 import { ModalProgressHUD } from '../../../../core/widgets/loading_widgets/modal_progress_hud';
 import { PinCodeField } from '../../../../core/widgets/pin_code/pin_code_field';
@@ -58,10 +57,9 @@ export function ConfirmOtpPage(props: ConfirmOtpPageProps) {
     (previous, current) =>
       isLoading(previous) !== isLoading(current) ||
       previous.otp !== current.otp ||
-      isError(previous) !== isError(current),
+      isError(previous) !== isError(current) ||
+      previous.codeSpent !== current.codeSpent,
   );
-  const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(clearTimer.current), []);
 
   const full = fullPhoneNumber(phoneNumber);
   const smsIdToSend = () => (bloc.state.isReverseSendCode ? (bloc.state.smsId ?? '') : props.smsId);
@@ -78,13 +76,10 @@ export function ConfirmOtpPage(props: ConfirmOtpPageProps) {
         const model = await (props.deviceInfo ?? new BrowserDeviceInfo()).model();
         BaseFunctions.sendAnalyticsEvent({ device_model: model }, 'device_model');
       });
-    } else if (current.status === ConfirmOtpStatus.error) {
-      clearTimeout(clearTimer.current);
-      clearTimer.current = setTimeout(() => pinPutController.clear(), 500);
     }
   });
 
-  const filled = (state.otp ?? '').length === codeLength;
+  const filled = (state.otp ?? '').length === codeLength && !state.codeSpent;
   const loading = isLoading(state);
 
   return (
@@ -108,7 +103,7 @@ export function ConfirmOtpPage(props: ConfirmOtpPageProps) {
               whiteSpace: 'pre-line',
             }}
           >
-            {`${l10n.weWillSendVerificationCodeToYourNumber}\n${phoneNumber}`}
+            {`${l10n.weHaveSentConfirmationCodeToYourPhoneNumber}\n${phoneNumber}`}
           </p>
           <div style={{ height: 40 }} />
           <div style={{ marginInline: 12 }}>
@@ -118,8 +113,8 @@ export function ConfirmOtpPage(props: ConfirmOtpPageProps) {
               theme={defaultPinTheme}
               label={l10n.weHaveSentConfirmationCodeToYourPhoneNumber}
               autofocus
-              forceErrorState={isError(state)}
-              errorText={l10n.wrongCodeEntered}
+              forceErrorState={isError(state) || state.codeSpent}
+              errorText={state.codeSpent ? l10n.text('codeSpentGetNewOne') : l10n.wrongCodeEntered}
               testId="otp-field"
               {...(props.smsCodeSource ? { smsCodeSource: props.smsCodeSource } : {})}
               onChanged={(text) => bloc.add(new PinPutCodeChangedEvent(text))}

@@ -10,7 +10,8 @@ import { PageRoute } from '../../../../toolkit/navigator/page_route';
 import type { SendCodeUseCase } from '../../domain/usecases/send_code_usecase';
 import { LoginBloc } from '../bloc/login/login_bloc';
 import { LoginPage } from './login_page';
-import { phoneFieldTextOf } from './login_page_argument';
+import { phoneFieldTextOf, phoneNumberFormatter } from './login_page_argument';
+import { valueWithCursorAtEnd } from '../../../../core/widgets/text_fields/text_editing_controller';
 
 const en = appLocalizationFor('en');
 
@@ -67,5 +68,27 @@ describe('LoginPage with a handed-over number', () => {
     await settle();
     expect(screen.getByLabelText(en.phoneNumber)).toHaveProperty('value', '');
     expect(screen.getByTestId('login-confirm')).toHaveProperty('disabled', true);
+  });
+});
+
+describe('the number field', () => {
+  const edit = (before: string, after: string) =>
+    phoneNumberFormatter.formatEditUpdate(valueWithCursorAtEnd(before), valueWithCursorAtEnd(after))
+      .text;
+
+  it.each([
+    ['a pasted number with the country code', '', '+998 90 123 45 67', '90 123 45 67'],
+    ['the country code without "+"', '', '998901234567', '90 123 45 67'],
+    ['dashes and brackets', '', '+998 (90) 123-45-67', '90 123 45 67'],
+    ['pasted over a half-typed number', '90 1', '90 1+998901234567', '90 123 45 67'],
+    ['nine digits written apart', '', '90-123-45-67', '90 123 45 67'],
+    ['a foreign number: its bare digits, never nine', '', '+7 916 123 45 67', '79161234567'],
+    ['a national number with a leading 0', '', '0901234567', '0901234567'],
+    ['a part of a number', '', '12345', '12 345'],
+    ['typing a digit', '90 123 45 6', '90 123 45 67', '90 123 45 67'],
+    ['a tenth typed digit is refused', '90 123 45 67', '90 123 45 678', '90 123 45 67'],
+    ['typing the code by hand goes into the mask', '99', '998', '99 8'],
+  ])('%s', (_name, before, after, shown) => {
+    expect(edit(before, after)).toBe(shown);
   });
 });

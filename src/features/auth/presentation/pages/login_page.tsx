@@ -9,11 +9,13 @@ import {
   LoginEnterPhoneNumberEvent,
   StatusCheckEvent,
 } from '../bloc/login/login_event';
-import { LoginStatus, PhoneNumberStatus } from '../bloc/login/login_state';
+import { LoginStatus, PhoneNumberStatus, SendCodeError } from '../bloc/login/login_state';
+import { flashBarWidget } from '../../../../core/widgets/flash_bar/flash_bar';
+import type { AppLocalization } from '../../../../generated/l10n/app_localization';
 import { useLoginMixin } from '../mixins/login_mixin';
 import { AppScaffold } from '../../../../core/widgets/scaffold/app_scaffold';
 import { ElevatedButton } from '../../../../core/widgets/buttons/elevated_button';
-import { useKeyboardInset } from '../widgets/use_keyboard_inset';
+import { useKeyboardInset } from '../../../../core/widgets/keyboard/use_keyboard_inset';
 import { ConfirmOtpPageArgument } from './confirm_otp_page_argument';
 import { phoneFieldTextOf } from './login_page_argument';
 import { PhoneNumberSubPage } from './phone_number_sub_page';
@@ -23,6 +25,18 @@ export const confirmOtpRoute = '/confirm_otp';
 export interface LoginPageProps {
   /** A number handed over by a link, "+998" and nine digits; the customer still confirms by code. */
   readonly phoneNumber?: string | undefined;
+}
+
+/** The banner of a failed send: what went wrong and what the customer can do. */
+function sendCodeErrorTexts(l10n: AppLocalization, error: SendCodeError) {
+  switch (error) {
+    case SendCodeError.offline:
+      return { title: l10n.youAreNotOnline, message: l10n.makeSureYourPhoneIsConnectedInternet };
+    case SendCodeError.tooManyCodes:
+      return { title: l10n.errorHasOccurred, message: l10n.text('tooManyCodesRequested') };
+    case SendCodeError.failed:
+      return { title: l10n.errorHasOccurred, message: l10n.text('sendCodeFailed') };
+  }
 }
 
 export function LoginPage({ phoneNumber }: LoginPageProps) {
@@ -40,6 +54,10 @@ export function LoginPage({ phoneNumber }: LoginPageProps) {
   }, [bloc, phoneNumberController]);
 
   useBlocListener(bloc, (current) => {
+    if (current.status === LoginStatus.error && current.error !== undefined) {
+      void flashBarWidget({ navigator, ...sendCodeErrorTexts(l10n, current.error) });
+      return;
+    }
     if (current.status !== LoginStatus.success) return;
     void navigator.pushNamed(
       confirmOtpRoute,

@@ -3,9 +3,9 @@ import { useTextStyle } from '../../../../core/theme/theme_scope';
 import { CustomTextField } from '../../../../core/widgets/text_fields/custom_text_field';
 import type { TextEditingController } from '../../../../core/widgets/text_fields/text_editing_controller';
 import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
-import { phoneNumberMask } from './login_page_argument';
+import { phoneNumberFormatter } from './login_page_argument';
 
-const phoneMask = [phoneNumberMask];
+const phoneFormatters = [phoneNumberFormatter];
 
 export interface PhoneNumberSubPageProps {
   readonly controller: TextEditingController;
@@ -34,7 +34,7 @@ export function PhoneNumberSubPage({ controller, focusNode, onChanged }: PhoneNu
         controller={controller}
         focusRef={focusNode}
         keyboardType="number"
-        inputFormatters={phoneMask}
+        inputFormatters={phoneFormatters}
         prefixText="+998 "
         prefixStyle={ts.callout.css}
         hint=""

@@ -1,4 +1,4 @@
 import { serveWorkerTask } from '../../../../core/background/run_in_worker';
-import { runFetchUserOrders } from './fetch_user_orders_task';
+import { runFetchUserOrders, type OrdersTask } from './fetch_user_orders_task';
 
-serveWorkerTask((userId: string) => runFetchUserOrders(userId));
+serveWorkerTask((task: OrdersTask) => runFetchUserOrders(task));

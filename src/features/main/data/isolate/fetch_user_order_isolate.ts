@@ -2,7 +2,8 @@ import { runInWorker } from '../../../../core/background/run_in_worker';
 import { debugPrint } from '../../../../toolkit/debug_print';
 import { OrderHistoryMainEntity } from '../../domain/entities/order_history_main_entity';
 import { OrderHistoryMainPage } from '../models/order_history_main_response';
-import type { PlainOrders } from './fetch_user_orders_task';
+import { defaultBackendHeaders } from '../../../../core/network/http_client_builder';
+import type { OrdersTask, PlainOrders } from './fetch_user_orders_task';
 
 /**
  * The customer's running rentals, fetched and decoded in a worker of its own (no shared client,
@@ -13,10 +14,10 @@ export async function fetchUserOrderWithIsolate(
 ): Promise<OrderHistoryMainEntity | null> {
   let plain: PlainOrders | null;
   try {
-    plain = await runInWorker<string, PlainOrders | null>(
+    plain = await runInWorker<OrdersTask, PlainOrders | null>(
       () =>
         new Worker(new URL('./fetch_user_order.worker.ts', import.meta.url), { type: 'module' }),
-      userId,
+      { userId, headers: defaultBackendHeaders() },
     );
   } catch (error) {
     debugPrint(`error: ${String(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`);

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { BuildSettings, Constants } from '../../../../constants/constants';
 import { capturePrints } from '../../../../toolkit/debug_print';
+import {
+  defaultBackendHeaders,
+  setAccessTokenSource,
+} from '../../../../core/network/http_client_builder';
 import { runFetchUserOrders } from './fetch_user_orders_task';
+
+/** The task as the page hands it over: the shared client's headers read at the call. */
+const task = (userId: string) => ({ userId, headers: defaultBackendHeaders() });
 
 function replying(status: number, body: string) {
   const seen: { url: string; init: RequestInit }[] = [];
@@ -22,21 +29,27 @@ const order = {
 };
 
 describe('runFetchUserOrders', () => {
-  it('sends one POST with the default headers, no token and the fixed body', async () => {
+  it("sends one uncached POST with the session's headers and the fixed body", async () => {
     const { seen, fetchImpl } = replying(200, '{}');
-    await runFetchUserOrders('user-7', fetchImpl);
+    setAccessTokenSource(() => 'at-7');
+    try {
+      await runFetchUserOrders(task('user-7'), fetchImpl);
+    } finally {
+      setAccessTokenSource(() => '');
+    }
     expect(seen).toHaveLength(1);
     const { url, init } = seen[0]!;
     expect(url).toBe(
       `${Constants.adminUrl}/v1/invoke_function/zelvo-getuserorders-${BuildSettings.projectId}`,
     );
     expect(init.method).toBe('POST');
+    expect(init.cache).toBe('no-store');
     expect(init.headers).toEqual({
       'Content-Type': 'application/json',
       'X-API-KEY': BuildSettings.apiKey,
       'Resource-Id': BuildSettings.resourceId,
       'Environment-Id': BuildSettings.environmentId,
-      Authorization: 'API-KEY',
+      Authorization: 'Bearer at-7',
     });
     expect(init.body).toBe('{"data":{"userId":"user-7","lease_orders":true,"limit":100,"page":1}}');
   });
@@ -48,7 +61,7 @@ describe('runFetchUserOrders', () => {
       },
     };
     const { fetchImpl } = replying(201, JSON.stringify(body));
-    const plain = await runFetchUserOrders('u', fetchImpl);
+    const plain = await runFetchUserOrders(task('u'), fetchImpl);
     expect(plain).toMatchObject({ count: 1, inDebt: true, errorNote: 'User not found' });
     expect(plain?.orders[0]).toMatchObject({ ...order, card: null, order_guid: null });
   });
@@ -70,7 +83,7 @@ describe('runFetchUserOrders', () => {
   ])('%s', async (_name, status, body, expected, prints) => {
     const prints_ = capturePrints();
     const { fetchImpl } = replying(status, body);
-    const result = await runFetchUserOrders('u', fetchImpl);
+    const result = await runFetchUserOrders(task('u'), fetchImpl);
     prints_.stop();
     expect(result).toEqual(expected);
     expect(prints_.lines.some((l) => l.startsWith('error: '))).toBe(prints);
@@ -78,7 +91,7 @@ describe('runFetchUserOrders', () => {
 
   it('gives nothing when the network fails', async () => {
     const prints = capturePrints();
-    const result = await runFetchUserOrders('u', async () => {
+    const result = await runFetchUserOrders(task('u'), async () => {
       throw new TypeError('Failed to fetch');
     });
     prints.stop();

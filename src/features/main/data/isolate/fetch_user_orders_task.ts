@@ -19,9 +19,16 @@ export function userOrdersUrl(): string {
   return `${Constants.adminUrl}/v1/invoke_function/zelvo-getuserorders-${BuildSettings.projectId}`;
 }
 
+/** What the page hands the worker: whose rentals, and the back-end headers of the session. */
+export interface OrdersTask {
+  readonly userId: string;
+  /** The shared client's defaults at the time of the call (the customer's bearer token among them). */
+  readonly headers: Readonly<Record<string, string>>;
+}
+
 /** One POST for the running rentals; nothing on a refusal, a failure or an undecodable reply. */
 export async function runFetchUserOrders(
-  userId: string,
+  { userId, headers }: OrdersTask,
   fetchImpl: typeof fetch = fetch,
 ): Promise<PlainOrders | null> {
   let status: number;
@@ -29,13 +36,9 @@ export async function runFetchUserOrders(
   try {
     const response = await fetchImpl(userOrdersUrl(), {
       method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        'X-API-KEY': BuildSettings.apiKey,
-        'Resource-Id': BuildSettings.resourceId,
-        'Environment-Id': BuildSettings.environmentId,
-        Authorization: 'API-KEY',
-      },
+      headers: { 'Content-Type': 'application/json', ...headers },
+      // The reply names the customer's rentals and cards: never kept in the HTTP cache.
+      cache: 'no-store',
       body: JSON.stringify({ data: { userId, lease_orders: true, limit: 100, page: 1 } }),
       signal: AbortSignal.timeout(ordersTimeoutMs),
     });

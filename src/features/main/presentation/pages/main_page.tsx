@@ -1,39 +1,266 @@
-import { ElevatedButton } from '../../../../core/widgets/buttons/elevated_button';
-import { Logo } from '../../../../core/widgets/painter/logo_painter';
+// The map screen, the app's home: the station map with its marks, the nearest stations, the
+// running rentals, the round map buttons, the take button, the bar and the side menu.
+import '../widgets/main_screen.css';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { BuildSettings } from '../../../../constants/constants';
+import type { LocalSource } from '../../../../core/local_source/local_source';
+import { customBottomSheet } from '../../../../core/widgets/bottom_sheet/custom_bottom_sheet';
+import { ballsShowDialog } from '../../../../core/widgets/dialog/dialog_get_user_balls';
+import { customWarningDialog } from '../../../../core/widgets/dialog/dialog_lease_order';
+import { flashBarWidget } from '../../../../core/widgets/flash_bar/flash_bar';
+import { CircularProgress } from '../../../../core/widgets/loading_widgets/custom_circular_progress_indicator';
+import { ModalProgressHUD } from '../../../../core/widgets/loading_widgets/modal_progress_hud';
+import { FailOrderSheet } from '../../../../core/widgets/order_sheets/fail_order_sheet';
 import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
-import { useNavigator } from '../../../../toolkit/navigator/navigator';
+import { appLifecycle } from '../../../../platform/app_lifecycle/app_lifecycle';
+import { MapView } from '../../../../platform/maps/map_view';
+import { useBloc, useBlocListener, useBlocSelectState } from '../../../../toolkit/bloc_react';
+import { useNavigator, useWillPop } from '../../../../toolkit/navigator/navigator';
+import type { MerchantListResponse } from '../../domain/entities/merchant_list_response';
+import { defaultPoint as defaultPosition } from '../../domain/entities/point';
+import { MainBloc } from '../bloc/main/main_bloc';
+import { CardStateStatus } from '../bloc/main/main_status';
+import type { MainState } from '../bloc/main/main_state';
+import type { MerchantDetailBloc } from '../bloc/merchant_detail/merchant_detail_bloc';
+import { CircularButtonsWidget } from '../widgets/circular_buttons_widget';
+import { CustomBlurAppBar } from '../widgets/custom_blur_app_bar';
+import { DrawerBody } from '../widgets/drawer/drawer_body';
+import { useMainTexts, mainText } from '../widgets/main_texts';
+import { MerchantDetailBottomSheet } from '../widgets/merchant_detail/merchant_detail_bottom_sheet';
+import { NearStationWidget } from '../widgets/near_station_widget';
+import { openSignInInvitation } from '../widgets/sign_in_invitation';
+import { TakeChargeButton } from '../widgets/take_charge_button';
+import { openMainCardSheet } from './main_card_sheet';
+import { kilometerParseMeter } from './mixins/distances';
+import { LocationMixin } from './mixins/location_mixin';
+import { MainMixin } from './mixins/main_mixin';
+import { defaultPoint, stationName, userLocationStyle } from './mixins/station_marks';
 
 export interface MainPageProps {
   /** The argument the profile route expects. */
   readonly profileArgument: unknown;
+  readonly store: LocalSource;
+  /** The station link the app was opened with, once. */
+  readonly initialLink?: () => string | null;
+  /** A new controller for each station sheet. */
+  readonly createMerchantDetailBloc: () => MerchantDetailBloc;
 }
 
-/** The main screen for now: a way into the account pages while the map is being built. */
-export function MainPage({ profileArgument }: MainPageProps) {
+// The city at a glance until the phone's position is known (a refused one never is).
+const initialCamera = { target: defaultPoint, zoom: 12 };
+
+// Only these parts of the state change what the screen draws.
+const drawn = (p: MainState, c: MainState) =>
+  p.cardStateStatus !== c.cardStateStatus ||
+  p.orderHistoryInUseList !== c.orderHistoryInUseList ||
+  p.sortMerchant !== c.sortMerchant ||
+  p.isNearStationShow !== c.isNearStationShow ||
+  p.latLong !== c.latLong ||
+  p.fetchingCards !== c.fetchingCards ||
+  p.rentalPackagesCount !== c.rentalPackagesCount ||
+  p.showNotificationBadge !== c.showNotificationBadge;
+
+function useScreenHeight(): number {
+  const subscribe = useCallback((onChange: () => void) => {
+    window.addEventListener('resize', onChange);
+    return () => window.removeEventListener('resize', onChange);
+  }, []);
+  return useSyncExternalStore(subscribe, () => window.innerHeight);
+}
+
+function useCardCount(store: LocalSource): number {
+  const subscribe = useCallback((onChange: () => void) => store.cardBox.watch(onChange), [store]);
+  return useSyncExternalStore(subscribe, () => store.cardBox.length);
+}
+
+export function MainPage({
+  profileArgument,
+  store,
+  initialLink,
+  createMerchantDetailBloc,
+}: MainPageProps) {
+  const bloc = useBloc(MainBloc);
   const navigator = useNavigator();
   const l10n = useAppLocalization();
-  return (
-    <main
-      data-testid="main-page"
-      style={{
-        minHeight: '100%',
-        boxSizing: 'border-box',
-        padding: '24px 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        background: 'var(--color-surface)',
-      }}
-    >
-      <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <Logo width={200} height={60} />
-      </div>
-      <ElevatedButton onPressed={() => void navigator.pushNamed('/login')}>
-        {l10n.loginToProfile}
-      </ElevatedButton>
-      <ElevatedButton onPressed={() => void navigator.pushNamed('/profile', profileArgument)}>
-        {l10n.profile}
-      </ElevatedButton>
-    </main>
+  const t = useMainTexts();
+  const mounted = useRef(true);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const screenHeight = useScreenHeight();
+  const cardCount = useCardCount(store);
+  const state = useBlocSelectState(bloc, drawn);
+
+  // The texts of a run are those of the moment it shows something.
+  const latest = useRef({ l10n, navigator });
+  latest.current = { l10n, navigator };
+
+  const [mixin] = useState(() => {
+    const nav = () => latest.current.navigator;
+    const texts = () => latest.current.l10n;
+    const openCardSheet = (firstTime: boolean) => openMainCardSheet(nav(), firstTime);
+    return new MainMixin({
+      bloc,
+      store,
+      location: LocationMixin.instance(),
+      newLocation: () => LocationMixin.instance(),
+      lifecycle: appLifecycle,
+      initialLink: initialLink ?? (() => null),
+      page: {
+        isMounted: () => mounted.current,
+        openSignInInvitation: ({ onTelegram, beforePhone }) =>
+          openSignInInvitation(nav(), {
+            onTelegram: (sheet) => onTelegram(() => sheet.pop()),
+            beforePhone,
+          }),
+        openStationSheet: (station: MerchantListResponse) =>
+          customBottomSheet<void>(nav(), () => (
+            <MerchantDetailBottomSheet
+              station={station}
+              store={store}
+              createBloc={createMerchantDetailBloc}
+              openCardSheet={openCardSheet}
+            />
+          )).then(() => undefined),
+        openCardSheet,
+        openFreeTicket: () => Promise.resolve(),
+        showBallsDialog: () => ballsShowDialog(nav()),
+        showBlockedSheet: () =>
+          customBottomSheet<boolean>(nav(), (sheet) => (
+            <FailOrderSheet
+              title={texts().sorry}
+              message={texts().yourAccountBeenBlocked}
+              sheet={sheet}
+            />
+          )).then(() => undefined),
+        showListError: () =>
+          flashBarWidget({
+            navigator: nav(),
+            title: texts().errorHasOccurred,
+            message: texts().errorText,
+          }),
+        pushNamed: (name, argument) => nav().pushNamed(name, argument),
+        locationContext: {
+          showSettingsDialog: (kind, onSettings) =>
+            customWarningDialog(
+              nav(),
+              texts().fine,
+              () => {
+                nav().pop();
+                onSettings();
+              },
+              kind === 'appSettings' ? mainText('mapLocationOffHowTo') : texts().locationSettings,
+            ).then(() => undefined),
+        },
+      },
+    });
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    mixin.start();
+    return () => {
+      mounted.current = false;
+      mixin.dispose();
+    };
+  }, [mixin]);
+
+  useBlocListener(bloc, (s) => mixin.onState(s));
+
+  const position = state.latLong ?? defaultPosition;
+  const strip = useMemo(
+    () =>
+      state.sortMerchant.map((station, i) => (
+        <NearStationWidget
+          key={station.guid ?? i}
+          name={stationName(station, store.locale)}
+          distance={kilometerParseMeter(station.latitude ?? '', position, station.longitude ?? '')}
+          onTap={() => void mixin.onStripTap(station)}
+        />
+      )),
+    [state.sortMerchant, position, mixin, store],
   );
+
+  const takeEnabled = !(state.fetchingCards && cardCount === 0);
+
+  return (
+    <div className="main-page" data-testid="main-page">
+      <div className="main-page__map">
+        <ModalProgressHUD inAsyncCall={state.cardStateStatus === CardStateStatus.loading}>
+          <MapView
+            {...(BuildSettings.mapTilesUrl ? { tilesUrl: BuildSettings.mapTilesUrl } : {})}
+            {...(BuildSettings.mapTilesAttribution
+              ? { attribution: BuildSettings.mapTilesAttribution }
+              : {})}
+            initialCamera={initialCamera}
+            userLocationStyle={userLocationStyle}
+            onMapCreated={(controller) => mixin.mapController.complete(controller)}
+            label={t('mapStations')}
+          />
+        </ModalProgressHUD>
+      </div>
+      <CustomBlurAppBar
+        onMenu={() => setMenuOpen(true)}
+        onNotification={() => void navigator.pushNamed('/notification')}
+        rentalPackagesCount={state.rentalPackagesCount}
+        showNotificationBadge={state.showNotificationBadge}
+        onRentalPackages={() => void navigator.pushNamed('/payment_method')}
+      />
+      <CircularButtonsWidget
+        screenHeight={screenHeight}
+        onZoomIn={() => void mixin.zoom(1)}
+        onZoomOut={() => void mixin.zoom(-1)}
+        onMyLocation={() => void mixin.myLocation()}
+      />
+      {state.isNearStationShow ? (
+        <div
+          className="near-strip"
+          role="list"
+          aria-label={t('mapNearestStations')}
+          data-testid="near-strip"
+        >
+          {strip}
+        </div>
+      ) : null}
+      <TakeChargeButton enabled={takeEnabled} onTake={() => void mixin.take()}>
+        {takeEnabled ? l10n.takeCharge : <CircularProgress size={24} color="#fff" />}
+      </TakeChargeButton>
+      <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)}>
+        <DrawerBody
+          store={store}
+          navigator={navigator}
+          onClose={() => setMenuOpen(false)}
+          profileArgument={profileArgument}
+        />
+      </SideMenu>
+    </div>
+  );
+}
+
+/** The side menu over the page; back and a tap beside it close it. */
+function SideMenu({
+  open,
+  onClose,
+  children,
+}: {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly children: React.ReactNode;
+}) {
+  return (
+    <div className={`side-menu${open ? ' side-menu--open' : ''}`} aria-hidden={!open} inert={!open}>
+      <div className="side-menu__barrier" onClick={onClose} data-testid="menu-barrier" />
+      <div className="side-menu__panel" role="dialog" aria-modal="true">
+        {/* Built anew at each opening: who is signed in is read then. */}
+        {open ? children : null}
+      </div>
+      {open ? <BackCloses onBack={onClose} /> : null}
+    </div>
+  );
+}
+
+function BackCloses({ onBack }: { readonly onBack: () => void }) {
+  useWillPop(() => {
+    onBack();
+    return false;
+  });
+  return null;
 }

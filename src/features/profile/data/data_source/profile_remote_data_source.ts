@@ -1,23 +1,22 @@
 import { BuildSettings, Constants } from '../../../../constants/constants';
 import { ServerException } from '../../../../core/error/exceptions';
 import { remoteCall } from '../../../../core/network/remote_call';
-import { HttpError, type HttpClient } from '../../../../platform/http/http_types';
-import { debugPrint } from '../../../../toolkit/debug_print';
+import type { HttpClient } from '../../../../platform/http/http_types';
 import { token, type Token } from '../../../../toolkit/service_locator';
 import { GetUserInfoResponse } from '../models/get_user_info_response';
-import { OrderHistoryResponse } from '../models/order_history_response';
+import type { OrderHistoryRequest } from '../../../../core/orders/order_history_request';
+import type { OrderHistoryResponse } from '../../../../core/orders/order_history_response';
+import { fetchUserOrders } from '../../../../core/orders/user_orders_call';
 import { DeleteProfileResponse, ProfileUpdateResponse } from '../models/profile_update_response';
 import type {
   DeleteProfileRequest,
   LanguageUpdateMap,
-  OrderHistoryRequest,
   ProfileUpdateRequest,
 } from '../models/profile_requests';
 
-/** What the data source reads of the local store. */
+/** What the data source reads of the local store (the token travels with the client's defaults). */
 export interface ProfileSessionSource {
   readonly userId: string;
-  readonly accessToken: string;
 }
 
 /** The locator key of the data source. */
@@ -52,7 +51,6 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
       () =>
         this.client.get(`${Constants.adminUrl}/v1/object/${userTable}/${encodeURIComponent(id)}`, {
           query: { 'project-id': BuildSettings.projectId },
-          headers: this.#userHeaders(),
         }),
       GetUserInfoResponse.fromJson,
     );
@@ -71,23 +69,7 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
   }
 
   getUserOrders(request: OrderHistoryRequest): Promise<OrderHistoryResponse> {
-    return remoteCall(
-      () =>
-        this.client
-          .post(
-            `${Constants.adminUrl}/v1/invoke_function/zelvo-getuserorders-${BuildSettings.projectId}`,
-            request.toJson(),
-            { headers: this.#userHeaders() },
-          )
-          .catch((error: unknown) => {
-            if (error instanceof HttpError) {
-              debugPrint(`ERROR ------> ${String(error)}, ${error.stack ?? ''}`);
-            }
-            throw error;
-          }),
-      OrderHistoryResponse.fromJson,
-      { formatErrorText: 'ERROR' },
-    );
+    return fetchUserOrders(this.client, request);
   }
 
   #put<T>(guid: string, body: unknown, decode: (json: unknown) => T): Promise<T> {
@@ -96,15 +78,8 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
       () =>
         this.client.put(`${Constants.adminUrl}/v1/object/${userTable}`, body, {
           query: { 'project-id': BuildSettings.projectId },
-          headers: this.#userHeaders(),
         }),
       decode,
     );
-  }
-
-  // User calls name the user by their own token as well, not only by the app's key.
-  #userHeaders(): Record<string, string> {
-    const token = this.session.accessToken;
-    return token === '' ? {} : { Authorization: `Bearer ${token}` };
   }
 }

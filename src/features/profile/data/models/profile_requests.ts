@@ -33,21 +33,6 @@ export class ProfileUpdateRequest {
   }
 }
 
-export class OrderHistoryRequestData {
-  constructor(readonly userId: string) {}
-  // The profile only asks whether anything is in lease: the first hundred running orders.
-  toJson(): Record<string, unknown> {
-    return { userId: this.userId, lease_orders: true, limit: 100, page: 1 };
-  }
-}
-
-export class OrderHistoryRequest {
-  constructor(readonly data: OrderHistoryRequestData) {}
-  toJson(): Record<string, unknown> {
-    return { data: this.data.toJson() };
-  }
-}
-
 /** The language-update body: {"data": {"user_language": code, "guid": user id}}. */
 export type LanguageUpdateMap = { data: { user_language: string; guid: string } };
 

@@ -8,16 +8,18 @@ import {
   DeleteProfileRequest,
   DeleteProfileRequestData,
   languageUpdateMap,
-  OrderHistoryRequest,
-  OrderHistoryRequestData,
   ProfileUpdateRequest,
   ProfileUpdateRequestData,
 } from '../models/profile_requests';
+import {
+  OrderHistoryRequest,
+  OrderHistoryRequestData,
+} from '../../../../core/orders/order_history_request';
 import { ProfileRepositoryImpl } from './profile_repository_impl';
 
-function setup(userId = 'u-1', accessToken = 'T') {
+function setup(userId = 'u-1') {
   const client = new FakeHttpClient();
-  const session = { userId, accessToken };
+  const session = { userId };
   const repository = new ProfileRepositoryImpl(new ProfileRemoteDataSourceImpl(client, session));
   return { client, repository, session };
 }
@@ -31,7 +33,7 @@ const project = { 'project-id': BuildSettings.projectId };
 
 describe('profile requests', () => {
   it('address the user record and carry the exact bodies', async () => {
-    const { client, repository } = setup('u-1', 'T');
+    const { client, repository } = setup('u-1');
     await repository.getUserInfo();
     await repository.profileDelete(new DeleteProfileRequest(new DeleteProfileRequestData('u-1')));
     await repository.updateLanguage(languageUpdateMap('uz', 'u-1'));
@@ -40,7 +42,9 @@ describe('profile requests', () => {
         new ProfileUpdateRequestData('u-1', '', '1990-05-12 00:00:00.000', 'Ali'),
       ),
     );
-    await repository.orderHistoryData(new OrderHistoryRequest(new OrderHistoryRequestData('I')));
+    await repository.orderHistoryData(
+      new OrderHistoryRequest(OrderHistoryRequestData.inLease('I')),
+    );
     const [get, del, lang, update, orders] = client.requests;
 
     expect([get?.method, get?.url, get?.query]).toEqual([
@@ -68,13 +72,10 @@ describe('profile requests', () => {
     expect(JSON.stringify(orders?.body)).toBe(
       '{"data":{"userId":"I","lease_orders":true,"limit":100,"page":1}}',
     );
-    for (const request of client.requests) {
-      expect(request.headers['Authorization']).toBe('Bearer T');
-    }
   });
 
   it('are not sent without a user id', async () => {
-    const { client, repository } = setup('', '');
+    const { client, repository } = setup('');
     const results = [
       await repository.getUserInfo(),
       await repository.profileDelete(new DeleteProfileRequest(new DeleteProfileRequestData(''))),
@@ -136,7 +137,7 @@ describe('user record', () => {
 
 describe('status handling', () => {
   const del = new DeleteProfileRequest(new DeleteProfileRequestData('u-1'));
-  const orders = new OrderHistoryRequest(new OrderHistoryRequestData('u-1'));
+  const orders = new OrderHistoryRequest(OrderHistoryRequestData.inLease('u-1'));
 
   it('201 is a success and 204 a failure for every call', async () => {
     const { client, repository } = setup();
@@ -169,7 +170,7 @@ describe('status handling', () => {
 describe('orders in lease', () => {
   let prints: ReturnType<typeof capturePrints> | undefined;
   afterEach(() => prints?.stop());
-  const request = new OrderHistoryRequest(new OrderHistoryRequestData('u-1'));
+  const request = new OrderHistoryRequest(OrderHistoryRequestData.inLease('u-1'));
 
   it('truncates the count and fills the defaults', async () => {
     const { client, repository } = setup();
@@ -188,11 +189,14 @@ describe('orders in lease', () => {
     expect((await repository.orderHistoryData(request)).value).toMatchObject({
       count: 3,
       inDebt: false,
-      list: [],
+      orders: [],
       errorNote: 'User not found',
     });
     const second = await repository.orderHistoryData(request);
-    expect(second.isRight() && [second.value.inDebt, second.value.list.length]).toEqual([true, 1]);
+    expect(second.isRight() && [second.value.inDebt, second.value.orders.length]).toEqual([
+      true,
+      1,
+    ]);
   });
 
   it('a mistyped reply fails with "ERROR" and is printed', async () => {

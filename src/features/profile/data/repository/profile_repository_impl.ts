@@ -3,7 +3,8 @@ import { RegisterFailure, ServerFailure, type Failure } from '../../../../core/e
 import { guard, isCaughtException } from '../../../../core/error/guard';
 import { debugPrint } from '../../../../toolkit/debug_print';
 import type { DeleteProfileEntity } from '../../domain/entities/delete_profile_entity';
-import type { OrderHistoryEntity } from '../../domain/entities/order_history_entity';
+import type { OrderHistoryEntity } from '../../../../core/orders/order_history_entity';
+import type { OrderHistoryRequest } from '../../../../core/orders/order_history_request';
 import type { ProfileUpdateEntity } from '../../domain/entities/profile_update_entity';
 import type { UserInfoEntity } from '../../domain/entities/user_info_entity';
 import type { ProfileRepository } from '../../domain/repository/profile_repository';
@@ -11,7 +12,6 @@ import type { ProfileRemoteDataSource } from '../data_source/profile_remote_data
 import type {
   DeleteProfileRequest,
   LanguageUpdateMap,
-  OrderHistoryRequest,
   ProfileUpdateRequest,
 } from '../models/profile_requests';
 

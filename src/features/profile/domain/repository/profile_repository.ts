@@ -3,11 +3,11 @@ import type { Failure, RegisterFailure } from '../../../../core/error/failure';
 import type {
   DeleteProfileRequest,
   LanguageUpdateMap,
-  OrderHistoryRequest,
   ProfileUpdateRequest,
 } from '../../data/models/profile_requests';
 import type { DeleteProfileEntity } from '../entities/delete_profile_entity';
-import type { OrderHistoryEntity } from '../entities/order_history_entity';
+import type { OrderHistoryEntity } from '../../../../core/orders/order_history_entity';
+import type { OrderHistoryRequest } from '../../../../core/orders/order_history_request';
 import type { ProfileUpdateEntity } from '../entities/profile_update_entity';
 import type { UserInfoEntity } from '../entities/user_info_entity';
 import { token, type Token } from '../../../../toolkit/service_locator';

@@ -1,8 +1,8 @@
 import type { Either } from '../../../../core/either/either';
 import type { Failure } from '../../../../core/error/failure';
 import { UseCase } from '../../../../core/usecase/usecase';
-import type { OrderHistoryRequest } from '../../data/models/profile_requests';
-import type { OrderHistoryEntity } from '../entities/order_history_entity';
+import type { OrderHistoryEntity } from '../../../../core/orders/order_history_entity';
+import type { OrderHistoryRequest } from '../../../../core/orders/order_history_request';
 import type { ProfileRepository } from '../repository/profile_repository';
 
 export class OrderHistoryParams {

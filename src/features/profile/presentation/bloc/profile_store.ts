@@ -8,12 +8,8 @@ export interface ProfileStore {
   readonly name: string;
   readonly gender: string;
   readonly phoneNumber: string;
-  deleteAccessToken(): unknown;
-  deletePhoneNumber(): unknown;
-  deleteUser(): unknown;
-  deleteActiveCards(): unknown;
-  setRefreshToken(token: string): Promise<unknown>;
-  removeAll(): Promise<unknown>;
+  /** Forgets the customer on this phone completely: the one sign-out of core's `LocalSource`. */
+  deleteUser(): Promise<unknown>;
 }
 
 /** The profile as the store keeps it, every key given. */
@@ -21,17 +17,4 @@ export type CachedUser = Readonly<Required<UserInfoToCache>>;
 
 export interface ProfileCache {
   setUserInfo(user: CachedUser): Promise<void>;
-}
-
-/**
- * Signs the user out on this phone: the sign-in data, the refresh token and the saved cards, so
- * the next customer neither sees the cards nor inherits a session that could be refreshed.
- */
-export async function clearSignInData(store: ProfileStore): Promise<void> {
-  await store.deleteAccessToken();
-  await store.deletePhoneNumber();
-  store.deleteUser();
-  await store.deleteActiveCards();
-  await store.setRefreshToken('');
-  await store.removeAll();
 }

@@ -1,3 +1,4 @@
+import { appLocalizationFor } from '../../../../generated/l10n/app_localization';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ThemeScope } from '../../../../core/theme/theme_scope';
@@ -18,7 +19,7 @@ import { SplashPage } from './splash_page';
 interface Setup {
   answers: VersionCheckAnswer[];
   firstTime?: boolean;
-  launchUpdate?: () => Promise<void>;
+  launchUpdate?: () => Promise<boolean>;
 }
 
 let prints: ReturnType<typeof capturePrints>;
@@ -27,7 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => prints.stop());
 
-function mount({ answers, firstTime = false, launchUpdate = () => Promise.resolve() }: Setup) {
+function mount({ answers, firstTime = false, launchUpdate = () => Promise.resolve(true) }: Setup) {
   const checks: number[] = [];
   const checkVersion = () => {
     checks.push(checks.length);
@@ -72,6 +73,8 @@ function mount({ answers, firstTime = false, launchUpdate = () => Promise.resolv
   return { key, checks };
 }
 
+const en = appLocalizationFor('en');
+
 describe('SplashPage', () => {
   it.each([
     [false, '/choose_language'],
@@ -102,9 +105,10 @@ describe('SplashPage', () => {
         { isForce: true, isNotLastVersion: true },
         { isForce: true, isNotLastVersion: false },
       ],
+      // Nothing new to install the first time: the sheet says so and the button works again.
       launchUpdate: () => {
         launches++;
-        return Promise.resolve();
+        return Promise.resolve(false);
       },
     });
     await screen.findByRole('button', { name: 'Update' });
@@ -114,8 +118,12 @@ describe('SplashPage', () => {
     });
     fireEvent.click(document.querySelector('.tk-barrier')!);
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    expect(screen.getByRole('button', { name: 'Update' })).toHaveProperty('disabled', true);
     await waitFor(() => expect(checks).toHaveLength(2));
     expect(screen.getByTestId('app-update-sheet')).toBeInTheDocument();
+    expect(await screen.findByTestId('app-update-not-applied')).toHaveTextContent(
+      en.text('updateNotApplied'),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     expect(await screen.findByText('page /choose_language', {}, { timeout: 2000 })).toBeVisible();
     expect(launches).toBe(2);
@@ -130,6 +138,8 @@ describe('SplashPage', () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(checks).toHaveLength(1);
     expect(screen.getByTestId('app-update-sheet')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(en.text('updateNotApplied'));
+    expect(screen.getByRole('button', { name: 'Update' })).toHaveProperty('disabled', false);
   });
 
   it('never pops another page when a check answers after the sheet has closed', async () => {
@@ -155,7 +165,7 @@ describe('SplashPage', () => {
               <SplashPage
                 firstTime={() => true}
                 checkVersion={checkVersion}
-                launchUpdate={() => Promise.resolve()}
+                launchUpdate={() => Promise.resolve(true)}
               />
             </BlocProvider>
           ) : (

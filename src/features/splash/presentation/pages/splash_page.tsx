@@ -5,6 +5,7 @@ import { colorToCss } from '../../../../core/theme/colors/color';
 import { useColor } from '../../../../core/theme/theme_scope';
 import { customBottomSheet } from '../../../../core/widgets/bottom_sheet/custom_bottom_sheet';
 import { Logo } from '../../../../core/widgets/painter/logo_painter';
+import { useMaybeAppLocalization } from '../../../../generated/l10n/localization_scope';
 import { useBloc, useBlocListener } from '../../../../toolkit/bloc_react';
 import { debugPrint } from '../../../../toolkit/debug_print';
 import { useNavigator, useRoute } from '../../../../toolkit/navigator/navigator';
@@ -17,8 +18,11 @@ import './splash_page.css';
 export interface AppUpdateActions {
   /** The same version check the splash ran. */
   readonly checkVersion: () => Promise<VersionCheckAnswer>;
-  /** Gets the new version (a new service worker and a reload, or the store page); rejects when it cannot. */
-  readonly launchUpdate: () => Promise<void>;
+  /**
+   * Gets the new version (a new service worker and a reload, or the store page): true when it is
+   * on its way, false when there was nothing to apply; rejects when it cannot.
+   */
+  readonly launchUpdate: () => Promise<boolean>;
 }
 
 export interface SplashPageProps extends AppUpdateActions {
@@ -40,18 +44,24 @@ export async function appUpdateBottomSheet(
   await customBottomSheet(
     navigator,
     (sheet) => {
-      const onUpdate = async () => {
+      // True while the update goes on (the page reloads), false when nothing could be applied.
+      const onUpdate = async (): Promise<boolean> => {
+        let applied: boolean;
         try {
-          await actions.launchUpdate();
+          applied = await actions.launchUpdate();
         } catch (e) {
           debugPrint(`update not started: ${String(e)}`);
-          return;
+          return false;
         }
         const answer = await actions.checkVersion();
         // A late answer closes this sheet only: `sheet.pop` does nothing once it is not on top.
-        if (!answer.isNotLastVersion) sheet.pop();
+        if (!answer.isNotLastVersion) {
+          sheet.pop();
+          return true;
+        }
+        return applied;
       };
-      return <AppUpdateBottomSheetWidget isForce={isForce} onUpdate={() => void onUpdate()} />;
+      return <AppUpdateBottomSheetWidget isForce={isForce} onUpdate={onUpdate} />;
     },
     {
       enableDrag: !isForce,
@@ -70,6 +80,7 @@ export function SplashPage({ firstTime, checkVersion, launchUpdate }: SplashPage
   const navigator = useNavigator();
   const route = useRoute();
   const color = useColor();
+  const l10n = useMaybeAppLocalization();
   const wentOn = useRef(false);
 
   const goOn = () => {
@@ -99,7 +110,11 @@ export function SplashPage({ firstTime, checkVersion, launchUpdate }: SplashPage
       <div className="splash-logo">
         <Logo width={200} height={60} label="zelvo" />
       </div>
-      <div className="splash-spinner" role="progressbar" aria-label="loading" />
+      <div
+        className="splash-spinner"
+        role="progressbar"
+        aria-label={l10n?.text('loading') ?? 'Loading'}
+      />
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { Sparkles } from 'lucide-react';
+import { Loader2, Sparkles } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
 import { colorToCss } from '../../../../core/theme/colors/color';
 import { useColor, useTextStyle } from '../../../../core/theme/theme_scope';
 import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
@@ -6,7 +7,8 @@ import { useNavigator } from '../../../../toolkit/navigator/navigator';
 
 export interface AppUpdateBottomSheetWidgetProps {
   readonly isForce: boolean;
-  readonly onUpdate: () => void;
+  /** Resolves false (or rejects) when nothing could be applied; true while the update goes on. */
+  readonly onUpdate: () => Promise<boolean>;
 }
 
 const buttonBase = {
@@ -27,6 +29,32 @@ export function AppUpdateBottomSheetWidget({ isForce, onUpdate }: AppUpdateBotto
   const text = useTextStyle();
   const color = useColor();
   const navigator = useNavigator();
+  const [working, setWorking] = useState(false);
+  const [notApplied, setNotApplied] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const update = () => {
+    if (working) return;
+    setWorking(true);
+    setNotApplied(false);
+    onUpdate().then(
+      (applied) => {
+        if (!mounted.current || applied) return;
+        setWorking(false);
+        setNotApplied(true);
+      },
+      () => {
+        if (!mounted.current) return;
+        setWorking(false);
+        setNotApplied(true);
+      },
+    );
+  };
   return (
     <div
       data-testid="app-update-sheet"
@@ -74,12 +102,40 @@ export function AppUpdateBottomSheetWidget({ isForce, onUpdate }: AppUpdateBotto
         )}
         <button
           type="button"
-          style={{ ...buttonBase, background: colorToCss(color.primary), color: '#fff' }}
-          onClick={onUpdate}
+          data-testid="app-update-button"
+          aria-busy={working}
+          disabled={working}
+          style={{
+            ...buttonBase,
+            background: colorToCss(color.primary),
+            color: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 8,
+            opacity: working ? 0.8 : 1,
+          }}
+          onClick={update}
         >
+          {working ? (
+            <Loader2
+              size={20}
+              style={{ animation: 'app-spin 1s linear infinite' }}
+              aria-hidden="true"
+            />
+          ) : null}
           {l10n.update}
         </button>
       </div>
+      {notApplied ? (
+        <p
+          role="alert"
+          data-testid="app-update-not-applied"
+          style={{ ...text.subheadline.css, color: colorToCss(0xffba1a1a), margin: '12px 0 0' }}
+        >
+          {l10n.text('updateNotApplied')}
+        </p>
+      ) : null}
     </div>
   );
 }

@@ -15,7 +15,7 @@ import type { ConfirmCodeUseCase } from '../../../domain/usecases/confirm_code_u
 import type { RegisterUseCase } from '../../../domain/usecases/register_usecase';
 import type { SendCodeUseCase } from '../../../domain/usecases/send_code_usecase';
 import { recordStates, settle } from '../../../../../core/test_support/bloc_recorder';
-import { ConfirmOtpBloc, type SignedInUser } from './confirm_otp_bloc';
+import { ConfirmOtpBloc, maxWrongTries, type SignedInUser } from './confirm_otp_bloc';
 import {
   PinPutCodeChangedEvent,
   RegistrationEvent,
@@ -193,6 +193,35 @@ describe('ConfirmOtpBloc', () => {
     bloc.add(new ReverseSendCodeEvent(phone));
     await settle();
     expect(states.at(-1)).toMatchObject({ status: error, smsId: 'sms-2', message: undefined });
+  });
+
+  it('after the last wrong try the code is spent: nothing more is sent until a new code', async () => {
+    const refused = () => new Left<Failure, ConfirmCodeEntity>(new ConfirmFailure('wrong', 400));
+    const { bloc, states, confirm } = setup({
+      // A dropped connection is no wrong try.
+      confirm: [
+        new Left(new ConfirmFailure('Ошибка')),
+        ...Array.from({ length: maxWrongTries }, refused),
+        signedIn,
+      ],
+      send: [new Right(new SendCodeEntity('sms-2'))],
+    });
+    for (let i = 0; i <= maxWrongTries; i++) {
+      expect(states.at(-1)?.codeSpent ?? false).toBe(false);
+      bloc.add(new SendOtpChangedEvent('sms-1', '1111', phone));
+      await settle();
+    }
+    expect(states.at(-1)).toMatchObject({ status: error, codeSpent: true });
+    bloc.add(new SendOtpChangedEvent('sms-1', '2222', phone));
+    await settle();
+    expect(confirm.params).toHaveLength(maxWrongTries + 1);
+
+    bloc.add(new ReverseSendCodeEvent(phone));
+    await settle();
+    expect(states.at(-1)).toMatchObject({ codeSpent: false, smsId: 'sms-2' });
+    bloc.add(new SendOtpChangedEvent('sms-2', '1234', phone));
+    await settle();
+    expect(states.at(-1)?.registerStatus).toBe(RegisterStatus.success);
   });
 
   it('typing keeps the code and drops a status order', async () => {

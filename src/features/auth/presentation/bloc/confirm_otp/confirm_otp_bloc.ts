@@ -30,10 +30,18 @@ export interface UserInfoCache {
   setUserInfo(user: SignedInUser): Promise<void>;
 }
 
+/** Wrong tries the auth service allows for one code before it refuses it for good. */
+export const maxWrongTries = 5;
+
+/** The auth service's refusal of a code (wrong, expired, used): a 400. */
+const codeRefused = 400;
+
 export class ConfirmOtpBloc extends Bloc<ConfirmOtpEvent, ConfirmOtpState> {
   // One code, one sign-in: a second completion of the field (typed or filled from an SMS)
   // while the sign-in and its registration run is ignored.
   #signInRunning = false;
+  /** Refusals of the current code; a new code starts again from none. */
+  #wrongTries = 0;
 
   constructor(
     private readonly confirmCodeUseCase: ConfirmCodeUseCase,
@@ -54,7 +62,7 @@ export class ConfirmOtpBloc extends Bloc<ConfirmOtpEvent, ConfirmOtpState> {
     event: SendOtpChangedEvent,
     emit: Emitter<ConfirmOtpState>,
   ): Promise<void> {
-    if (this.#signInRunning) return;
+    if (this.#signInRunning || this.state.codeSpent) return;
     this.#signInRunning = true;
     emit(this.state.copyWith({ status: ConfirmOtpStatus.loading }));
     const result = await this.confirmCodeUseCase.call(
@@ -69,7 +77,14 @@ export class ConfirmOtpBloc extends Bloc<ConfirmOtpEvent, ConfirmOtpState> {
     result.fold(
       (failure) => {
         this.#signInRunning = false;
-        emit(this.state.copyWith({ status: ConfirmOtpStatus.error, message: failure.message }));
+        if (failure.status === codeRefused) this.#wrongTries += 1;
+        emit(
+          this.state.copyWith({
+            status: ConfirmOtpStatus.error,
+            message: failure.message,
+            codeSpent: this.#wrongTries >= maxWrongTries,
+          }),
+        );
       },
       (entity) => {
         // Not awaited: reads see the new values at once, the writes finish on their own.
@@ -161,14 +176,17 @@ export class ConfirmOtpBloc extends Bloc<ConfirmOtpEvent, ConfirmOtpState> {
     );
     result.fold(
       () => emit(this.state.copyWith({ status: ConfirmOtpStatus.error })),
-      (entity) =>
+      (entity) => {
+        this.#wrongTries = 0;
         emit(
           this.state.copyWith({
             isReverseSendCode: true,
             smsId: entity.smsId,
             status: ConfirmOtpStatus.success,
+            codeSpent: false,
           }),
-        ),
+        );
+      },
     );
   }
 }

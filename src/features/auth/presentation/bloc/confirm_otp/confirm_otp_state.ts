@@ -24,6 +24,7 @@ export interface ConfirmOtpChanges {
   smsId?: string | undefined;
   status?: ConfirmOtpStatus;
   userId?: string;
+  codeSpent?: boolean;
 }
 
 export class ConfirmOtpState extends Equatable {
@@ -36,6 +37,8 @@ export class ConfirmOtpState extends Equatable {
     readonly isReverseSendCode: boolean = false,
     readonly registerStatus: RegisterStatus = RegisterStatus.none,
     readonly userId: string = '',
+    /** Too many wrong tries: the code can no longer sign in, a new one is needed. */
+    readonly codeSpent: boolean = false,
   ) {
     super();
   }
@@ -50,6 +53,7 @@ export class ConfirmOtpState extends Equatable {
       this.isReverseSendCode,
       this.registerStatus,
       this.userId,
+      this.codeSpent,
     ];
   }
 
@@ -64,6 +68,7 @@ export class ConfirmOtpState extends Equatable {
       changes.isReverseSendCode ?? this.isReverseSendCode,
       changes.registerStatus ?? RegisterStatus.none,
       changes.userId ?? this.userId,
+      changes.codeSpent ?? this.codeSpent,
     );
   }
 }

@@ -6,7 +6,7 @@ import type { SendCodeParams, SendCodeUseCase } from '../../../domain/usecases/s
 import { recordStates, settle } from '../../../../../core/test_support/bloc_recorder';
 import { LoginBloc } from './login_bloc';
 import { CheckNumberEvent, LoginEnterPhoneNumberEvent, StatusCheckEvent } from './login_event';
-import { LoginState, LoginStatus, PhoneNumberStatus } from './login_state';
+import { LoginState, LoginStatus, PhoneNumberStatus, SendCodeError } from './login_state';
 
 function setup(result: Either<Failure, SendCodeEntity>) {
   const calls: SendCodeParams[] = [];
@@ -27,16 +27,17 @@ const unchecked = PhoneNumberStatus.loading;
 const complete = PhoneNumberStatus.success;
 
 describe('LoginBloc', () => {
-  it('enables the button only for a complete number', async () => {
+  it('enables the button only for a complete number in the mask', async () => {
     const { bloc, states } = setup(new Right(new SendCodeEntity('')));
-    for (const text of ['90 123 45 6', '90 123 45 67', '90 123 45 6']) {
+    // Twelve bare digits (a pasted foreign number) are twelve characters too, yet no number.
+    for (const text of ['90 123 45 6', '90 123 45 67', '90 123 45 6', '901234567890']) {
       bloc.add(new CheckNumberEvent(text));
       await settle();
     }
     expect(states).toEqual([s(initial, complete), s(initial, unchecked)]);
   });
 
-  it('a send that succeeds: loading, then the SMS id once, then back to initial', async () => {
+  it('a send that succeeds: loading, then the SMS id once, then back to initial, Confirm ready', async () => {
     const { bloc, states, calls } = setup(new Right(new SendCodeEntity('sms-7')));
     bloc.add(new CheckNumberEvent('90 123 45 67'));
     await settle();
@@ -46,9 +47,9 @@ describe('LoginBloc', () => {
     await settle();
     expect(states).toEqual([
       s(initial, complete),
-      s(loading, unchecked),
-      s(success, unchecked, 'sms-7'),
-      s(initial, unchecked, 'sms-7'),
+      s(loading, complete),
+      s(success, complete, 'sms-7'),
+      s(initial, complete, 'sms-7'),
     ]);
     expect(calls[0]?.request.toJson()).toEqual({
       recipient: '+998901234567',
@@ -57,19 +58,20 @@ describe('LoginBloc', () => {
     });
   });
 
-  it('a failed send sets error and leaves the button disabled until the next edit', async () => {
-    const { bloc, states } = setup(new Left(new ServerFailure('x')));
+  it.each<[string, Failure, boolean, SendCodeError]>([
+    ['too many codes', new ServerFailure('too many', 429), false, SendCodeError.tooManyCodes],
+    ['no reply while offline', new ServerFailure('Ошибка'), true, SendCodeError.offline],
+    ['no reply while online', new ServerFailure('Ошибка'), false, SendCodeError.failed],
+    ['a server error', new ServerFailure('x', 500), false, SendCodeError.failed],
+    ['a refusal while offline', new ServerFailure('x', 400), true, SendCodeError.failed],
+  ])('a failed send (%s) says why and keeps Confirm ready', async (_n, failure, offline, why) => {
+    const useCase = { call: () => Promise.resolve(new Left(failure)) };
+    const bloc = new LoginBloc(useCase as unknown as SendCodeUseCase, () => offline);
+    const { states } = recordStates(bloc);
     bloc.add(new CheckNumberEvent('90 123 45 67'));
     await settle();
     bloc.add(new LoginEnterPhoneNumberEvent('+998901234567', 't'));
     await settle();
-    bloc.add(new CheckNumberEvent('90 123 45 67'));
-    await settle();
-    expect(states).toEqual([
-      s(initial, complete),
-      s(loading, unchecked),
-      s(error, unchecked),
-      s(error, complete),
-    ]);
+    expect(states.at(-1)).toEqual(new LoginState(undefined, error, complete, why));
   });
 });

@@ -62,7 +62,8 @@ export class EditProfileBloc extends Bloc<EditProfileEvent, EditProfileState> {
             this.store.userId,
             this.state.gender,
             event.birthDate,
-            event.name,
+            // Blanks around a name are slips of the keyboard, never part of it.
+            event.name.trim(),
           ),
         ),
       ),

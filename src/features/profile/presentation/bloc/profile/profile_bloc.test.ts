@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Left, Right, type Either } from '../../../../../core/either/either';
 import { RegisterFailure, ServerFailure, type Failure } from '../../../../../core/error/failure';
-import { OrderHistoryList } from '../../../data/models/order_history_response';
+import { OrderHistoryList } from '../../../../../core/orders/order_history_list';
 import { DeleteProfileEntity } from '../../../domain/entities/delete_profile_entity';
-import { OrderHistoryEntity } from '../../../domain/entities/order_history_entity';
+import { OrderHistoryEntity } from '../../../../../core/orders/order_history_entity';
 import { UserInfoEntity } from '../../../domain/entities/user_info_entity';
 import type { DeleteProfileUseCase } from '../../../domain/usecases/delete_profile_usecase';
 import type { GetUserInfoUseCase } from '../../../domain/usecases/get_user_info_usecase';
@@ -115,14 +115,7 @@ describe('ProfileBloc', () => {
     });
     bloc.add(new GetOrderHistoryInTheLeaseEvent());
     await settle();
-    expect(store.log).toEqual([
-      'deleteAccessToken',
-      'deletePhoneNumber',
-      'deleteUser',
-      'deleteActiveCards',
-      'setRefreshToken',
-      'removeAll',
-    ]);
+    expect(store.log).toEqual(['deleteUser']);
     expect([store.userId, store.refreshToken, store.cards]).toEqual(['', '', []]);
     expect(states.at(-1)?.profileOrderHistoryStatus).toBe(ProfileOrderHistoryStatus.success);
   });

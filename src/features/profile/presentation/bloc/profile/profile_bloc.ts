@@ -3,9 +3,11 @@ import { debugPrint } from '../../../../../toolkit/debug_print';
 import {
   DeleteProfileRequest,
   DeleteProfileRequestData,
+} from '../../../data/models/profile_requests';
+import {
   OrderHistoryRequest,
   OrderHistoryRequestData,
-} from '../../../data/models/profile_requests';
+} from '../../../../../core/orders/order_history_request';
 import {
   DeleteProfileParams,
   type DeleteProfileUseCase,
@@ -18,7 +20,7 @@ import {
   OrderHistoryParams,
   type ProfileOrderHistoryUseCase,
 } from '../../../domain/usecases/profile_order_history_usecase';
-import { clearSignInData, type ProfileCache, type ProfileStore } from '../profile_store';
+import type { ProfileCache, ProfileStore } from '../profile_store';
 import {
   DeleteProfileEvent,
   GetOrderHistoryInTheLeaseEvent,
@@ -50,12 +52,18 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
 
   private async _getUSerInfo(emit: Emitter<ProfileState>): Promise<void> {
     emit(this.state.copyWith({ profileStatus: ProfileStatus.loading }));
+    const signedIn = this.store.userId;
     const result = await this.getUserInfoUseCase.call(new UserInfoParams());
     if (!result.isRight()) {
       emit(this.state.copyWith({ profileStatus: ProfileStatus.error }));
       return;
     }
     const user = result.value;
+    // Signed out while the profile loaded: caching it now would sign the customer back in.
+    if (this.store.userId !== signedIn) {
+      emit(this.state.copyWith({ profileStatus: ProfileStatus.error }));
+      return;
+    }
     try {
       await this.cache.setUserInfo({
         name: user.name,
@@ -83,7 +91,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     emit(this.state.copyWith({ profileOrderHistoryStatus: ProfileOrderHistoryStatus.loading }));
     const userId = this.store.userId === '' ? 'I' : this.store.userId;
     const result = await this.profileOrderHistoryUseCase.call(
-      new OrderHistoryParams(new OrderHistoryRequest(new OrderHistoryRequestData(userId))),
+      new OrderHistoryParams(new OrderHistoryRequest(OrderHistoryRequestData.inLease(userId))),
     );
     if (!result.isRight()) {
       emit(this.state.copyWith({ profileOrderHistoryStatus: ProfileOrderHistoryStatus.error }));
@@ -93,7 +101,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     if (orders.errorNote === 'User not found') await this.#clear();
     emit(
       this.state.copyWith({
-        orderHistoryInUseList: orders.list,
+        orderHistoryInUseList: orders.orders,
         profileOrderHistoryStatus: ProfileOrderHistoryStatus.success,
         orderInUseCount: orders.count,
         inDebt: orders.inDebt,
@@ -118,7 +126,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
 
   async #clear(): Promise<void> {
     try {
-      await clearSignInData(this.store);
+      await this.store.deleteUser();
     } catch (error) {
       debugPrint(`ERROR ------> ${String(error)}`);
     }

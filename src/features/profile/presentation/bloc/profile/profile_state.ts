@@ -1,5 +1,5 @@
 import { Equatable } from '../../../../../toolkit/equality';
-import type { OrderHistoryList } from '../../../data/models/order_history_response';
+import type { OrderHistoryList } from '../../../../../core/orders/order_history_list';
 import type { UserInfoEntity } from '../../../domain/entities/user_info_entity';
 
 export enum ProfileStatus {

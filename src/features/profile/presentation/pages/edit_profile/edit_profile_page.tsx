@@ -4,6 +4,8 @@ import { useTextStyle } from '../../../../../core/theme/theme_scope';
 import { BaseFunctions } from '../../../../../core/utils/base_functions';
 import { ModalProgressHUD } from '../../../../../core/widgets/loading_widgets/modal_progress_hud';
 import { CustomTextField } from '../../../../../core/widgets/text_fields/custom_text_field';
+import { FormController, FormScope } from '../../../../../core/widgets/text_fields/form_scope';
+import { flashBarWidget } from '../../../../../core/widgets/flash_bar/flash_bar';
 import { useAppLocalization } from '../../../../../generated/l10n/localization_scope';
 import { useBloc, useBlocListener, useBlocSelectState } from '../../../../../toolkit/bloc_react';
 import { customBottomSheet } from '../../../../../core/widgets/bottom_sheet/custom_bottom_sheet';
@@ -33,6 +35,7 @@ interface DateSheetProps {
   readonly locale: string;
   readonly doneLabel: string;
   readonly label: string;
+  readonly wheelLabels: { readonly day: string; readonly month: string; readonly year: string };
   readonly onTurned: (date: Date) => void;
   readonly onDone: () => void;
 }
@@ -67,6 +70,7 @@ function DateSheet(props: DateSheetProps) {
         maxYear={year - 14}
         locale={props.locale}
         label={props.label}
+        wheelLabels={props.wheelLabels}
         onChanged={(next) => {
           setDate(next);
           props.onTurned(next);
@@ -124,6 +128,21 @@ export function EditProfilePage({ user, store }: EditProfilePageProps) {
       previous.editProfileStatus !== EditProfileStatus.success &&
       current.editProfileStatus === EditProfileStatus.success,
   );
+  // A failed save says so; what was typed stays for the next tap of "save".
+  useBlocListener(
+    bloc,
+    () =>
+      void flashBarWidget({
+        navigator,
+        title: l10n.errorHasOccurred,
+        message: l10n.text('profileSaveFailed'),
+      }),
+    (previous, current) =>
+      previous.editProfileStatus !== EditProfileStatus.error &&
+      current.editProfileStatus === EditProfileStatus.error,
+  );
+  const [form] = useState(() => new FormController());
+  const nameRequired = l10n.text('nameRequired');
 
   const openDateSheet = async () => {
     const year = new Date().getFullYear();
@@ -134,6 +153,11 @@ export function EditProfilePage({ user, store }: EditProfilePageProps) {
         locale={locale}
         doneLabel={l10n.done}
         label={l10n.dateOfBirth}
+        wheelLabels={{
+          day: l10n.text('wheelDay'),
+          month: l10n.text('wheelMonth'),
+          year: l10n.text('wheelYear'),
+        }}
         onTurned={(date) => {
           pickedDate.current = date;
           selectDate.current = formatDisplay(date);
@@ -145,7 +169,8 @@ export function EditProfilePage({ user, store }: EditProfilePageProps) {
   };
 
   const save = () => {
-    const name = nameController.text;
+    if (!form.validate()) return;
+    const name = nameController.text.trim();
     const birthDate = pickedDate.current ? formatStandard(pickedDate.current) : user.age;
     bloc.add(new ProfileUpdateEvent(birthDate, name));
     if (user.age !== '') BaseFunctions.sendAnalyticsEvent({ age: user.age }, 'profile_open');
@@ -168,58 +193,61 @@ export function EditProfilePage({ user, store }: EditProfilePageProps) {
       }
     >
       <ModalProgressHUD inAsyncCall={state.editProfileStatus === EditProfileStatus.loading}>
-        <div style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>
-          <CustomTextField
-            label={l10n.name}
-            hint={l10n.enterYourName}
-            controller={nameController}
-            focusRef={userNameFocus}
-            keyboardType="name"
-            autoComplete="name"
-            testId="edit-name"
-          />
-          <div style={{ height: 16 }} />
-          <CustomTextField
-            label={l10n.phoneNumber}
-            controller={phoneNumberController}
-            enabled={false}
-            hint={BaseFunctions.phoneNumberFormatter(user.phone)}
-            hintStyle={{ color: 'rgba(104, 107, 112, 0.6)' }}
-            // A disabled field paints its placeholder in the text colour.
-            textStyle={{ color: 'rgba(104, 107, 112, 0.6)' }}
-            testId="edit-phone"
-          />
-          <p style={label}>{l10n.dateOfBirth}</p>
-          <button
-            type="button"
-            data-testid="edit-birth-date"
-            onClick={() => void openDateSheet()}
-            style={{
-              ...ts.callout.css,
-              height: 48,
-              paddingInline: 12,
-              borderRadius: 12,
-              border: 'none',
-              background: '#F5F5F5',
-              textAlign: 'start',
-            }}
-          >
-            {state.selectedDate !== '' ? state.selectedDate : selectDate.current}
-          </button>
-          <p style={label}>{l10n.gender}</p>
-          <div role="radiogroup" aria-label={l10n.gender} style={{ display: 'flex', gap: 12 }}>
-            <CheckGenderWidget
-              title={l10n.male}
-              isSelected={state.gender === '1'}
-              onTap={() => bloc.add(new ChooseGenderEvent('1'))}
+        <FormScope controller={form}>
+          <div style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>
+            <CustomTextField
+              label={l10n.name}
+              hint={l10n.enterYourName}
+              controller={nameController}
+              focusRef={userNameFocus}
+              keyboardType="name"
+              autoComplete="name"
+              validator={(text) => (text.trim() === '' ? nameRequired : null)}
+              testId="edit-name"
             />
-            <CheckGenderWidget
-              title={l10n.female}
-              isSelected={state.gender === '2'}
-              onTap={() => bloc.add(new ChooseGenderEvent('2'))}
+            <div style={{ height: 16 }} />
+            <CustomTextField
+              label={l10n.phoneNumber}
+              controller={phoneNumberController}
+              enabled={false}
+              hint={BaseFunctions.phoneNumberFormatter(user.phone)}
+              hintStyle={{ color: 'rgba(104, 107, 112, 0.6)' }}
+              // A disabled field paints its placeholder in the text colour.
+              textStyle={{ color: 'rgba(104, 107, 112, 0.6)' }}
+              testId="edit-phone"
             />
+            <p style={label}>{l10n.dateOfBirth}</p>
+            <button
+              type="button"
+              data-testid="edit-birth-date"
+              onClick={() => void openDateSheet()}
+              style={{
+                ...ts.callout.css,
+                height: 48,
+                paddingInline: 12,
+                borderRadius: 12,
+                border: 'none',
+                background: '#F5F5F5',
+                textAlign: 'start',
+              }}
+            >
+              {state.selectedDate !== '' ? state.selectedDate : selectDate.current}
+            </button>
+            <p style={label}>{l10n.gender}</p>
+            <div role="radiogroup" aria-label={l10n.gender} style={{ display: 'flex', gap: 12 }}>
+              <CheckGenderWidget
+                title={l10n.male}
+                isSelected={state.gender === '1'}
+                onTap={() => bloc.add(new ChooseGenderEvent('1'))}
+              />
+              <CheckGenderWidget
+                title={l10n.female}
+                isSelected={state.gender === '2'}
+                onTap={() => bloc.add(new ChooseGenderEvent('2'))}
+              />
+            </div>
           </div>
-        </div>
+        </FormScope>
       </ModalProgressHUD>
     </AppScaffold>
   );

@@ -1,3 +1,4 @@
+import { standaloneMonthNames } from '../../../../../core/utils/month_names';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { daysInMonth } from './birth_date';
 
@@ -96,8 +97,10 @@ export interface WheelDatePickerProps {
   /** The app's language, for the month names. */
   readonly locale: string;
   readonly height?: number;
-  /** Names the whole picker where the browser cannot name its wheels. */
+  /** Names the whole picker. */
   readonly label: string;
+  /** Names each wheel, in the app's language. */
+  readonly wheelLabels: { readonly day: string; readonly month: string; readonly year: string };
   readonly onChanged: (date: Date) => void;
 }
 
@@ -109,22 +112,13 @@ export function WheelDatePicker(props: WheelDatePickerProps) {
   const days = daysInMonth(year, month);
   const day = Math.min(value.getDate(), days);
 
-  const months = useMemo(() => {
-    const format = new Intl.DateTimeFormat(locale, { month: 'long' });
-    return Array.from({ length: 12 }, (_, m) => format.format(new Date(2000, m, 1)));
-  }, [locale]);
+  // The app's own tables: a browser without Uzbek calendar data would show "M01".
+  const months = useMemo(() => standaloneMonthNames(locale), [locale]);
   const years = useMemo(
     () => Array.from({ length: maxYear - minYear + 1 }, (_, i) => String(minYear + i)),
     [minYear, maxYear],
   );
-  const labels = useMemo(() => {
-    try {
-      const names = new Intl.DisplayNames(locale, { type: 'dateTimeField' });
-      return { day: names.of('day'), month: names.of('month'), year: names.of('year') };
-    } catch {
-      return { day: undefined, month: undefined, year: undefined };
-    }
-  }, [locale]);
+  const labels = props.wheelLabels;
   const dayItems = Array.from({ length: days }, (_, i) => String(i + 1).padStart(2, '0'));
 
   const change = (y: number, m: number, d: number) => {
@@ -150,21 +144,21 @@ export function WheelDatePicker(props: WheelDatePickerProps) {
         }}
       />
       <WheelColumn
-        label={labels.day ?? props.label}
+        label={labels.day}
         items={dayItems}
         index={day - 1}
         height={height}
         onSelect={(i) => change(year, month, i + 1)}
       />
       <WheelColumn
-        label={labels.month ?? props.label}
+        label={labels.month}
         items={months}
         index={month}
         height={height}
         onSelect={(i) => change(year, i, day)}
       />
       <WheelColumn
-        label={labels.year ?? props.label}
+        label={labels.year}
         items={years}
         index={year - minYear}
         height={height}

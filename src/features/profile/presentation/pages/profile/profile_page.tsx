@@ -7,7 +7,6 @@ import { useAppLocalization } from '../../../../../generated/l10n/localization_s
 import { useBloc, useBlocListener, useBlocSelectState } from '../../../../../toolkit/bloc_react';
 import { useNavigator } from '../../../../../toolkit/navigator/navigator';
 import { routeIsFirst } from '../../../../../toolkit/navigator/route';
-import { UserInfoEntity } from '../../../domain/entities/user_info_entity';
 import { ProfileBloc } from '../../bloc/profile/profile_bloc';
 import { DeleteProfileEvent, GetUserInfoEvent } from '../../bloc/profile/profile_event';
 import {
@@ -16,7 +15,7 @@ import {
   ProfileStatus,
   type ProfileState,
 } from '../../bloc/profile/profile_state';
-import { clearSignInData, type ProfileStore } from '../../bloc/profile_store';
+import type { ProfileStore } from '../../bloc/profile_store';
 import { AppScaffold } from '../../../../../core/widgets/scaffold/app_scaffold';
 import { customWarningDialog } from '../../../../../core/widgets/dialog/dialog_lease_order';
 import { customShowDialog } from '../../../../../core/widgets/dialog/dialog_widget';
@@ -78,7 +77,7 @@ export function ProfilePage({ store }: { readonly store: ProfileStore }) {
         () => navigator.pop(),
         l10n.goOut,
         () => {
-          void clearSignInData(store).catch(() => undefined);
+          void store.deleteUser().catch(() => undefined);
           BaseFunctions.sendAnalyticsEvent({ log_out: 'succes' }, 'log_out');
           navigator.popUntil(routeIsFirst);
         },
@@ -102,11 +101,12 @@ export function ProfilePage({ store }: { readonly store: ProfileStore }) {
       );
     });
 
+  // Editing starts from the record the server gave: without one, a save would write blanks over
+  // the customer's real name and birth date.
+  const loaded = state.profileStatus === ProfileStatus.success ? state.userInfo : undefined;
   const edit = async () => {
-    // Without a loaded record the page still opens, on what this phone knows.
-    const user =
-      state.userInfo ?? new UserInfoEntity(store.name, store.gender, '', store.phoneNumber, '');
-    const saved = await navigator.pushNamed<boolean>(editProfileRoute, user);
+    if (loaded === undefined) return;
+    const saved = await navigator.pushNamed<boolean>(editProfileRoute, loaded);
     if (saved === true && shown.current) bloc.add(new GetUserInfoEvent());
   };
 
@@ -187,8 +187,10 @@ export function ProfilePage({ store }: { readonly store: ProfileStore }) {
             <button
               type="button"
               data-testid="profile-change"
+              disabled={loaded === undefined}
               onClick={() => void edit()}
               style={{
+                opacity: loaded === undefined ? 0.6 : 1,
                 ...ts.subheadlineSemibold.css,
                 alignSelf: 'flex-start',
                 marginTop: 12,
@@ -203,6 +205,33 @@ export function ProfilePage({ store }: { readonly store: ProfileStore }) {
               {l10n.change}
             </button>
           </div>
+          {state.profileStatus === ProfileStatus.error ? (
+            <div
+              role="alert"
+              data-testid="profile-load-failed"
+              style={{ display: 'flex', alignItems: 'center', gap: 12 }}
+            >
+              <span style={{ ...ts.subheadline.css, flex: 1, color: '#BA1A1A' }}>
+                {l10n.text('profileLoadFailed')}
+              </span>
+              <button
+                type="button"
+                data-testid="profile-retry"
+                onClick={() => bloc.add(new GetUserInfoEvent())}
+                style={{
+                  ...ts.subheadlineSemibold.css,
+                  height: 36,
+                  paddingInline: 16,
+                  borderRadius: 10,
+                  border: `1px solid ${primary}`,
+                  background: '#fff',
+                  color: primary,
+                }}
+              >
+                {l10n.text('tryAgain')}
+              </button>
+            </div>
+          ) : null}
           <button
             type="button"
             data-testid="profile-language"

@@ -1,0 +1,129 @@
+// Points as a customer uses them: a promo code credits the balance at once, refusals say why,
+// and the invite link goes to the share sheet or, without one, to the clipboard.
+import { expect, test, type Page } from '@playwright/test';
+import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
+import { openSignedIn, push } from './support/signed_in_frame';
+import { findUser, lastRequestSeq, requests } from './support/standin';
+
+const ru = appLocalizationFor('ru');
+const givegifts = '/v1/invoke_function/zelvo-givegifts-a1b2c3d4-0000-4000-8000-000000000003';
+const storedBalls = (page: Page) => page.evaluate(() => window.frame.store.userBalls);
+
+async function redeem(page: Page, code: string) {
+  const bonus = page.getByTestId('bonus-page');
+  await bonus.getByLabel(ru.promoCode).fill(code);
+  await bonus.getByRole('button', { name: ru.active }).click();
+}
+
+test('a promo code credits its points, shown at once and kept in "user_balls"; a second try is refused', async ({
+  page,
+}) => {
+  const me = await openSignedIn(page, { balls: 1500 }, { userBalls: '1500' });
+  await push(page, '/bonus');
+  const bonus = page.getByTestId('bonus-page');
+  await expect(bonus.getByTestId('points-balance')).toHaveText('1\u00A0500');
+  const since = await lastRequestSeq();
+
+  await redeem(page, 'zelvo5000');
+  const success = page.getByTestId('promo-success-sheet');
+  await expect(success).toContainText(ru.youHaveSuccessfullyActivatedPromoCode);
+  await expect(bonus.getByTestId('points-balance')).toHaveText('6\u00A0500');
+  expect(await storedBalls(page)).toBe('6500');
+  expect((await findUser(me.phone))?.['balls']).toBe(6500);
+  await expect(bonus.getByLabel(ru.promoCode)).toHaveValue('');
+  await success.getByRole('button', { name: ru.fine }).click();
+  await expect(success).toHaveCount(0);
+
+  await redeem(page, 'ZELVO5000');
+  const error = page.getByTestId('promo-error-sheet');
+  await expect(error).toContainText(ru.errorHasOccurred);
+  await expect(error.getByTestId('promo-error-message')).toHaveText(
+    'Этот промокод уже использован',
+  );
+  await expect(bonus.getByTestId('points-balance')).toHaveText('6\u00A0500');
+
+  const sent = (await requests({ path: givegifts, since })).filter(
+    (r) => (r.body as { data: { guid: string } }).data.guid === me.userId,
+  );
+  expect(
+    sent.map((r) => (r.body as { data: { name_promocode: string } }).data.name_promocode),
+  ).toEqual(['zelvo5000', 'ZELVO5000']);
+  expect(sent[0]?.headers['lang']).toBe('ru');
+});
+
+test('expired and unknown codes are refused with their reason; an empty field sends nothing; a lost reply is not resent', async ({
+  page,
+}) => {
+  const me = await openSignedIn(page);
+  await push(page, '/bonus');
+  const bonus = page.getByTestId('bonus-page');
+  const since = await lastRequestSeq();
+  const error = page.getByTestId('promo-error-sheet');
+  for (const [code, reason] of [
+    ['NAVRUZ2025', 'Срок действия промокода истёк'],
+    ['NOSUCHCODE', 'Такого промокода не существует'],
+  ] as const) {
+    await redeem(page, code);
+    await expect(error.getByTestId('promo-error-message')).toHaveText(reason);
+    await error.getByRole('button', { name: ru.fine }).click();
+    await expect(error).toHaveCount(0);
+  }
+
+  await bonus.getByRole('button', { name: ru.active }).click();
+  await expect(bonus.getByLabel(ru.promoCode)).toHaveAttribute('aria-invalid', 'true');
+  await expect(error).toHaveCount(0);
+
+  // The connection drops: the customer is told (with the last reason, as the page keeps it),
+  // and the code is not sent again by itself.
+  let attempts = 0;
+  await page.route(`**${givegifts}`, (route) => {
+    attempts++;
+    return route.abort('connectionreset');
+  });
+  await redeem(page, 'METRO1500');
+  await expect(error.getByTestId('promo-error-message')).toHaveText(
+    'Такого промокода не существует',
+  );
+  await page.waitForTimeout(2500);
+  expect(attempts).toBe(1);
+  const mine = (await requests({ path: givegifts, since })).filter(
+    (r) => (r.body as { data: { guid: string } }).data.guid === me.userId,
+  );
+  expect(mine).toHaveLength(2);
+});
+
+test('the invite link goes to the share sheet with the install text', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { shared: unknown[] }).shared = shared;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => void shared.push(data),
+    });
+  });
+  await openSignedIn(page, {}, { dynamicLink: 'https://zelvo.uz/invite/AZ7K2Q' });
+  await push(page, '/bonus');
+  const invite = page.getByTestId('bonus-page').getByTestId('invite-link');
+  await expect(invite).toHaveText('AZ7K2Q');
+  await invite.click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+    .toEqual([{ text: `${ru.installAppAndGetBonuses}\nhttps://zelvo.uz/invite/AZ7K2Q` }]);
+});
+
+test('without a share sheet the invite text is copied, with a notice', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+  });
+  await openSignedIn(page, {}, { dynamicLink: 'https://zelvo.uz/invite/AZ7K2Q' });
+  await push(page, '/bonus');
+  await page.getByTestId('bonus-page').getByTestId('invite-link').click();
+  await expect(page.getByTestId('flash-bar')).toContainText('Ссылка скопирована');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `${ru.installAppAndGetBonuses}\nhttps://zelvo.uz/invite/AZ7K2Q`,
+  );
+});

@@ -1,0 +1,201 @@
+// Rental packages as a customer buys them, and the how-it-works and tariff documents.
+import { expect, test, type Page } from '@playwright/test';
+import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
+import { pushRoute, savedCard, signedInFrame } from './support/signed_in_frame';
+import { lastRequestSeq, requests, standinUrls } from './support/standin';
+
+const ru = appLocalizationFor('ru');
+const week = '3b9e2f10-5a1c-4d7e-9f00-000000000001';
+
+async function openPackages(
+  page: Page,
+  cards = [savedCard('418055******9021'), savedCard('860012******4412', true)],
+) {
+  const signed = await signedInFrame(page, { cards });
+  const packagesPage = await pushRoute(page, '/payment_method', 'payment-method-page');
+  await expect(packagesPage.getByTestId('package-card')).toHaveCount(3);
+  return { ...signed, cards, packagesPage };
+}
+
+async function buyFirstPackage(page: Page) {
+  await page.getByTestId('package-card').first().getByTestId('package-buy').click();
+  const sheet = page.getByTestId('package-sheet');
+  await expect(sheet).toContainText(ru.choosePaymentMethod);
+  return sheet;
+}
+
+test('packages are listed with their prices, and bought with the main card', async ({ page }) => {
+  const { cards, packagesPage } = await openPackages(page);
+  const first = packagesPage.getByTestId('package-card').first();
+  await expect(first).toContainText('Неделя без забот');
+  await expect(first).toContainText('7 дней');
+  await expect(first.getByTestId('package-price')).toHaveText(`29000 ${ru.sum}`);
+  await expect(first.getByTestId('package-old-price')).toHaveText(`42000 ${ru.sum}`);
+  await expect(first.getByTestId('package-item')).toHaveCount(2);
+  // The same price before and after is still shown struck through.
+  await expect(
+    packagesPage.getByTestId('package-card').nth(2).getByTestId('package-old-price'),
+  ).toHaveText(`9000 ${ru.sum}`);
+
+  const sheet = await buyFirstPackage(page);
+  const rows = sheet.getByTestId('package-card-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.filter({ hasText: '8600 12** **** 4412' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  const since = await lastRequestSeq();
+  await sheet.getByTestId('package-continue').click();
+
+  const success = page.getByTestId('payment-success-page');
+  await expect(success).toContainText(ru.subscribed);
+  const [purchase] = await requests({ path: '/v1/invoke_function/zelvo-tosubscribe-*', since });
+  expect((purchase?.body as { data: { card: string; subscription: string } }).data).toMatchObject({
+    card: cards[1]!.guid,
+    subscription: week,
+  });
+  await success.getByTestId('to-main-menu').click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  expect(await page.evaluate(() => window.frame.pages())).toBe(1);
+});
+
+test('a tapped card is charged; a refusal reaches the error page with the message as text', async ({
+  page,
+}) => {
+  const { cards } = await openPackages(page);
+  let sheet = await buyFirstPackage(page);
+  await sheet.getByTestId('package-card-row').filter({ hasText: '4180' }).click();
+  const since = await lastRequestSeq();
+  await sheet.getByTestId('package-continue').click();
+  await expect(page.getByTestId('payment-success-page')).toBeVisible();
+  const [purchase] = await requests({ path: '/v1/invoke_function/zelvo-tosubscribe-*', since });
+  expect((purchase?.body as { data: { card: string } }).data.card).toBe(cards[0]!.guid);
+
+  // Back to the packages: the same package again is refused by the back end.
+  await page.goBack();
+  await expect(page.getByTestId('payment-success-page')).toHaveCount(0);
+  sheet = await buyFirstPackage(page);
+  await sheet.getByTestId('package-continue').click();
+  const refused = page.getByTestId('buy-error-page');
+  await expect(refused.getByTestId('purchase-result-text')).toHaveText(
+    'У вас уже есть действующий пакет «Неделя без забот»',
+  );
+
+  // Whatever the back end writes is shown as text, never as markup.
+  await page.goBack();
+  await page.route(`${standinUrls.admin}/v1/invoke_function/zelvo-tosubscribe-*`, (route) =>
+    route.fulfill({
+      json: {
+        status: 'OK',
+        data: {
+          status: 'OK',
+          data: { response: { error_message: '<img src=x onerror="alert(1)"><b>Отказ</b>' } },
+        },
+      },
+    }),
+  );
+  page.on('dialog', () => {
+    throw new Error('a dialog was opened');
+  });
+  sheet = await buyFirstPackage(page);
+  await sheet.getByTestId('package-continue').click();
+  await expect(page.getByTestId('buy-error-page').getByTestId('purchase-result-text')).toHaveText(
+    '<img src=x onerror="alert(1)"><b>Отказ</b>',
+  );
+  await expect(page.locator('.purchase-result img')).toHaveCount(0);
+});
+
+test('with no usable card the sheet offers to add one and buys nothing', async ({ page }) => {
+  await openPackages(page, [savedCard('418055******9021', true, false)]);
+  const since = await lastRequestSeq();
+  const sheet = await buyFirstPackage(page);
+  await expect(sheet.getByTestId('package-card-row')).toHaveCount(0);
+  await expect(sheet.getByTestId('package-continue')).toBeDisabled();
+  await sheet.getByTestId('package-add-card').click();
+  await expect(page.getByTestId('add-card-sheet')).toBeVisible();
+  expect(await requests({ path: '/v1/invoke_function/zelvo-tosubscribe-*', since })).toHaveLength(
+    0,
+  );
+});
+
+for (const [locale, howItWorks, rates] of [
+  ['ru', 'Как работают пакеты аренды', 'Тарифы'],
+  ['uz', 'Ijara paketlari qanday ishlaydi', 'Tariflar'],
+  ['en', 'How rental packages work', 'Rates'],
+] as const) {
+  test(`how it works and the tariffs in ${locale}`, async ({ page }) => {
+    await signedInFrame(page, {}, locale);
+    const texts = appLocalizationFor(locale);
+    const how = await pushRoute(page, '/how_works', 'how-it-works-page');
+    await expect(how.getByRole('heading', { level: 2 })).toHaveText(howItWorks);
+    await how.getByTestId('back').click();
+    await expect(how).toHaveCount(0);
+    const tariff = await pushRoute(page, '/tariff', 'tariff-page');
+    await expect(tariff.getByRole('heading', { level: 1 })).toHaveText(texts.rates);
+    await expect(tariff.getByRole('heading', { level: 2 })).toHaveText(rates);
+    await expect(tariff.locator('table tr')).toHaveCount(4);
+  });
+}
+
+test('a document with scripts, handlers and foreign addresses shows its text and runs nothing', async ({
+  page,
+}) => {
+  await signedInFrame(page);
+  const allowed = new Set(Object.values(standinUrls).map((u) => new URL(u).host));
+  const foreign: string[] = [];
+  page.on('request', (r) => {
+    const host = new URL(r.url()).host;
+    if (!allowed.has(host) && !r.url().startsWith('data:')) foreign.push(r.url());
+  });
+  let dialogs = 0;
+  page.on('dialog', (d) => {
+    dialogs++;
+    void d.dismiss();
+  });
+  const payload = [
+    '<h2>Тарифы</h2>',
+    '<script>alert("script")</script><p>Текст после скрипта</p>',
+    '<img src="x" onerror="alert(\'img\')" alt="картинка"><img src="http://evil.example/x.png">',
+    '<img src="data:image/svg+xml,<svg onload=alert(1)>">',
+    '<p><a href="javascript:alert(\'link\')">Опасная ссылка</a></p>',
+    '<p><a href="https://evil.example/offer">Ссылка наружу</a></p>',
+    '<style>body{display:none}</style><p style="position:fixed;background:url(https://evil.example/b)">Стиль</p>',
+    '<iframe src="https://evil.example/frame"></iframe><form action="https://evil.example"><input name="x"></form>',
+  ].join('');
+  await page.route(`${standinUrls.admin}/v1/object-slim/get-list/pricing_description*`, (route) =>
+    route.fulfill({
+      json: {
+        status: 'OK',
+        data: {
+          data: {
+            response: [
+              {
+                guid: 'x',
+                description: payload,
+                description_language: ['russian'],
+                documents_type: ['pricing'],
+              },
+            ],
+          },
+        },
+      },
+    }),
+  );
+  const tariff = await pushRoute(page, '/tariff', 'tariff-page');
+  await expect(tariff).toContainText('Текст после скрипта');
+  await expect(tariff).toContainText('Опасная ссылка');
+  await expect(tariff).toContainText('Стиль');
+  await expect(
+    tariff
+      .locator('.app-html-view')
+      .locator('script, style, iframe, form, input, [onerror], [style], [href^="javascript"]'),
+  ).toHaveCount(0);
+  // On the tariff page links lead nowhere, not even the web one.
+  await tariff.getByText('Опасная ссылка').click();
+  await tariff.getByText('Ссылка наружу').click();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('tariff-page')).toBeVisible();
+  expect(page.url()).toContain('/__harness/frame_app.html');
+  expect(dialogs).toBe(0);
+  expect(foreign).toEqual([]);
+});

@@ -1,0 +1,56 @@
+// A phone with no room left: the app says so in its language, and a sign-in still holds for
+// the rest of the run instead of seeming to work and keeping nothing.
+import { expect, test, type Page } from '@playwright/test';
+import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
+import { createUser, lastSmsCode, uniquePhone } from './support/standin';
+
+const ru = appLocalizationFor('ru');
+
+/** Leaves the origin no room beyond what it already uses. */
+async function fillTheDisk(page: Page) {
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(page.url()).origin,
+    quotaSize: usage,
+  });
+  return cdp;
+}
+
+test('signing in on a full phone says the storage is full and keeps the session for this run', async ({
+  page,
+}) => {
+  const phone = uniquePhone();
+  await createUser({ phone, name: 'Nodira Rashidova' });
+  await page.goto('/');
+  await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Pусский', exact: true }).click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  // The quota is the browser's, beyond this page: it is given back whatever happens.
+  const cdp = await fillTheDisk(page);
+  try {
+    await page.getByRole('button', { name: ru.loginToProfile }).click();
+    await page
+      .getByTestId('login-page')
+      .getByLabel(ru.phoneNumber)
+      .pressSequentially(phone.slice(4));
+    const started = Date.now() - 1000;
+    await page.getByTestId('login-confirm').click();
+    const sms = await lastSmsCode(phone, { after: started });
+    await page
+      .getByTestId('confirm-otp-page')
+      .getByLabel(ru.weHaveSentConfirmationCodeToYourPhoneNumber)
+      .fill(sms.code);
+    await expect(page.getByTestId('flash-bar')).toContainText(ru.text('storageFullTitle'));
+    await expect(page.getByTestId('main-page')).toBeVisible();
+
+    // Still signed in: the profile loads the customer's own record with their token.
+    await page
+      .getByTestId('main-page')
+      .getByRole('button', { name: ru.profile, exact: true })
+      .click();
+    await expect(page.getByTestId('profile-name')).toHaveText('Nodira Rashidova');
+  } finally {
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin });
+  }
+});

@@ -1,0 +1,51 @@
+import { CircleAlert, RotateCw } from 'lucide-react';
+import { useAppLocalization } from '../../generated/l10n/localization_scope';
+
+/**
+ * The centred error icon of a page whose load did not succeed; with `onRetry`, also the error
+ * text and a button that asks again.
+ */
+export function ErrorIconWidget({ onRetry }: { readonly onRetry?: () => void }) {
+  const l10n = useAppLocalization();
+  return (
+    <div
+      className="app-centred"
+      data-testid="load-error"
+      style={{ flexDirection: 'column', gap: 12 }}
+    >
+      <CircleAlert size={40} color="var(--color-error, #ba1a1a)" aria-label="error" role="img" />
+      {onRetry && (
+        <>
+          <p
+            style={{
+              margin: '0 24px',
+              textAlign: 'center',
+              color: 'var(--color-text-secondary, #686b70)',
+            }}
+          >
+            {l10n.errorText}
+          </p>
+          <button
+            type="button"
+            data-testid="retry"
+            aria-label={l10n.errorText}
+            onClick={onRetry}
+            style={{
+              width: 48,
+              height: 48,
+              borderRadius: 24,
+              border: 'none',
+              background: 'var(--color-primary-faint, rgba(18, 173, 193, 0.06))',
+              color: 'var(--color-primary, #12adc1)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <RotateCw size={24} aria-hidden="true" />
+          </button>
+        </>
+      )}
+    </div>
+  );
+}

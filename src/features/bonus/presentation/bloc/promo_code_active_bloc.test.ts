@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { Left, Right, type Either } from '../../../../core/either/either';
+import { RegisterFailure, type Failure } from '../../../../core/error/failure';
+import { recordStates, settle } from '../../../../core/test_support/bloc_recorder';
+import { PromoCodeActiveEntity } from '../../domain/entities/promo_code_active_entity';
+import type {
+  PromoCodeActiveParams,
+  PromoCodeActiveUseCase,
+} from '../../domain/usecases/promo_code_active_usecase';
+import { PromoCodeActiveBloc, type PromoCodeStore } from './promo_code_active_bloc';
+import { GetZelvoGiftEvent } from './promo_code_active_event';
+import { PromoCodeActiveStatus as S } from './promo_code_active_state';
+
+function setup(stored: string | undefined, ...replies: Either<Failure, PromoCodeActiveEntity>[]) {
+  const sent: PromoCodeActiveParams[] = [];
+  const useCase = {
+    call: async (params: PromoCodeActiveParams) => {
+      sent.push(params);
+      return replies.shift()!;
+    },
+  } as unknown as PromoCodeActiveUseCase;
+  const written: string[] = [];
+  const store: PromoCodeStore = {
+    userId: 'u-1',
+    get userBalls() {
+      return written.at(-1) ?? stored ?? '0';
+    },
+    setUserBalls: async (points) => void written.push(points),
+  };
+  const bloc = new PromoCodeActiveBloc(useCase, store);
+  return { bloc, sent, written, states: recordStates(bloc).states };
+}
+const verdict = (present: number, bonus: number, status: string | null) =>
+  new Right<Failure, PromoCodeActiveEntity>(new PromoCodeActiveEntity(present, bonus, status));
+
+describe('PromoCodeActiveBloc', () => {
+  it.each([
+    ['1500', 5000, '6500'],
+    [undefined, 5000, '5000'],
+    ['12.5', 100, '112'],
+    ['lots', 100, '100'],
+    ['700', 0, '700'],
+  ])('an accepted code adds its points to the stored %s', async (stored, bonus, balance) => {
+    const { bloc, sent, written, states } = setup(stored, verdict(200, bonus, 'OK'));
+    bloc.add(new GetZelvoGiftEvent(' Zelvo5000 '));
+    await settle();
+    expect(sent[0]?.request.data).toMatchObject({ guid: 'u-1', namePromocode: ' Zelvo5000 ' });
+    expect(states.map((s) => [s.status, s.messageNumber, s.userBalls])).toEqual([
+      [S.loading, 0, ''],
+      [S.success, 200, balance],
+    ]);
+    expect(written).toEqual([balance]);
+  });
+
+  it('a refusal carries its reason; a failed call after it shows that reason again', async () => {
+    const { bloc, states, written } = setup(
+      '0',
+      verdict(409, 0, 'Этот промокод уже использован'),
+      verdict(409, 0, 'Этот промокод уже использован'),
+      new Left(new RegisterFailure('down')),
+      verdict(0, 0, null),
+    );
+    for (let i = 0; i < 4; i++) {
+      bloc.add(new GetZelvoGiftEvent('USED'));
+      await settle();
+    }
+    expect(states.map((s) => [s.status, s.messageNumber, s.message])).toEqual([
+      [S.loading, 0, null],
+      [S.error, 409, 'Этот промокод уже использован'],
+      [S.loading, 409, 'Этот промокод уже использован'],
+      [S.error, 409, 'Этот промокод уже использован'],
+      [S.loading, 409, 'Этот промокод уже использован'],
+      [S.error, 409, 'Этот промокод уже использован'],
+      [S.loading, 409, 'Этот промокод уже использован'],
+      [S.error, 0, null],
+    ]);
+    expect(written).toEqual([]);
+  });
+
+  it('a failed call on a fresh page has no reason', async () => {
+    const { bloc } = setup('0', new Left(new RegisterFailure('down')));
+    bloc.add(new GetZelvoGiftEvent('X'));
+    await settle();
+    expect([bloc.state.status, bloc.state.message]).toEqual([S.error, null]);
+  });
+});

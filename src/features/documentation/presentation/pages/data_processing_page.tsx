@@ -1,0 +1,12 @@
+import { AppScaffold } from '../../../../core/widgets/scaffold/app_scaffold';
+import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
+import { DocumentListBody } from '../widgets/document_list_body';
+
+export function DataProcessingPage() {
+  const l10n = useAppLocalization();
+  return (
+    <AppScaffold title={l10n.dataProcessing} testId="data-processing-page">
+      <DocumentListBody />
+    </AppScaffold>
+  );
+}

@@ -1,0 +1,86 @@
+import { useRef } from 'react';
+import { ParseString } from '../../../../core/utils/extensions';
+import { CustomCircularProgressIndicator } from '../../../../core/widgets/loading_widgets/custom_circular_progress_indicator';
+import { AppScaffold } from '../../../../core/widgets/scaffold/app_scaffold';
+import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
+import { useBlocState } from '../../../../toolkit/bloc_react';
+import type { HistoryTicketsList } from '../../domain/entities/history_tickets_list';
+import { HistoryTicketBloc } from '../bloc/history_ticket_bloc';
+import { HistoryStatus } from '../bloc/history_ticket_state';
+import { HistoryTicketsItem } from '../widgets/history_tickets_item';
+
+const fiveHoursMs = 5 * 60 * 60 * 1000;
+
+/**
+ * When a ticket was issued, in Tashkent time (the server writes UTC): "05 - March 15:15".
+ * A time that does not read shows nothing.
+ */
+export function historyTicketTime(ticket: HistoryTicketsList, language: string): string {
+  const created = ticket.createdTime;
+  if (created === null) return '';
+  return ParseString.formatToCustomString(created.wallClockPlus(fiveHoursMs), language);
+}
+
+export interface HistoryTicketsPageProps {
+  /** The stored language, which the month names follow. */
+  readonly store: { readonly locale: string };
+}
+
+export function HistoryTicketsPage({ store }: HistoryTicketsPageProps) {
+  const l10n = useAppLocalization();
+  const state = useBlocState(HistoryTicketBloc);
+  // The whole history comes in one reply: scrolling to the end asks for nothing more.
+  const scrollController = useRef<HTMLUListElement>(null);
+
+  let body;
+  if (state.status === HistoryStatus.loading) {
+    body = (
+      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CustomCircularProgressIndicator />
+      </div>
+    );
+  } else if (state.ticketsList.length === 0) {
+    body = (
+      <div
+        data-testid="empty-page"
+        style={{
+          height: '100%',
+          display: 'grid',
+          placeItems: 'center',
+          padding: 16,
+          textAlign: 'center',
+        }}
+      >
+        {l10n.empty_page}
+      </div>
+    );
+  } else {
+    body = (
+      <ul
+        ref={scrollController}
+        data-testid="history-tickets"
+        style={{
+          listStyle: 'none',
+          margin: 0,
+          padding: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+        }}
+      >
+        {state.ticketsList.map((ticket, index) => (
+          <HistoryTicketsItem
+            key={index}
+            stationName={ticket.metroStationsIdData.metroStationName ?? ''}
+            timeText={historyTicketTime(ticket, store.locale)}
+          />
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <AppScaffold title={l10n.historyTickets} testId="history-tickets-page">
+      {body}
+    </AppScaffold>
+  );
+}

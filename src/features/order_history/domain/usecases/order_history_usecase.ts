@@ -1,0 +1,19 @@
+import type { Either } from '../../../../core/either/either';
+import type { Failure } from '../../../../core/error/failure';
+import type { OrderHistoryEntity } from '../../../../core/orders/order_history_entity';
+import type { OrderHistoryRequest } from '../../../../core/orders/order_history_request';
+import { UseCase } from '../../../../core/usecase/usecase';
+import type { OrderHistoryRepository } from '../repository/order_history_repository';
+
+export class OrderHistoryParams {
+  constructor(readonly request: OrderHistoryRequest) {}
+}
+
+export class OrderHistoryUseCase extends UseCase<OrderHistoryEntity, OrderHistoryParams> {
+  constructor(private readonly repository: OrderHistoryRepository) {
+    super();
+  }
+  call(params: OrderHistoryParams): Promise<Either<Failure, OrderHistoryEntity>> {
+    return this.repository.orderHistoryData(params.request);
+  }
+}

@@ -1,0 +1,196 @@
+import { ChevronLeft } from 'lucide-react';
+import { useEffect } from 'react';
+import { useTextStyle } from '../../../../../../core/theme/theme_scope';
+import { BaseFunctions } from '../../../../../../core/utils/base_functions';
+import { customBottomSheet } from '../../../../../../core/widgets/bottom_sheet/custom_bottom_sheet';
+import { FailOrderSheet } from '../../../../../../core/widgets/bottom_sheet/fail_order_sheet';
+import { Logo } from '../../../../../../core/widgets/painter/logo_painter';
+import { useAppLocalization } from '../../../../../../generated/l10n/localization_scope';
+import { useBloc, useBlocListener, useBlocSelectState } from '../../../../../../toolkit/bloc_react';
+import { useNavigator, useWillPop } from '../../../../../../toolkit/navigator/navigator';
+import { routeIsFirst } from '../../../../../../toolkit/navigator/route';
+import type { StationIdResponse } from '../../../../domain/entities/station_id_response';
+import { ProgressBloc } from '../../../bloc/progress/progress_bloc';
+import {
+  DeleteCardEvent,
+  OrderCreateEvent,
+  SetSlotNumberEvent,
+} from '../../../bloc/progress/progress_event';
+import { RentStatus } from '../../../bloc/progress/progress_state';
+import type { GetUserCardsModelForScanner } from '../../../bloc/rent/rent_state';
+import type { RentalMainEvents } from '../../../rental_main_events';
+import { SuccessOrderCreateSheet } from '../../../widgets/success_order_create_sheet';
+import { ReturnChangedSlotNumber } from './slot_number_service';
+
+/** What the page writes to the local store. */
+export interface RentProgressStore {
+  setMerchantListId(id: string): Promise<void>;
+}
+
+export interface RentProgressPageProps {
+  readonly station: StationIdResponse;
+  readonly userCard: GetUserCardsModelForScanner;
+  readonly isBonus: boolean;
+  readonly store: RentProgressStore;
+  readonly mainEvents: RentalMainEvents;
+}
+
+const cardNotActive = 'Картанеактивна';
+
+/** True for the order refusal that means the card has to be linked again. */
+export function isCardNotActive(note: string): boolean {
+  return note.replaceAll(' ', '') === cardNotActive;
+}
+
+function SlotGrid({ slots, marked }: { slots: number; marked: number }) {
+  const columns = slots > 24 ? 4 : 2;
+  return (
+    <div
+      data-testid="slot-grid"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, 1fr)`,
+        rowGap: 10,
+        columnGap: columns === 4 ? 12 : 32,
+      }}
+    >
+      {Array.from({ length: slots }, (_, i) => (
+        <div
+          key={i}
+          data-testid="slot-cell"
+          data-marked={i + 1 === marked || undefined}
+          style={{
+            aspectRatio: '3.5 / 1',
+            borderRadius: 12,
+            border: '1px solid #C2C3C5',
+            background: i + 1 === marked ? '#12ADC1' : 'rgba(154, 166, 172, 0.2)',
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+export function RentProgressPage({
+  station,
+  userCard,
+  isBonus,
+  store,
+  mainEvents,
+}: RentProgressPageProps) {
+  const l10n = useAppLocalization();
+  const ts = useTextStyle();
+  const navigator = useNavigator();
+  const bloc = useBloc(ProgressBloc);
+  const state = useBlocSelectState(bloc);
+  const loading = state.status === RentStatus.loading;
+  const slots = station.powerbank_slots ?? 0;
+  // No way back while the order runs: leaving would not stop it.
+  useWillPop(() => bloc.state.status !== RentStatus.loading);
+
+  // The order starts once the page listens, so that none of its outcomes can pass unseen.
+  useEffect(() => {
+    bloc.add(
+      new OrderCreateEvent(
+        station.merchant_list_id ?? '',
+        station.guid ?? '',
+        userCard.guid ?? '',
+        isBonus,
+      ),
+    );
+  }, [bloc, station, userCard, isBonus]);
+
+  const toFirst = () => navigator.popUntil(routeIsFirst);
+  const resultSheet = (content: Parameters<typeof customBottomSheet<boolean>>[1]) =>
+    customBottomSheet<boolean>(navigator, content, { isShowBackButton: false });
+
+  useBlocListener(bloc, (current) => {
+    if (current.slotNumber !== 0) {
+      const cell = ReturnChangedSlotNumber.cellOf(Math.trunc(current.slotNumber), slots);
+      if (cell !== null && !bloc.isClosed) bloc.add(new SetSlotNumberEvent(cell));
+    }
+    if (current.status === RentStatus.success) {
+      void resultSheet((sheet) => <SuccessOrderCreateSheet sheet={sheet} />).then((button) => {
+        const merchantListId = station.merchant_list_id ?? '';
+        toFirst();
+        if (button === true) {
+          mainEvents.fetchOrderHistory();
+          mainEvents.fetchUserRentalPackages();
+        }
+        BaseFunctions.sendAnalyticsEvent({ rent: 'succes' }, 'succes_rent_open');
+        void store.setMerchantListId(merchantListId);
+        mainEvents.checkVipUser();
+        mainEvents.getMerchantsWithStation(merchantListId);
+        mainEvents.fetchOrderHistory();
+        mainEvents.getUserBalls();
+      });
+    } else if (current.status === RentStatus.error) {
+      const note = current.rentErrorText ?? '';
+      const expired = isCardNotActive(note);
+      void resultSheet((sheet) => (
+        <FailOrderSheet
+          title={l10n.errorHasOccurred}
+          message={expired ? l10n.cardExpired : note}
+          sheet={sheet}
+        />
+      )).then(() => {
+        // The deletion still goes out after the page has gone.
+        if (expired && !bloc.isClosed) bloc.add(new DeleteCardEvent(userCard.guid ?? ''));
+        toFirst();
+        mainEvents.fetchOrderHistory();
+        mainEvents.fetchUserCardsFirstTime();
+      });
+    }
+  });
+
+  const wide = slots > 24;
+  return (
+    <div
+      data-testid="rent-progress-page"
+      data-status={state.status}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
+    >
+      <header style={{ display: 'flex', alignItems: 'center', minHeight: 56 }}>
+        <button
+          type="button"
+          data-testid="back"
+          aria-label={l10n.closeUp}
+          disabled={loading}
+          onClick={() => void navigator.maybePop()}
+          style={{ width: 48, height: 48, border: 'none', background: 'transparent' }}
+        >
+          <ChevronLeft size={26} aria-hidden="true" />
+        </button>
+      </header>
+      {loading ? (
+        <div
+          role="progressbar"
+          aria-label={l10n.weSelectChargedPowerBank}
+          style={{ height: 8, background: 'linear-gradient(90deg, #12ADC1 40%, #D0F0F4 40%)' }}
+        />
+      ) : null}
+      <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 24px' }}>
+        <p style={{ ...ts.bodySemibold.css, textAlign: 'center', margin: '8px 0' }}>
+          {l10n.weSelectChargedPowerBank}
+        </p>
+        <div style={{ height: slots > 12 ? 26 : 116 }} />
+        <div
+          style={{
+            border: '2px solid #9AA6AC',
+            borderRadius: 20,
+            padding: wide ? '22px 20px' : '88px 0',
+            margin: wide ? 0 : '0 24px',
+            display: 'grid',
+            gap: 16,
+            justifyItems: 'center',
+          }}
+        >
+          <Logo width={125} height={40} />
+          <div style={{ width: wide ? '100%' : '70%' }}>
+            <SlotGrid slots={slots} marked={state.changedSlotNumber} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
