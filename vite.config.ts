@@ -132,6 +132,26 @@ export default defineConfig({
     }),
     precompress(() => outDir),
     {
+      // src/boot.ts is a page script of its own, put ahead of the entry by the host plugin; only
+      // the app's page has it (the test pages build from another root).
+      name: 'zelvo-boot-entry',
+      apply: 'build',
+      config(config) {
+        const root = path.resolve(config.root ?? process.cwd());
+        if (root !== import.meta.dirname) return;
+        return {
+          build: {
+            rollupOptions: {
+              input: {
+                index: path.resolve(root, 'index.html'),
+                boot: path.resolve(root, 'src/boot.ts'),
+              },
+            },
+          },
+        };
+      },
+    },
+    {
       name: 'zelvo-out-dir',
       configResolved(config) {
         outDir = path.resolve(config.root, config.build.outDir);
@@ -148,13 +168,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: 'hidden',
-    // src/boot.ts is a page script of its own, put ahead of the entry by the host plugin.
-    rollupOptions: {
-      input: {
-        index: path.resolve(import.meta.dirname, 'index.html'),
-        boot: path.resolve(import.meta.dirname, 'src/boot.ts'),
-      },
-    },
   },
   worker: { format: 'es' },
   test: {
