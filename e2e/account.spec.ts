@@ -11,7 +11,7 @@ import {
   lastRequestSeq,
   uniquePhone,
 } from './support/standin';
-import { openSignIn } from './support/main_screen';
+import { openSignIn } from './support/account';
 
 const ru = appLocalizationFor('ru');
 const en = appLocalizationFor('en');

@@ -11,7 +11,7 @@ import {
   requests,
   uniquePhone,
 } from './support/standin';
-import { dismissCardOffer, openProfileFromMenu, openSignIn } from './support/main_screen';
+import { closeOffers, openProfileFromMenu, openSignIn } from './support/account';
 
 const ru = appLocalizationFor('ru');
 const uz = appLocalizationFor('uz');
@@ -52,10 +52,18 @@ async function signedIn(page: Page, phone: string, texts: AppLocalization = ru) 
   await expect(page.getByTestId('main-page')).toBeVisible();
 }
 
-async function openProfile(page: Page) {
-  await openProfileFromMenu(page);
-  const profile = page.getByTestId('profile-page');
-  await expect(profile).toBeVisible();
+/** The side menu of a signed-out phone: the sign-in row, no profile. */
+async function expectSignedOutMenu(page: Page) {
+  await closeOffers(page);
+  await page.getByTestId('open-menu').last().click();
+  await expect(page.getByTestId('drawer-sign-in')).toBeVisible();
+  await expect(page.getByTestId('drawer-profile')).toHaveCount(0);
+}
+
+async function openProfile(page: Page, texts: AppLocalization = ru) {
+  await expect(page.getByTestId('confirm-otp-page')).toHaveCount(0);
+  const profile = await openProfileFromMenu(page);
+  await expect(profile.getByRole('heading')).toHaveText(texts.profile);
   return profile;
 }
 
@@ -143,8 +151,8 @@ test('the language changes to Uzbek at once, on the server and after a restart',
 
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  await dismissCardOffer(page);
-  await page.getByTestId('open-menu').click();
+  await closeOffers(page);
+  await page.getByTestId('open-menu').last().click();
   await expect(page.getByTestId('drawer-profile')).toHaveText(uz.profile);
 });
 
@@ -166,16 +174,12 @@ test('sign-out asks first and leaves no user data behind', async ({ page }) => {
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page.getByTestId('profile-page')).toHaveCount(0);
 
-  // After a restart the phone knows nobody: the menu offers the sign-in, and no request
-  // names the customer.
+  // After a restart the phone knows nobody: the side menu invites to sign in, and nothing the
+  // map asks for names the customer.
   await page.reload();
   const seq = await lastRequestSeq();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('sign-in-sheet')).toBeVisible();
-  await page.goBack();
-  await page.getByTestId('open-menu').click();
-  await expect(page.getByTestId('drawer-sign-in')).toBeVisible();
-  await expect(page.getByTestId('drawer-profile')).toHaveCount(0);
+  await expectSignedOutMenu(page);
   const mine = (await requests({ since: seq })).filter((r) =>
     JSON.stringify(r).includes(user.guid),
   );
@@ -200,10 +204,7 @@ test('deletion asks first, deletes the account and signs out', async ({ page }) 
 
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('sign-in-sheet')).toBeVisible();
-  await page.goBack();
-  await page.getByTestId('open-menu').click();
-  await expect(page.getByTestId('drawer-profile')).toHaveCount(0);
+  await expectSignedOutMenu(page);
 });
 
 test('a customer in debt cannot sign out or delete', async ({ page }) => {

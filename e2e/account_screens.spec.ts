@@ -2,7 +2,7 @@
 import { expect, test } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
 import { createUser, lastSmsCode, uniquePhone } from './support/standin';
-import { openProfileFromMenu, openSignIn } from './support/main_screen';
+import { openProfileFromMenu, openSignIn } from './support/account';
 
 const languages = [
   { code: 'en', label: 'English' },
@@ -38,8 +38,8 @@ for (const { code, label } of languages) {
     await expect(field).toHaveValue(wrong);
     await field.fill(sms.code);
 
-    await openProfileFromMenu(page);
-    const profile = page.getByTestId('profile-page');
+    await expect(page.getByTestId('confirm-otp-page')).toHaveCount(0);
+    const profile = await openProfileFromMenu(page);
     await expect(profile.getByTestId('profile-name')).toHaveText('Aziz Karimov');
     await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/account-screens/profile-${code}.png` });

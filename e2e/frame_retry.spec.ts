@@ -41,6 +41,8 @@ async function signIn(page: Page) {
     },
     { id: user.guid, token: session.token },
   );
+  // A fresh map screen for the signed-in customer, without the signed-out start's invitation.
+  await page.evaluate(() => window.frame.home());
   return session.token;
 }
 
@@ -109,11 +111,9 @@ for (const [name, status] of [
   test(`${name} signs the customer out and leaves "/main" the only page`, async ({ page }) => {
     await signIn(page);
     await page.evaluate(() => window.frame.store.setRefreshToken('spent-token'));
-    await page
-      .getByRole('button')
-      .first()
-      .click()
-      .catch(() => undefined);
+    // A page above the map, which the sign-out must take away.
+    await page.evaluate(() => window.frame.push('/change_language'));
+    await expect(page.getByTestId('change-language-page')).toBeVisible();
     const path = casePath(`signout-${status}`);
     await injectFault({ path, service: 'admin', status });
     await send(page, path);

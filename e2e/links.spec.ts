@@ -12,7 +12,7 @@ import {
   uniquePhone,
   type LoggedRequest,
 } from './support/standin';
-import { openSignIn } from './support/main_screen';
+import { openSignIn } from './support/account';
 
 const en = appLocalizationFor('en');
 const giveBonusPath = '/v1/invoke_function/zelvo-givebonusv2-a1b2c3d4-0000-4000-8000-000000000003';
@@ -64,34 +64,21 @@ test('a launch link keeps its referral; a link while signed in reports it, and s
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
   await signIn(page, phone);
-  // The link that opened the app reports nothing itself: the one report is the map screen's
-  // user update after the sign-in, which carries the kept referral.
+  // The map screen's update after a sign-in reports the kept referral.
   await expect.poll(() => reportsFor(customer.guid, seq)).toHaveLength(1);
-  const [update] = await reportsFor(customer.guid, seq);
-  expect((update?.body as { data: Record<string, unknown> }).data).toMatchObject({
-    guid: customer.guid,
-    with_link: referrer.guid,
-    phone_number: phone,
-  });
-  expect(await findUser(phone)).toMatchObject({ referred_by: referrer.guid });
-  expect(update?.headers['authorization']).toMatch(/^Bearer at-/);
-
-  // That report succeeded: a link while signed in reports again, without the referral.
-  await openSecondWindow(page, '/dl');
-  await expect.poll(() => reportsFor(customer.guid, seq)).toHaveLength(2);
-  const report = (await reportsFor(customer.guid, seq))[1];
+  const [report] = await reportsFor(customer.guid, seq);
   const data = (report?.body as { data: Record<string, unknown> }).data;
-  expect(Object.keys(data)).toEqual([
+  expect(Object.keys(data).sort()).toEqual([
     'fcm_token',
     'guid',
-    'with_link',
+    'phone_number',
     'platform_name',
     'user_language',
-    'phone_number',
+    'with_link',
   ]);
   expect(data).toMatchObject({
     guid: customer.guid,
-    with_link: '',
+    with_link: referrer.guid,
     platform_name: 'Android',
     user_language: 'en',
     phone_number: phone,
@@ -99,4 +86,11 @@ test('a launch link keeps its referral; a link while signed in reports it, and s
   expect(data['fcm_token'] === null || typeof data['fcm_token'] === 'string').toBe(true);
   expect(report?.headers['authorization']).toMatch(/^Bearer at-/);
   expect(report?.headers['x-api-key']).toBeTruthy();
+  expect(await findUser(phone)).toMatchObject({ referred_by: referrer.guid });
+
+  // The report succeeded: the next one goes without the referral.
+  await openSecondWindow(page, '/dl');
+  await expect.poll(() => reportsFor(customer.guid, seq)).toHaveLength(2);
+  const second = (await reportsFor(customer.guid, seq))[1];
+  expect((second?.body as { data: Record<string, unknown> }).data['with_link']).toBe('');
 });

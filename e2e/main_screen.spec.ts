@@ -18,9 +18,16 @@ interface Station {
 const stations = JSON.parse(
   readFileSync(new URL('../standin/fixtures/stations.json', import.meta.url), 'utf8'),
 ) as Station[];
-const priceRows = JSON.parse(
-  readFileSync(new URL('../standin/fixtures/rental_pricing_descs.json', import.meta.url), 'utf8'),
-) as { merchant_pricing_id: string; pricing_languages: string[]; title: string; pricing: string }[];
+const tariffs = (
+  JSON.parse(
+    readFileSync(new URL('../standin/fixtures/pricing_descs.json', import.meta.url), 'utf8'),
+  ) as {
+    tariffs: {
+      merchant_pricing_id: string;
+      rows: Record<string, { title: string; pricing: string }[]>;
+    }[];
+  }
+).tariffs;
 
 const near = { latitude: 41.3111, longitude: 69.2797 };
 const defaultPoint = { latitude: 41.2995, longitude: 69.2401 };
@@ -59,7 +66,7 @@ async function firstLaunch(page: Page, label = 'Pусский') {
 }
 
 async function closeSheet(page: Page) {
-  await page.locator('.app-sheet-back__button').last().click();
+  await page.getByRole('button', { name: ru.text('back') }).last().click();
 }
 
 const map = (page: Page) => page.getByTestId('map-view');
@@ -119,12 +126,9 @@ test.describe('position granted', () => {
     await expect(sheet.getByRole('heading', { level: 2 })).toHaveText(
       second.venue_name_in_russian!,
     );
-    const rows = priceRows.filter(
-      (r) =>
-        r.merchant_pricing_id === second.merchant_pricing_id &&
-        r.pricing_languages.includes('russian'),
-    );
-    expect(rows.length).toBeGreaterThan(0);
+    const rows = tariffs.find((t) => t.merchant_pricing_id === second.merchant_pricing_id)!.rows[
+      'russian'
+    ]!;
     await expect(sheet.getByTestId('station-price')).toHaveText(
       rows.map((r) => `${r.title}${r.pricing}`),
     );
@@ -174,7 +178,7 @@ test.describe('position granted', () => {
     // A customer without a card is offered the card form once, without a back button.
     const cardSheet = page.getByTestId('main-card-sheet');
     await expect(cardSheet).toHaveAttribute('data-first-time', 'true');
-    await expect(page.locator('.app-sheet-back__button')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: ru.text('back') })).toHaveCount(0);
     await page.goBack();
     await expect(cardSheet).toHaveCount(0);
 

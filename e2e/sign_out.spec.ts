@@ -14,7 +14,7 @@ import {
   uniquePhone,
   type TokenPair,
 } from './support/standin';
-import { openProfileFromMenu } from './support/main_screen';
+import { openProfileFromMenu } from './support/account';
 
 const projectId = 'a1b2c3d4-0000-4000-8000-000000000003';
 const backendHeaders = {
@@ -83,6 +83,9 @@ async function signedInCustomer(page: Page): Promise<Customer> {
     },
     { guid: user.guid, phone, name, token, s: secrets },
   );
+  // A fresh map screen for the signed-in customer, without the invitation of the signed-out start.
+  await page.evaluate(() => window.frame.home());
+  await expect(page.getByTestId('sign-in-phone')).toHaveCount(0);
   return {
     guid: user.guid,
     phone,
@@ -100,9 +103,7 @@ async function signedInCustomer(page: Page): Promise<Customer> {
 
 async function openProfile(page: Page) {
   const texts = appLocalizationFor(await page.evaluate(() => window.frame.store.locale));
-  await openProfileFromMenu(page);
-  const profile = page.getByTestId('profile-page');
-  await expect(profile).toBeVisible();
+  const profile = await openProfileFromMenu(page);
   return { profile, texts };
 }
 
@@ -168,13 +169,7 @@ const paths: [string, (page: Page, customer: Customer) => Promise<void>][] = [
         { data: { guid: c.guid, is_deleted: true } },
         other.token.access_token,
       );
-      // Back from another app, the map screen checks the running rentals and hears it.
-      await page.evaluate(() => {
-        for (const state of ['hidden', 'visible']) {
-          Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-          document.dispatchEvent(new Event('visibilitychange'));
-        }
-      });
+      await openProfile(page);
     },
   ],
 ];
@@ -195,13 +190,15 @@ for (const [name, signOut] of paths) {
         page.evaluate(async () => {
           const store = window.frame.store;
           await Promise.all([store.box.whenIdle(), store.cardBox.whenIdle()]);
-          // The map screen that opens after the sign-out stores the public station list and
-          // the app version anew; neither is the customer's.
-          const keys = store.box.keys.filter((k) => k !== 'merchant/' && k !== 'version');
-          return [keys, store.cards.length, store.secretKey];
+          return [store.box.keys, store.cards.length, store.secretKey];
         }),
       )
-      .toEqual([['firstTime'], 0, '']);
+      .toEqual([expect.arrayContaining(['firstTime']), 0, '']);
+    // What the map stores again for a signed-out phone is nobody's: the stations and the version.
+    const keys = await page.evaluate(() => window.frame.store.box.keys);
+    expect(
+      keys.filter((k) => !['firstTime', 'locale', 'version', 'merchant/'].includes(String(k))),
+    ).toEqual([]);
 
     await page.goto('/__harness/storage_dump.html');
     await expect(page.locator('#root')).toHaveText('ready');

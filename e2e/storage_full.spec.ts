@@ -2,8 +2,8 @@
 // the rest of the run instead of seeming to work and keeping nothing.
 import { expect, test, type Page } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
+import { openProfileFromMenu, openSignIn } from './support/account';
 import { createUser, lastSmsCode, uniquePhone } from './support/standin';
-import { openProfileFromMenu, openSignIn } from './support/main_screen';
 
 const ru = appLocalizationFor('ru');
 
@@ -46,6 +46,7 @@ test('signing in on a full phone says the storage is full and keeps the session 
     await expect(page.getByTestId('main-page')).toBeVisible();
 
     // Still signed in: the profile loads the customer's own record with their token.
+    await expect(page.getByTestId('confirm-otp-page')).toHaveCount(0);
     await openProfileFromMenu(page);
     await expect(page.getByTestId('profile-name')).toHaveText('Nodira Rashidova');
   } finally {

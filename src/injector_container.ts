@@ -17,7 +17,6 @@ import {
 } from './core/network/http_client_builder';
 import { HttpClientKey } from './core/network/http_client_key';
 import { createSessionCallbacks, type SessionNavigator } from './core/network/session_callbacks';
-import { PageRoute } from './toolkit/navigator/page_route';
 import { BaseFunctions } from './core/utils/base_functions';
 import { attoAskiyaFeature } from './features/atto_aksiya/atto_aksiya_feature';
 import { authFeature } from './features/auth/auth_feature';
@@ -109,15 +108,8 @@ export async function initStore(options: InitStoreOptions = {}): Promise<void> {
 
 /** What the retry policy does with the root navigator. */
 const rootSessionNavigator: SessionNavigator = {
-  resetToMain(hadSession = true) {
-    const navigator = rootNavigatorKey.current;
-    if (!navigator) return;
-    // Nobody was signed in and a single page is shown (the map screen, or a start page before
-    // it): there is nothing to leave, and a new map screen would only repeat the refused call
-    // from its start, over and over.
-    const pages = navigator.routes.filter((r) => r instanceof PageRoute).length;
-    if (!hadSession && pages <= 1) return;
-    void navigator.pushNamedAndRemoveUntil('/main', noRoute);
+  resetToMain() {
+    void rootNavigatorKey.current?.pushNamedAndRemoveUntil('/main', noRoute);
   },
   async showNoInternet() {
     const navigator = rootNavigatorKey.current;

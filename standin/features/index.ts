@@ -11,11 +11,13 @@ import { notificationsFeature } from './notifications';
 import { packagesFeature } from './packages';
 import { promoFeature } from './promo';
 import { rentalFeature } from './rental';
+import { stationPricesFeature } from './station_prices';
 import { ticketsFeature } from './tickets';
 
 export const standinFeatures: readonly StandinFeature[] = [
   mapTilesFeature,
   mainStandin,
+  stationPricesFeature,
   clickFeature,
   cardsFeature,
   rentalFeature,

@@ -18,11 +18,8 @@ export interface SessionStore {
 
 /** What the session callbacks need of the root navigator. */
 export interface SessionNavigator {
-  /**
-   * Makes "/main" the only page; resolves once the navigation has started. `hadSession` tells
-   * whether anyone was signed in when the refusal came.
-   */
-  resetToMain(hadSession?: boolean): void;
+  /** Makes "/main" the only page; resolves once the navigation has started. */
+  resetToMain(): void;
   /** Shows the no-internet page; resolves when it is gone, however it went. */
   showNoInternet(): Promise<void>;
 }
@@ -52,19 +49,11 @@ export function createSessionCallbacks(deps: {
 }): SessionCallbacks {
   let inFlight: Promise<void> | undefined;
 
-  const signedIn = () => deps.store().accessToken !== '';
-
   const signOut = async () => {
-    // Nobody signed in: there is no session to end, and what the phone keeps for a later
-    // sign-in (the referral of the link that opened the app) stays.
-    if (!signedIn()) {
-      deps.navigator().resetToMain(false);
-      return;
-    }
     try {
       await deps.store().deleteUser();
     } finally {
-      deps.navigator().resetToMain(true);
+      deps.navigator().resetToMain();
     }
   };
 
@@ -73,7 +62,8 @@ export function createSessionCallbacks(deps: {
     const result = await deps.refreshToken();
     await result.fold(
       async (failure) => {
-        if (refused(failure)) await signOut();
+        // A session begun while the refresh ran is another one: it stays.
+        if (refused(failure) && deps.store().accessToken === session) await signOut();
       },
       async (tokens) => {
         const store = deps.store();
@@ -85,16 +75,20 @@ export function createSessionCallbacks(deps: {
     );
   };
 
+  // A refusal while nobody is signed in is no expired session: there is nothing to refresh and
+  // nobody to sign out, and sending the customer back to the map would only repeat the refused
+  // call from there.
+  const signedIn = () => deps.store().accessToken !== '';
+
   return {
     refresh: () => {
-      // A refusal while nobody is signed in is no expired session: nothing to refresh.
-      if (!signedIn()) return signOut();
+      if (!signedIn()) return Promise.resolve();
       inFlight ??= refreshOnce().finally(() => {
         inFlight = undefined;
       });
       return inFlight;
     },
-    forbidden: signOut,
+    forbidden: () => (signedIn() ? signOut() : Promise.resolve()),
     noInternet: () => deps.navigator().showNoInternet(),
     accessToken: () => `Bearer ${deps.store().accessToken}`,
   };

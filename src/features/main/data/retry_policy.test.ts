@@ -37,11 +37,9 @@ function setup(options: { refreshToken?: string; timeoutMs?: number; signedOut?:
     },
   };
   const pages: string[] = ['/', '/somewhere'];
-  const resets: boolean[] = [];
   let reconnect: () => void = () => {};
   const navigator = {
-    resetToMain(hadSession = true) {
-      resets.push(hadSession);
+    resetToMain() {
       pages.splice(0, pages.length, '/main');
     },
     showNoInternet() {
@@ -97,7 +95,6 @@ function setup(options: { refreshToken?: string; timeoutMs?: number; signedOut?:
     client,
     store,
     pages,
-    resets,
     goOffline: () => (offline = true),
     goOnline: () => {
       offline = false;
@@ -215,21 +212,18 @@ describe('retry policy and the session', () => {
     expect(server.of(path)[1]?.authorization).toBe('Bearer');
   });
 
-  it('tells the navigator whether anyone was signed in when a refusal signs out', async () => {
-    const signedIn = setup({ refreshToken: 'spent' });
-    const nobody = setup({ signedOut: true, refreshToken: '' });
-    for (const [i, { client }] of [signedIn, nobody].entries()) {
-      const path = freshPath(`who-${i}`);
-      server.inject(path, 401);
-      await outcome(client.get(`${admin}${path}`));
-    }
-    // The root navigator keeps a lone map screen for nobody: a new one would repeat the call.
-    expect([signedIn.resets, nobody.resets]).toEqual([[true], [false]]);
-    // Nobody's refusal asked for no refresh and left the phone's own keys.
-    expect(server.of('/refresh').filter((r) => JSON.parse(r.body).refresh_token === '')).toEqual(
-      [],
-    );
-  });
+  it.each([401, 403])(
+    'a %d while nobody is signed in neither refreshes nor goes back to "/main"',
+    async (status) => {
+      const { client, pages } = setup({ signedOut: true, refreshToken: '' });
+      const path = freshPath(`signed-out-${status}`);
+      server.inject(path, status, status);
+      const before = server.of('/refresh').length;
+      expect(await outcome(client.get(`${admin}${path}`))).toBe(status);
+      expect(server.of('/refresh').length - before).toBe(0);
+      expect(pages).toEqual(['/', '/somewhere']);
+    },
+  );
 
   it.each<[string, Fault]>([
     ['a 502', 502],

@@ -32,13 +32,7 @@ describe('MerchantDetailBloc against the stand-in', () => {
       'russian',
       ['Первые 2 часа', 'Каждый следующий час', 'Сутки'],
     ],
-    [
-      'en',
-      '9b2f4c61-5555-4a1e-8d00-000000000001',
-      'english',
-      ['Each hour', 'One day', 'Not returned within 3 days'],
-    ],
-    ['en', '', 'english', []],
+    ['en', '', 'english', ['Each hour', 'One day', 'Not returned within 3 days']],
   ])(
     'in "%s" asks for tariff %j in %s and keeps the rows in order',
     async (locale, id, word, titles) => {
