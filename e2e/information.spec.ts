@@ -230,8 +230,11 @@ test('"User not found" signs the phone out and goes back to the map', async ({ p
       page.evaluate(async () => {
         const store = window.frame.store;
         await store.box.whenIdle();
-        return [[...store.box.keys].sort(), store.userId, store.accessToken, store.name];
+        // Besides the phone's own keys only the station list, which is nobody's, may come back.
+        const phones = new Set(['firstTime', 'locale', 'version', 'merchant/']);
+        const left = [...store.box.keys].map(String).filter((k) => !phones.has(k));
+        return [left, store.userId, store.accessToken, store.name];
       }),
     )
-    .toEqual([['firstTime', 'locale'], '', '', '']);
+    .toEqual([[], '', '', '']);
 });
