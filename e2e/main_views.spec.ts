@@ -1,7 +1,11 @@
 // The running-rental cards and the free-ticket views on their test page, against the stand-in,
 // with Playwright's clock driving the seconds.
 import { expect, test, type Page } from '@playwright/test';
+import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
 import { addOrder, createSession, createUser, injectFault, uniquePhone } from './support/standin';
+
+// The test page shows English.
+const en = appLocalizationFor('en');
 
 test.describe.configure({ mode: 'serial' });
 
@@ -46,12 +50,12 @@ test('running-rental cards tick each second and show their amounts and debt', as
   await expect(first.getByTestId('order-elapsed')).toHaveText(/^6m\.\s*$/);
   await expect(second.getByTestId('order-elapsed')).toHaveText(/^1h\. 6m\.\s*$/);
 
-  await expect(first.getByTestId('order-amount')).toHaveText('1 500 Score');
+  await expect(first.getByTestId('order-amount')).toHaveText(`1 500 ${en.ball}`);
   await expect(first.getByTestId('order-debt')).toHaveCount(0);
   await expect(first.getByTestId('order-place')).toHaveText('Next Mall');
-  await expect(second.getByTestId('order-amount')).toHaveText('12 000 sums');
+  await expect(second.getByTestId('order-amount')).toHaveText(`12 000 ${en.sum}`);
   const debt = second.getByTestId('order-debt');
-  await expect(debt).toHaveText('3 000 sums');
+  await expect(debt).toHaveText(`3 000 ${en.sum}`);
   await expect(debt).toHaveCSS('color', 'rgb(186, 26, 26)');
 
   // The cards are pages of a sideways pager, one screen wide.
@@ -61,7 +65,7 @@ test('running-rental cards tick each second and show their amounts and debt', as
   await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBe(width);
   await expect(second).toBeInViewport();
 
-  await second.getByText('How do I turn in a powerbank?').click();
+  await second.getByText(en.howToRentPowerBank).click();
   await expect(page.getByTestId('page/faq')).toBeVisible();
 });
 
@@ -71,7 +75,7 @@ test('the free ticket counts down to zero and closes', async ({ page }) => {
   ]);
   await page.evaluate((id) => window.views.setVenue(id), metroVenue);
   await page.getByTestId('offer-ticket').click();
-  await expect(page.getByTestId('free-qr-dialog')).toContainText('Free ticket!');
+  await expect(page.getByTestId('free-qr-dialog')).toContainText(en.freeTicket);
   await page.getByTestId('get-ticket').click();
 
   const ticket = page.getByTestId('show-qr-dialog');
@@ -98,7 +102,7 @@ test('a ticket that cannot be generated shows the error and no code', async ({ p
   await injectFault({ path: '/function/zelvo-generate-qr-code', method: 'POST', status: 500 });
   await page.getByTestId('offer-ticket').click();
   await page.getByTestId('get-ticket').click();
-  await expect(page.getByText('An error occurred')).toBeVisible();
+  await expect(page.getByText(en.errorHasOccurred)).toBeVisible();
   await expect(page.getByTestId('free-qr-dialog')).toBeVisible();
   await expect(page.getByTestId('show-qr-dialog')).toHaveCount(0);
 });

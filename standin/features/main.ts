@@ -5,7 +5,6 @@ import { readFileSync } from 'node:fs';
 import type { Context, Hono } from 'hono';
 import { featureState, type StandinFeature } from '../feature';
 import {
-  bearerUser,
   bool,
   field,
   isObject,
@@ -18,16 +17,15 @@ import {
   type Env,
 } from '../http';
 import type { JsonObject, StandinState, UserRecord } from '../state';
+import { clickMerchant } from './click';
 import { issueTicket } from './tickets';
 
-/** The stand-in's own Click merchant values; nothing real. */
+/** The stand-in's own Click merchant, the one its card-token API checks signatures with. */
 const clickCredentials = [
   {
     guid: 'c1c1c1c1-0000-4000-8000-000000000001',
     merchant_id: '00000',
-    merchant_user_id: '00001',
-    secret_key: 'standin-click-secret',
-    service_id: '00002',
+    ...clickMerchant,
   },
 ];
 
@@ -161,10 +159,10 @@ function admin(app: Hono<Env>): void {
     return c.json(listReply('black_list', entries));
   });
 
-  // The merchant's secret goes only to a signed-in customer: nobody else links a card.
+  // Asked at every start, signed in or not (a refusal would send a signed-out app through the
+  // session-expired path); the record holds stand-in values only.
   app.post('/v1/object/get-list/click_credentials', (c) => {
     requireProjectQuery(c);
-    bearerUser(c);
     const body = jsonBody(c);
     onlyKeys(body, ['data'], 'body');
     const data = field(body, 'data');

@@ -28,21 +28,23 @@ export function ErrorIconWidget({ onRetry }: { readonly onRetry?: () => void }) 
           <button
             type="button"
             data-testid="retry"
-            aria-label={l10n.errorText}
             onClick={onRetry}
             style={{
-              width: 48,
-              height: 48,
-              borderRadius: 24,
-              border: 'none',
-              background: 'var(--color-primary-faint, rgba(18, 173, 193, 0.06))',
-              color: 'var(--color-primary, #12adc1)',
               display: 'flex',
               alignItems: 'center',
-              justifyContent: 'center',
+              gap: 8,
+              height: 40,
+              paddingInline: 16,
+              borderRadius: 10,
+              border: '1px solid var(--color-primary, #12adc1)',
+              background: 'transparent',
+              color: 'var(--color-primary, #12adc1)',
+              font: 'inherit',
+              fontWeight: 600,
             }}
           >
-            <RotateCw size={24} aria-hidden="true" />
+            <RotateCw size={18} aria-hidden="true" />
+            {l10n.text('tryAgain')}
           </button>
         </>
       )}

@@ -104,9 +104,9 @@ describe('Click credentials', () => {
     expect(
       right(await bed.repository.clickCredentials(new ClickCredentialsRequest())),
     ).toMatchObject({
-      merchantUserId: '00001',
-      secretKey: 'standin-click-secret',
-      serviceId: '00002',
+      merchantUserId: '38512',
+      secretKey: 'standin-click-secret-9b1f4e',
+      serviceId: '29044',
     });
 
     const records = [{ merchant_user_id: 'm-1', service_id: 's-1' }, { secret_key: 'other' }];
@@ -120,11 +120,10 @@ describe('Click credentials', () => {
     ).toMatchObject({ merchantUserId: 'm-1', secretKey: '', serviceId: 's-1' });
   });
 
-  it('are refused without a signed-in customer, and a lost connection keeps its own message', async () => {
-    expect((await bed.repository.clickCredentials(new ClickCredentialsRequest())).value).toEqual(
-      new ServerFailure('access token is missing, expired or unknown'),
+  it('are asked for everyone; a lost connection keeps its own message', async () => {
+    expect((await bed.repository.clickCredentials(new ClickCredentialsRequest())).isRight()).toBe(
+      true,
     );
-    await bed.signIn(who);
     await bed.fault({ path, drop: true });
     const dropped = await bed.repository.clickCredentials(new ClickCredentialsRequest());
     expect(dropped.isLeft()).toBe(true);

@@ -81,7 +81,7 @@ describe('NotificationPage', () => {
       list(new UserNotification('Back')),
     ]);
     expect(screen.getByTestId('load-error')).toBeInTheDocument();
-    fireEvent.click(screen.getByTestId('retry'));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await act(settle);
     expect(calls()).toBe(2);
     expect(screen.getByText('Back')).toBeInTheDocument();

@@ -7,6 +7,9 @@ import type { MerchantListResponse } from '../../../domain/entities/merchant_lis
 import { defaultPoint, Point } from '../../../domain/entities/point';
 import { distance, kilometerParseMeter, sortMerchants } from './distances';
 
+// The map's views read the distance texts from here, with the mixin.
+export { distance, kilometerParseMeter, sortMerchants };
+
 export enum LocationPermissionHandle {
   /** Permission granted and the location service on. */
   success = 'LocationPermissionHandle.success',

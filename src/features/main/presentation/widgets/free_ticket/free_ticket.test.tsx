@@ -4,6 +4,7 @@ import { Left, Right, type Either } from '../../../../../core/either/either';
 import { ServerFailure, type Failure } from '../../../../../core/error/failure';
 import { openMemoryLocalSource } from '../../../../../core/local_source/open_local_store';
 import { showScene, settle } from '../../../../../core/widgets/test_support/scene';
+import { appLocalizationFor } from '../../../../../generated/l10n/app_localization';
 import { AppLifecycle } from '../../../../../platform/app_lifecycle/app_lifecycle';
 import { FakeLocation } from '../../../../../platform/location/location_port';
 import { QrCodeEntity } from '../../../domain/entities/qr_code_entity';
@@ -13,6 +14,8 @@ import { LocationMixin } from '../../pages/mixins/location_mixin';
 import { openFreeQrDialog, type FreeQrResult } from './free_qr_dialog';
 import { calculateTimeDifference } from './main_qr_timer_widget';
 import { openShowQrDialog } from './show_qr_dialog';
+
+const en = appLocalizationFor('en');
 
 afterEach(() => vi.useRealTimers());
 
@@ -62,8 +65,8 @@ describe('free-ticket offer', () => {
     await settle(20);
     expect(generateQrCode.call).toHaveBeenCalledTimes(1);
     expect(result).toBe('open');
-    expect(await screen.findByText('An error occurred')).toBeDefined();
-    expect(screen.getByText('Get a ticket')).toBeDefined();
+    expect(await screen.findByText(en.errorHasOccurred)).toBeDefined();
+    expect(screen.getByText(en.getTicket)).toBeDefined();
 
     fireEvent.click(screen.getByTestId('get-ticket'));
     await settle(20);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { showScene } from '../../../../../core/widgets/test_support/scene';
+import { appLocalizationFor } from '../../../../../generated/l10n/app_localization';
 import { PageRoute } from '../../../../../toolkit/navigator/page_route';
 import { OrderHistoryMainPage } from '../../../data/models/order_history_main_response';
 import { OrderPager } from './order_in_the_lease';
@@ -50,12 +51,14 @@ describe('running-rental cards', () => {
     ]);
     expect(pages.map((p) => within(p).queryByTestId('order-debt')?.textContent ?? null)).toEqual([
       null,
-      '3 000 sums',
+      `3 000 ${appLocalizationFor('en').sum}`,
       null,
     ]);
-    expect(within(pages[0]!).getByTestId('order-amount').textContent).toBe('4 500 sums');
+    expect(within(pages[0]!).getByTestId('order-amount').textContent).toBe(
+      `4 500 ${appLocalizationFor('en').sum}`,
+    );
 
-    fireEvent.click(within(pages[1]!).getByText('How do I turn in a powerbank?'));
+    fireEvent.click(within(pages[1]!).getByText(appLocalizationFor('en').howToRentPowerBank));
     expect(await screen.findByTestId('page/faq')).toBeDefined();
   });
 
