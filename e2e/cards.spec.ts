@@ -1,16 +1,15 @@
 // Saved cards as a customer uses them: listed, made main, deleted, and a new card linked through
 // the add-card sheet with the SMS code Click sends.
-import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
 import { pushRoute, savedCard, signedInFrame, type SavedCard } from './support/signed_in_frame';
-import { lastRequestSeq, lastSmsCode, requests } from './support/standin';
+import { addOrder, lastRequestSeq, lastSmsCode, requests } from './support/standin';
 
 const ru = appLocalizationFor('ru');
 
 /** A customer with these cards, signed in on the app; `myCards` opens the My cards page. */
-async function openMyCards(page: Page, cards: SavedCard[], orders: Record<string, unknown>[] = []) {
-  await signedInFrame(page, { balls: 1500, cards, orders });
+async function openMyCards(page: Page, cards: SavedCard[]) {
+  await signedInFrame(page, { balls: 1500, cards });
   return { myCards: () => pushRoute(page, '/my_card', 'my-card-page') };
 }
 
@@ -47,7 +46,9 @@ test('cards are listed, and a new main card stays main after a reload', async ({
   await expect
     .poll(
       async () =>
-        (await requests({ path: '/v1/object/credit_card_list', method: 'PUT', since })).length,
+        (await requests({ path: '/v1/object/credit_card_list', method: 'PUT', since })).filter(
+          (r) => (r.body as { data?: { guid?: string } }).data?.guid === visa.guid,
+        ).length,
     )
     .toBe(1);
 
@@ -58,18 +59,19 @@ test('cards are listed, and a new main card stays main after a reload', async ({
   await expect(row(page, uzcard.credit_card)).toHaveAttribute('data-main', 'false');
 });
 
-test('a card is deleted; the back end refuses one that a running rental uses', async ({ page }) => {
+test('a card is deleted; one that a running rental uses is kept', async ({ page }) => {
   const inRental = savedCard('860012******4412', true);
   const spare = savedCard('418055******9021');
-  const order = {
-    order_guid: randomUUID(),
+  const { userId } = await signedInFrame(page, { cards: [inRental, spare] });
+  // The rental starts after the map screen loaded its orders: the page still offers Delete.
+  await addOrder({
+    user_id: userId,
     in_lease: true,
     started_minutes_ago: 10,
     card: inRental.credit_card,
     card_guid: inRental.guid,
-  };
-  const { myCards } = await openMyCards(page, [inRental, spare], [order]);
-  await myCards();
+  });
+  await pushRoute(page, '/my_card', 'my-card-page');
 
   const confirmDelete = async (masked: string) => {
     await row(page, masked).getByTestId('card-delete').click();
@@ -85,11 +87,13 @@ test('a card is deleted; the back end refuses one that a running rental uses', a
   await expect(row(page, spare.credit_card)).toHaveCount(0);
   await expect(page.getByTestId('card-row')).toHaveCount(1);
 
-  // Once the main screen has noted the rental's card, the page offers no Delete for it.
-  await page.evaluate((guid) => window.frame.store.setActiveCards([guid]), inRental.guid);
-  await page.getByTestId('my-card-page').getByTestId('back').click();
-  await expect(page.getByTestId('my-card-page')).toHaveCount(0);
-  await myCards();
+  // Once the map screen has loaded the rental, the page offers no Delete for its card.
+  await page.reload();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => window.frame.store.getActiveCards), { timeout: 15_000 })
+    .toEqual([inRental.guid]);
+  await pushRoute(page, '/my_card', 'my-card-page');
   await expect(row(page, inRental.credit_card)).toBeVisible();
   await expect(row(page, inRental.credit_card).getByTestId('card-delete')).toHaveCount(0);
 });

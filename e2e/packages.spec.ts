@@ -17,6 +17,12 @@ async function openPackages(
   return { ...signed, cards, packagesPage };
 }
 
+/** This customer's purchase requests since `since` (other tests buy at the same time). */
+async function purchasesOf(userId: string, since: number) {
+  const all = await requests({ path: '/v1/invoke_function/zelvo-tosubscribe-*', since });
+  return all.filter((r) => (r.body as { data?: { user?: string } }).data?.user === userId);
+}
+
 async function buyFirstPackage(page: Page) {
   await page.getByTestId('package-card').first().getByTestId('package-buy').click();
   const sheet = page.getByTestId('package-sheet');
@@ -25,7 +31,7 @@ async function buyFirstPackage(page: Page) {
 }
 
 test('packages are listed with their prices, and bought with the main card', async ({ page }) => {
-  const { cards, packagesPage } = await openPackages(page);
+  const { cards, packagesPage, userId } = await openPackages(page);
   const first = packagesPage.getByTestId('package-card').first();
   await expect(first).toContainText('Неделя без забот');
   await expect(first).toContainText('7 дней');
@@ -49,7 +55,7 @@ test('packages are listed with their prices, and bought with the main card', asy
 
   const success = page.getByTestId('payment-success-page');
   await expect(success).toContainText(ru.subscribed);
-  const [purchase] = await requests({ path: '/v1/invoke_function/zelvo-tosubscribe-*', since });
+  const [purchase] = await purchasesOf(userId, since);
   expect((purchase?.body as { data: { card: string; subscription: string } }).data).toMatchObject({
     card: cards[1]!.guid,
     subscription: week,
@@ -62,13 +68,13 @@ test('packages are listed with their prices, and bought with the main card', asy
 test('a tapped card is charged; a refusal reaches the error page with the message as text', async ({
   page,
 }) => {
-  const { cards } = await openPackages(page);
+  const { cards, userId } = await openPackages(page);
   let sheet = await buyFirstPackage(page);
   await sheet.getByTestId('package-card-row').filter({ hasText: '4180' }).click();
   const since = await lastRequestSeq();
   await sheet.getByTestId('package-continue').click();
   await expect(page.getByTestId('payment-success-page')).toBeVisible();
-  const [purchase] = await requests({ path: '/v1/invoke_function/zelvo-tosubscribe-*', since });
+  const [purchase] = await purchasesOf(userId, since);
   expect((purchase?.body as { data: { card: string } }).data.card).toBe(cards[0]!.guid);
 
   // Back to the packages: the same package again is refused by the back end.
@@ -106,16 +112,14 @@ test('a tapped card is charged; a refusal reaches the error page with the messag
 });
 
 test('with no usable card the sheet offers to add one and buys nothing', async ({ page }) => {
-  await openPackages(page, [savedCard('418055******9021', true, false)]);
+  const { userId } = await openPackages(page, [savedCard('418055******9021', true, false)]);
   const since = await lastRequestSeq();
   const sheet = await buyFirstPackage(page);
   await expect(sheet.getByTestId('package-card-row')).toHaveCount(0);
   await expect(sheet.getByTestId('package-continue')).toBeDisabled();
   await sheet.getByTestId('package-add-card').click();
   await expect(page.getByTestId('add-card-sheet')).toBeVisible();
-  expect(await requests({ path: '/v1/invoke_function/zelvo-tosubscribe-*', since })).toHaveLength(
-    0,
-  );
+  expect(await purchasesOf(userId, since)).toHaveLength(0);
 });
 
 for (const [locale, howItWorks, rates] of [

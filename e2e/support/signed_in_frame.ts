@@ -62,7 +62,7 @@ export const savedCard = (credit_card: string, main_card = false, active = true)
 
 /**
  * `openSignedIn` for the card pages: saved cards of the given kind, the Click merchant that the
- * main screen fetches at start, and optionally a language (taken at start, so the page reloads).
+ * main screen fetches at start, and optionally a language; then the app starts again.
  */
 export async function signedInFrame(
   page: Page,
@@ -84,11 +84,13 @@ export async function signedInFrame(
     },
     { merchant: clickMerchant, locale: locale ?? null },
   );
-  if (locale) {
-    await page.waitForTimeout(200);
-    await page.reload();
-    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  }
+  // A fresh start as the customer, so the map screen (the first page) starts signed in too and
+  // offers no sign-in of its own; the language is taken at start as well.
+  await expect
+    .poll(() => page.evaluate(() => window.frame.store.serviceId))
+    .toBe(clickMerchant.service_id);
+  await page.reload();
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
   return signed;
 }
 

@@ -17,16 +17,15 @@ import {
   type Env,
 } from '../http';
 import type { JsonObject, StandinState, UserRecord } from '../state';
+import { clickMerchant } from './click';
 import { issueTicket } from './tickets';
 
-/** The stand-in's own Click merchant values; nothing real. */
+/** The stand-in's own Click merchant, the one its card-token API checks signatures with. */
 const clickCredentials = [
   {
     guid: 'c1c1c1c1-0000-4000-8000-000000000001',
     merchant_id: '00000',
-    merchant_user_id: '00001',
-    secret_key: 'standin-click-secret',
-    service_id: '00002',
+    ...clickMerchant,
   },
 ];
 
