@@ -11,6 +11,7 @@ import {
   lastRequestSeq,
   uniquePhone,
 } from './support/standin';
+import { openSignIn } from './support/map_screen';
 
 const ru = appLocalizationFor('ru');
 const en = appLocalizationFor('en');
@@ -36,9 +37,7 @@ async function firstLaunch(page: Page, label: 'O’zbek' | 'Pусский' | 'En
 }
 
 async function signIn(page: Page, phone: string, texts = ru) {
-  await page.getByRole('button', { name: texts.loginToProfile }).click();
-  const login = page.getByTestId('login-page');
-  await expect(login).toBeVisible();
+  const login = await openSignIn(page);
   const field = login.getByLabel(texts.phoneNumber);
   await expect(field).toBeFocused();
   await field.pressSequentially(localDigits(phone));
@@ -56,11 +55,7 @@ async function signIn(page: Page, phone: string, texts = ru) {
 
 /** Asks for a code for the number from the main page and gives the code page. */
 async function requestCode(page: Page, phone: string) {
-  await page.getByRole('button', { name: ru.loginToProfile }).click();
-  await page
-    .getByTestId('login-page')
-    .getByLabel(ru.phoneNumber)
-    .pressSequentially(localDigits(phone));
+  await (await openSignIn(page)).getByLabel(ru.phoneNumber).pressSequentially(localDigits(phone));
   await page.getByTestId('login-confirm').click();
   return page.getByTestId('confirm-otp-page');
 }
@@ -80,8 +75,7 @@ test('first launch: language, sign-in with the code from the SMS, main page', as
       }),
     )
     .toBe(true);
-  await page.getByRole('button', { name: ru.loginToProfile }).click();
-  const login = page.getByTestId('login-page');
+  const login = await openSignIn(page);
   const confirm = login.getByTestId('login-confirm');
   const field = login.getByLabel(ru.phoneNumber);
   await field.pressSequentially(localDigits(phone).slice(0, 8));

@@ -11,6 +11,7 @@ import {
   requests,
   uniquePhone,
 } from './support/standin';
+import { aSavedCard, openMenu, openProfile, openSignIn } from './support/map_screen';
 
 const ru = appLocalizationFor('ru');
 const uz = appLocalizationFor('uz');
@@ -37,11 +38,7 @@ async function signedIn(page: Page, phone: string, texts: AppLocalization = ru) 
   await page.goto('/');
   await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Pусский', exact: true }).click();
-  await page.getByRole('button', { name: texts.loginToProfile }).click();
-  await page
-    .getByTestId('login-page')
-    .getByLabel(texts.phoneNumber)
-    .pressSequentially(phone.slice(4));
+  await (await openSignIn(page)).getByLabel(texts.phoneNumber).pressSequentially(phone.slice(4));
   await page.getByTestId('login-confirm').click();
   const sms = await lastSmsCode(phone);
   await page
@@ -49,22 +46,24 @@ async function signedIn(page: Page, phone: string, texts: AppLocalization = ru) 
     .getByLabel(texts.weHaveSentConfirmationCodeToYourPhoneNumber)
     .fill(sms.code);
   await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('confirm-otp-page')).toHaveCount(0);
 }
 
-async function openProfile(page: Page, texts: AppLocalization = ru) {
-  await page
-    .getByTestId('main-page')
-    .getByRole('button', { name: texts.profile, exact: true })
-    .click();
-  const profile = page.getByTestId('profile-page');
-  await expect(profile).toBeVisible();
-  return profile;
+/** After a restart nobody is signed in: the map invites to sign in and its menu has no profile. */
+async function expectSignedOut(page: Page) {
+  await expect(page.getByTestId('sign-in-phone')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('sign-in-phone')).toHaveCount(0);
+  const menu = await openMenu(page);
+  await expect(menu.getByTestId('drawer-sign-in')).toHaveText(ru.loginToProfile);
+  await expect(menu.getByTestId('drawer-profile')).toHaveCount(0);
 }
 
 test('the profile shows the user and saves name, gender and birth date', async ({ page }) => {
   const phone = uniquePhone();
   const user = await createUser({
     phone,
+    cards: [aSavedCard()],
     name: 'Aziz',
     birth_date: '1995-04-12 00:00:00',
     gender: '',
@@ -119,7 +118,7 @@ test('the language changes to Uzbek at once, on the server and after a restart',
   page,
 }) => {
   const phone = uniquePhone();
-  await createUser({ phone, name: 'Dilnoza' });
+  await createUser({ phone, cards: [aSavedCard()], name: 'Dilnoza' });
   await signedIn(page, phone);
   const profile = await openProfile(page);
   await profile.getByRole('button', { name: ru.language }).click();
@@ -145,14 +144,15 @@ test('the language changes to Uzbek at once, on the server and after a restart',
 
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('button', { name: uz.profile, exact: true })).toBeVisible();
+  const menu = await openMenu(page);
+  await expect(menu.getByTestId('drawer-profile')).toHaveText(uz.profile);
 });
 
 test('sign-out asks first and leaves no user data behind', async ({ page }) => {
   const phone = uniquePhone();
-  const user = await createUser({ phone, name: 'Aziz' });
+  const user = await createUser({ phone, cards: [aSavedCard()], name: 'Aziz' });
   await signedIn(page, phone);
-  let profile = await openProfile(page);
+  const profile = await openProfile(page);
   await expect(profile.getByTestId('profile-name')).toHaveText('Aziz');
   await profile.getByRole('button', { name: ru.signOut }).click();
   const dialog = page.getByTestId('question-dialog');
@@ -170,16 +170,7 @@ test('sign-out asks first and leaves no user data behind', async ({ page }) => {
   await page.reload();
   const seq = await lastRequestSeq();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  profile = await openProfile(page);
-  await expect(profile.getByTestId('profile-name')).toHaveText(ru.personalData);
-  await expect(profile.getByTestId('profile-phone')).toHaveText('');
-  await expect
-    .poll(async () =>
-      (await requests({ path: '/v1/invoke_function/*', since: seq })).some(
-        (r) => (r.body as { data: { userId: string } }).data.userId === 'I',
-      ),
-    )
-    .toBe(true);
+  await expectSignedOut(page);
   const mine = (await requests({ since: seq })).filter((r) =>
     JSON.stringify(r).includes(user.guid),
   );
@@ -188,7 +179,7 @@ test('sign-out asks first and leaves no user data behind', async ({ page }) => {
 
 test('deletion asks first, deletes the account and signs out', async ({ page }) => {
   const phone = uniquePhone();
-  await createUser({ phone, name: 'Aziz' });
+  await createUser({ phone, cards: [aSavedCard()], name: 'Aziz' });
   await signedIn(page, phone);
   const profile = await openProfile(page);
   await profile.getByRole('button', { name: ru.deleteAccount }).click();
@@ -204,13 +195,12 @@ test('deletion asks first, deletes the account and signs out', async ({ page }) 
 
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  const again = await openProfile(page);
-  await expect(again.getByTestId('profile-name')).toHaveText(ru.personalData);
+  await expectSignedOut(page);
 });
 
 test('a customer in debt cannot sign out or delete', async ({ page }) => {
   const phone = uniquePhone();
-  await createUser({ phone, in_debt: true });
+  await createUser({ phone, cards: [aSavedCard()], in_debt: true });
   await signedIn(page, phone);
   const profile = await openProfile(page);
   for (const button of [ru.signOut, ru.deleteAccount]) {

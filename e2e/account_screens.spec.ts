@@ -2,6 +2,7 @@
 import { expect, test } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
 import { createUser, lastSmsCode, uniquePhone } from './support/standin';
+import { aSavedCard, openProfile, openSignIn } from './support/map_screen';
 
 const languages = [
   { code: 'en', label: 'English' },
@@ -13,12 +14,16 @@ for (const { code, label } of languages) {
   test(`account pages in ${code}`, async ({ page }) => {
     const texts = appLocalizationFor(code);
     const phone = uniquePhone();
-    await createUser({ phone, name: 'Aziz Karimov', birth_date: '1995-04-12 00:00:00' });
+    await createUser({
+      phone,
+      name: 'Aziz Karimov',
+      birth_date: '1995-04-12 00:00:00',
+      cards: [aSavedCard()],
+    });
     await page.goto('/');
     await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: label, exact: true }).click();
-    await page.getByRole('button', { name: texts.loginToProfile }).click();
-    const login = page.getByTestId('login-page');
+    const login = await openSignIn(page);
     await login.getByLabel(texts.phoneNumber).pressSequentially(phone.slice(4));
     await page.screenshot({ path: `test-results/account-screens/login-${code}.png` });
 
@@ -37,8 +42,8 @@ for (const { code, label } of languages) {
     await expect(field).toHaveValue(wrong);
     await field.fill(sms.code);
 
-    await page.getByRole('button', { name: texts.profile, exact: true }).click();
-    const profile = page.getByTestId('profile-page');
+    await expect(page.getByTestId('confirm-otp-page')).toHaveCount(0);
+    const profile = await openProfile(page);
     await expect(profile.getByTestId('profile-name')).toHaveText('Aziz Karimov');
     await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/account-screens/profile-${code}.png` });

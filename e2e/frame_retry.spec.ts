@@ -17,6 +17,8 @@ const casePath = (name: string) => `/v1/frame-case/${name}-${Date.now()}-${n++}`
 test.beforeEach(async ({ page }) => {
   await page.goto('/__harness/frame_app.html');
   await expect(page.getByTestId('main-page')).toBeVisible();
+  // Nobody is signed in yet: the map's sign-in invitation comes up over it shortly after start.
+  await expect(page.getByTestId('sign-in-phone')).toBeVisible();
 });
 
 async function send(page: Page, path: string) {
@@ -109,11 +111,9 @@ for (const [name, status] of [
   test(`${name} signs the customer out and leaves "/main" the only page`, async ({ page }) => {
     await signIn(page);
     await page.evaluate(() => window.frame.store.setRefreshToken('spent-token'));
-    await page
-      .getByRole('button')
-      .first()
-      .click()
-      .catch(() => undefined);
+    // A page above the map, which the sign-out must close.
+    await page.evaluate(() => window.frame.push('/user_agreement'));
+    await expect(page.getByTestId('user-agreement-page')).toBeVisible();
     const path = casePath(`signout-${status}`);
     await injectFault({ path, service: 'admin', status });
     await send(page, path);
@@ -123,8 +123,11 @@ for (const [name, status] of [
       user: window.frame.store.userId,
     }));
     expect(stored).toEqual({ access: '', refresh: '', user: '' });
-    expect(await page.evaluate(() => window.frame.pages())).toBe(1);
-    await expect(page.getByTestId('main-page')).toBeVisible();
+    // A fresh map screen, which invites the signed-out customer again, and nothing else.
+    await expect(page.getByTestId('user-agreement-page')).toHaveCount(0);
+    await expect(page.getByTestId('main-page')).toHaveCount(1);
+    await expect(page.getByTestId('sign-in-phone')).toBeVisible();
+    expect(await page.evaluate(() => window.frame.pages())).toBe(2);
     const seen = await arrivals(path);
     expect(seen).toHaveLength(2);
     expect(seen[1]?.authorization).toBe('Bearer');
@@ -133,6 +136,7 @@ for (const [name, status] of [
 
 test('a refusal of the payment provider is never resent and signs nobody out', async ({ page }) => {
   await signIn(page);
+  const pages = await page.evaluate(() => window.frame.pages());
   const path = casePath('click');
   await injectFault({ path, service: 'click', status: 401 });
   const outcome = await page.evaluate(
@@ -142,5 +146,5 @@ test('a refusal of the payment provider is never resent and signs nobody out', a
   expect(outcome.status).toBe(401);
   expect(await requests({ path, service: 'click' })).toHaveLength(1);
   expect(await page.evaluate(() => window.frame.store.userId)).not.toBe('');
-  expect(await page.evaluate(() => window.frame.pages())).toBe(1);
+  expect(await page.evaluate(() => window.frame.pages())).toBe(pages);
 });

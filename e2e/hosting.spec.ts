@@ -2,6 +2,7 @@
 // starting offline from its service worker.
 import { expect, test } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
+import { openSignIn } from './support/map_screen';
 
 const uz = appLocalizationFor('uz');
 const ru = appLocalizationFor('ru');
@@ -23,7 +24,7 @@ test('runs under its Content-Security-Policy without a single violation', async 
   await page.getByRole('button', { name: 'English', exact: true }).click();
   await expect(page.getByTestId('main-page')).toBeVisible();
   // A page of its own chunk, with the text fields' styles.
-  await page.getByRole('button', { name: appLocalizationFor('en').loginToProfile }).click();
+  await openSignIn(page);
   await expect(page.locator('input').first()).toBeVisible();
   // The text styles come from a constructed sheet: they still apply.
   const weight = await page.evaluate(() => document.adoptedStyleSheets.length);
@@ -72,7 +73,7 @@ test('starts offline from the service worker and switches language at once', asy
   await page.getByRole('button', { name: 'O\u2019zbek', exact: true }).click();
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'uz');
-  await expect(page.getByText(uz.loginToProfile)).toBeVisible();
-  await expect(page.getByText(ru.loginToProfile)).toHaveCount(0);
+  await expect(page.getByText(uz.takeCharge)).toBeVisible();
+  await expect(page.getByText(ru.takeCharge)).toHaveCount(0);
   await context.setOffline(false);
 });
