@@ -132,6 +132,26 @@ export default defineConfig({
     }),
     precompress(() => outDir),
     {
+      // src/boot.ts is a page script of its own, put ahead of the entry by the host plugin; only
+      // the app's page has it (the test pages build from another root).
+      name: 'zelvo-boot-entry',
+      apply: 'build',
+      config(config) {
+        const root = path.resolve(config.root ?? process.cwd());
+        if (root !== import.meta.dirname) return;
+        return {
+          build: {
+            rollupOptions: {
+              input: {
+                index: path.resolve(root, 'index.html'),
+                boot: path.resolve(root, 'src/boot.ts'),
+              },
+            },
+          },
+        };
+      },
+    },
+    {
       name: 'zelvo-out-dir',
       configResolved(config) {
         outDir = path.resolve(config.root, config.build.outDir);
@@ -145,7 +165,10 @@ export default defineConfig({
     __STANDIN_PORT__: JSON.stringify(standinPort),
   },
   // Source maps for our own debugging, never referenced from the served files.
-  build: { target: 'es2022', sourcemap: 'hidden' },
+  build: {
+    target: 'es2022',
+    sourcemap: 'hidden',
+  },
   worker: { format: 'es' },
   test: {
     projects: [

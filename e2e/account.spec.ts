@@ -11,7 +11,7 @@ import {
   lastRequestSeq,
   uniquePhone,
 } from './support/standin';
-import { openSignIn } from './support/map_screen';
+import { openSignIn } from './support/account';
 
 const ru = appLocalizationFor('ru');
 const en = appLocalizationFor('en');
@@ -37,7 +37,9 @@ async function firstLaunch(page: Page, label: 'O’zbek' | 'Pусский' | 'En
 }
 
 async function signIn(page: Page, phone: string, texts = ru) {
-  const login = await openSignIn(page);
+  await openSignIn(page);
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible();
   const field = login.getByLabel(texts.phoneNumber);
   await expect(field).toBeFocused();
   await field.pressSequentially(localDigits(phone));
@@ -55,7 +57,11 @@ async function signIn(page: Page, phone: string, texts = ru) {
 
 /** Asks for a code for the number from the main page and gives the code page. */
 async function requestCode(page: Page, phone: string) {
-  await (await openSignIn(page)).getByLabel(ru.phoneNumber).pressSequentially(localDigits(phone));
+  await openSignIn(page);
+  await page
+    .getByTestId('login-page')
+    .getByLabel(ru.phoneNumber)
+    .pressSequentially(localDigits(phone));
   await page.getByTestId('login-confirm').click();
   return page.getByTestId('confirm-otp-page');
 }
@@ -75,7 +81,8 @@ test('first launch: language, sign-in with the code from the SMS, main page', as
       }),
     )
     .toBe(true);
-  const login = await openSignIn(page);
+  await openSignIn(page);
+  const login = page.getByTestId('login-page');
   const confirm = login.getByTestId('login-confirm');
   const field = login.getByLabel(ru.phoneNumber);
   await field.pressSequentially(localDigits(phone).slice(0, 8));

@@ -11,7 +11,7 @@ import {
   requests,
   uniquePhone,
 } from './support/standin';
-import { aSavedCard, openMenu, openProfile, openSignIn } from './support/map_screen';
+import { closeOffers, openProfileFromMenu, openSignIn } from './support/account';
 
 const ru = appLocalizationFor('ru');
 const uz = appLocalizationFor('uz');
@@ -38,7 +38,11 @@ async function signedIn(page: Page, phone: string, texts: AppLocalization = ru) 
   await page.goto('/');
   await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Pусский', exact: true }).click();
-  await (await openSignIn(page)).getByLabel(texts.phoneNumber).pressSequentially(phone.slice(4));
+  await openSignIn(page);
+  await page
+    .getByTestId('login-page')
+    .getByLabel(texts.phoneNumber)
+    .pressSequentially(phone.slice(4));
   await page.getByTestId('login-confirm').click();
   const sms = await lastSmsCode(phone);
   await page
@@ -46,24 +50,27 @@ async function signedIn(page: Page, phone: string, texts: AppLocalization = ru) 
     .getByLabel(texts.weHaveSentConfirmationCodeToYourPhoneNumber)
     .fill(sms.code);
   await expect(page.getByTestId('main-page')).toBeVisible();
-  await expect(page.getByTestId('confirm-otp-page')).toHaveCount(0);
 }
 
-/** After a restart nobody is signed in: the map invites to sign in and its menu has no profile. */
-async function expectSignedOut(page: Page) {
-  await expect(page.getByTestId('sign-in-phone')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('sign-in-phone')).toHaveCount(0);
-  const menu = await openMenu(page);
-  await expect(menu.getByTestId('drawer-sign-in')).toHaveText(ru.loginToProfile);
-  await expect(menu.getByTestId('drawer-profile')).toHaveCount(0);
+/** The side menu of a signed-out phone: the sign-in row, no profile. */
+async function expectSignedOutMenu(page: Page) {
+  await closeOffers(page);
+  await page.getByTestId('open-menu').last().click();
+  await expect(page.getByTestId('drawer-sign-in')).toBeVisible();
+  await expect(page.getByTestId('drawer-profile')).toHaveCount(0);
+}
+
+async function openProfile(page: Page, texts: AppLocalization = ru) {
+  await expect(page.getByTestId('confirm-otp-page')).toHaveCount(0);
+  const profile = await openProfileFromMenu(page);
+  await expect(profile.getByRole('heading')).toHaveText(texts.profile);
+  return profile;
 }
 
 test('the profile shows the user and saves name, gender and birth date', async ({ page }) => {
   const phone = uniquePhone();
   const user = await createUser({
     phone,
-    cards: [aSavedCard()],
     name: 'Aziz',
     birth_date: '1995-04-12 00:00:00',
     gender: '',
@@ -118,7 +125,7 @@ test('the language changes to Uzbek at once, on the server and after a restart',
   page,
 }) => {
   const phone = uniquePhone();
-  await createUser({ phone, cards: [aSavedCard()], name: 'Dilnoza' });
+  await createUser({ phone, name: 'Dilnoza' });
   await signedIn(page, phone);
   const profile = await openProfile(page);
   await profile.getByRole('button', { name: ru.language }).click();
@@ -144,13 +151,14 @@ test('the language changes to Uzbek at once, on the server and after a restart',
 
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  const menu = await openMenu(page);
-  await expect(menu.getByTestId('drawer-profile')).toHaveText(uz.profile);
+  await closeOffers(page);
+  await page.getByTestId('open-menu').last().click();
+  await expect(page.getByTestId('drawer-profile')).toHaveText(uz.profile);
 });
 
 test('sign-out asks first and leaves no user data behind', async ({ page }) => {
   const phone = uniquePhone();
-  const user = await createUser({ phone, cards: [aSavedCard()], name: 'Aziz' });
+  const user = await createUser({ phone, name: 'Aziz' });
   await signedIn(page, phone);
   const profile = await openProfile(page);
   await expect(profile.getByTestId('profile-name')).toHaveText('Aziz');
@@ -166,11 +174,12 @@ test('sign-out asks first and leaves no user data behind', async ({ page }) => {
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page.getByTestId('profile-page')).toHaveCount(0);
 
-  // After a restart the phone knows nobody: no name, no number, no user id.
+  // After a restart the phone knows nobody: the side menu invites to sign in, and nothing the
+  // map asks for names the customer.
   await page.reload();
   const seq = await lastRequestSeq();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  await expectSignedOut(page);
+  await expectSignedOutMenu(page);
   const mine = (await requests({ since: seq })).filter((r) =>
     JSON.stringify(r).includes(user.guid),
   );
@@ -179,7 +188,7 @@ test('sign-out asks first and leaves no user data behind', async ({ page }) => {
 
 test('deletion asks first, deletes the account and signs out', async ({ page }) => {
   const phone = uniquePhone();
-  await createUser({ phone, cards: [aSavedCard()], name: 'Aziz' });
+  await createUser({ phone, name: 'Aziz' });
   await signedIn(page, phone);
   const profile = await openProfile(page);
   await profile.getByRole('button', { name: ru.deleteAccount }).click();
@@ -195,12 +204,12 @@ test('deletion asks first, deletes the account and signs out', async ({ page }) 
 
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  await expectSignedOut(page);
+  await expectSignedOutMenu(page);
 });
 
 test('a customer in debt cannot sign out or delete', async ({ page }) => {
   const phone = uniquePhone();
-  await createUser({ phone, cards: [aSavedCard()], in_debt: true });
+  await createUser({ phone, in_debt: true });
   await signedIn(page, phone);
   const profile = await openProfile(page);
   for (const button of [ru.signOut, ru.deleteAccount]) {

@@ -2,7 +2,7 @@
 import { expect, test } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
 import { createUser, lastSmsCode, uniquePhone } from './support/standin';
-import { aSavedCard, openProfile, openSignIn } from './support/map_screen';
+import { openProfileFromMenu, openSignIn } from './support/account';
 
 const languages = [
   { code: 'en', label: 'English' },
@@ -14,16 +14,12 @@ for (const { code, label } of languages) {
   test(`account pages in ${code}`, async ({ page }) => {
     const texts = appLocalizationFor(code);
     const phone = uniquePhone();
-    await createUser({
-      phone,
-      name: 'Aziz Karimov',
-      birth_date: '1995-04-12 00:00:00',
-      cards: [aSavedCard()],
-    });
+    await createUser({ phone, name: 'Aziz Karimov', birth_date: '1995-04-12 00:00:00' });
     await page.goto('/');
     await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: label, exact: true }).click();
-    const login = await openSignIn(page);
+    await openSignIn(page);
+    const login = page.getByTestId('login-page');
     await login.getByLabel(texts.phoneNumber).pressSequentially(phone.slice(4));
     await page.screenshot({ path: `test-results/account-screens/login-${code}.png` });
 
@@ -43,7 +39,7 @@ for (const { code, label } of languages) {
     await field.fill(sms.code);
 
     await expect(page.getByTestId('confirm-otp-page')).toHaveCount(0);
-    const profile = await openProfile(page);
+    const profile = await openProfileFromMenu(page);
     await expect(profile.getByTestId('profile-name')).toHaveText('Aziz Karimov');
     await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/account-screens/profile-${code}.png` });

@@ -14,9 +14,8 @@ const second = path.join(work, 'second');
 let standin: RunningStandin;
 
 const entryOf = (dir: string) =>
-  /<script type="module" crossorigin src="([^"]+)"/.exec(
-    readFileSync(path.join(dir, 'index.html'), 'utf8'),
-  )?.[1];
+  /src="(\/assets\/index-[^"]+\.js)"/.exec(readFileSync(path.join(dir, 'index.html'), 'utf8'))?.[1];
+const entryScript = 'script[src^="/assets/index-"]';
 
 function build(outDir: string, port: number, version?: string) {
   execFileSync(
@@ -69,12 +68,12 @@ test('tapping update activates the new worker and reloads into the new version',
   const sheet = page.getByTestId('app-update-sheet');
   await expect(sheet).toBeVisible({ timeout: 15_000 });
   // The page still runs the old code, from the old worker's cache.
-  expect(await page.locator('script[type=module]').getAttribute('src')).toBe(firstEntry);
+  expect(await page.locator(entryScript).getAttribute('src')).toBe(firstEntry);
 
   await sheet.getByRole('button').last().click();
   // The new version runs: its own entry, and it reports 9.9.9, so no offer any more.
   await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 30_000 });
-  expect(await page.locator('script[type=module]').getAttribute('src')).toBe(newEntry);
+  expect(await page.locator(entryScript).getAttribute('src')).toBe(newEntry);
   await expect(sheet).toHaveCount(0);
   const workers = await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();

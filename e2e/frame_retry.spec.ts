@@ -17,8 +17,6 @@ const casePath = (name: string) => `/v1/frame-case/${name}-${Date.now()}-${n++}`
 test.beforeEach(async ({ page }) => {
   await page.goto('/__harness/frame_app.html');
   await expect(page.getByTestId('main-page')).toBeVisible();
-  // Nobody is signed in yet: the map's sign-in invitation comes up over it shortly after start.
-  await expect(page.getByTestId('sign-in-phone')).toBeVisible();
 });
 
 async function send(page: Page, path: string) {
@@ -43,6 +41,8 @@ async function signIn(page: Page) {
     },
     { id: user.guid, token: session.token },
   );
+  // A fresh map screen for the signed-in customer, without the signed-out start's invitation.
+  await page.evaluate(() => window.frame.home());
   return session.token;
 }
 
@@ -111,9 +111,9 @@ for (const [name, status] of [
   test(`${name} signs the customer out and leaves "/main" the only page`, async ({ page }) => {
     await signIn(page);
     await page.evaluate(() => window.frame.store.setRefreshToken('spent-token'));
-    // A page above the map, which the sign-out must close.
-    await page.evaluate(() => window.frame.push('/user_agreement'));
-    await expect(page.getByTestId('user-agreement-page')).toBeVisible();
+    // A page above the map, which the sign-out must take away.
+    await page.evaluate(() => window.frame.push('/change_language'));
+    await expect(page.getByTestId('change-language-page')).toBeVisible();
     const path = casePath(`signout-${status}`);
     await injectFault({ path, service: 'admin', status });
     await send(page, path);
@@ -123,11 +123,8 @@ for (const [name, status] of [
       user: window.frame.store.userId,
     }));
     expect(stored).toEqual({ access: '', refresh: '', user: '' });
-    // A fresh map screen, which invites the signed-out customer again, and nothing else.
-    await expect(page.getByTestId('user-agreement-page')).toHaveCount(0);
-    await expect(page.getByTestId('main-page')).toHaveCount(1);
-    await expect(page.getByTestId('sign-in-phone')).toBeVisible();
-    expect(await page.evaluate(() => window.frame.pages())).toBe(2);
+    expect(await page.evaluate(() => window.frame.pages())).toBe(1);
+    await expect(page.getByTestId('main-page')).toBeVisible();
     const seen = await arrivals(path);
     expect(seen).toHaveLength(2);
     expect(seen[1]?.authorization).toBe('Bearer');
@@ -136,7 +133,6 @@ for (const [name, status] of [
 
 test('a refusal of the payment provider is never resent and signs nobody out', async ({ page }) => {
   await signIn(page);
-  const pages = await page.evaluate(() => window.frame.pages());
   const path = casePath('click');
   await injectFault({ path, service: 'click', status: 401 });
   const outcome = await page.evaluate(
@@ -146,5 +142,5 @@ test('a refusal of the payment provider is never resent and signs nobody out', a
   expect(outcome.status).toBe(401);
   expect(await requests({ path, service: 'click' })).toHaveLength(1);
   expect(await page.evaluate(() => window.frame.store.userId)).not.toBe('');
-  expect(await page.evaluate(() => window.frame.pages())).toBe(pages);
+  expect(await page.evaluate(() => window.frame.pages())).toBe(1);
 });

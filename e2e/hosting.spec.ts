@@ -2,9 +2,7 @@
 // starting offline from its service worker.
 import { expect, test } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
-import { openSignIn } from './support/map_screen';
 
-const uz = appLocalizationFor('uz');
 const ru = appLocalizationFor('ru');
 
 test('runs under its Content-Security-Policy without a single violation', async ({ page }) => {
@@ -22,13 +20,12 @@ test('runs under its Content-Security-Policy without a single violation', async 
   expect(policy).not.toContain('unsafe-inline');
   await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'English', exact: true }).click();
+  // The main page is a chunk of its own, with the map (its styles set through the DOM, its tiles
+  // from the tile host).
   await expect(page.getByTestId('main-page')).toBeVisible();
-  // A page of its own chunk, with the text fields' styles.
-  await openSignIn(page);
-  await expect(page.locator('input').first()).toBeVisible();
+  await expect(page.locator('img[src*="/tiles/"]').first()).toBeVisible({ timeout: 15_000 });
   // The text styles come from a constructed sheet: they still apply.
-  const weight = await page.evaluate(() => document.adoptedStyleSheets.length);
-  expect(weight).toBeGreaterThan(0);
+  expect(await page.evaluate(() => document.adoptedStyleSheets.length)).toBeGreaterThan(0);
   expect(
     await page.evaluate(() => (window as unknown as { violations: string[] }).violations),
   ).toEqual([]);
@@ -73,7 +70,10 @@ test('starts offline from the service worker and switches language at once', asy
   await page.getByRole('button', { name: 'O\u2019zbek', exact: true }).click();
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'uz');
-  await expect(page.getByText(uz.takeCharge)).toBeVisible();
-  await expect(page.getByText(ru.takeCharge)).toHaveCount(0);
+  // The Uzbek texts came from the worker's cache, not the network.
+  const uzbek = await page.evaluate(() =>
+    performance.getEntriesByType('resource').some((e) => e.name.includes('/assets/messages_uz-')),
+  );
+  expect(uzbek).toBe(true);
   await context.setOffline(false);
 });

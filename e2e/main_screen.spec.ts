@@ -66,7 +66,7 @@ async function firstLaunch(page: Page, label = 'Pусский') {
 }
 
 async function closeSheet(page: Page) {
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: ru.text('back') }).last().click();
 }
 
 const map = (page: Page) => page.getByTestId('map-view');
@@ -178,7 +178,7 @@ test.describe('position granted', () => {
     // A customer without a card is offered the card form once, without a back button.
     const cardSheet = page.getByTestId('main-card-sheet');
     await expect(cardSheet).toHaveAttribute('data-first-time', 'true');
-    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: ru.text('back') })).toHaveCount(0);
     await page.goBack();
     await expect(cardSheet).toHaveCount(0);
 

@@ -2,6 +2,7 @@
 // is offered only with the loaded record, so nothing blank is ever saved over the real one.
 import { expect, test, type Page } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
+import { openProfileFromMenu } from './support/account';
 import { createSession, createUser, findUser, injectFault, uniquePhone } from './support/standin';
 
 async function signedInProfile(page: Page, name: string) {
@@ -20,6 +21,7 @@ async function signedInProfile(page: Page, name: string) {
     },
     { guid: user.guid, phone, token },
   );
+  await page.evaluate(() => window.frame.home());
   const texts = appLocalizationFor(await page.evaluate(() => window.frame.store.locale));
   return { user, phone, texts };
 }
@@ -29,8 +31,7 @@ test('a failed profile load says so, offers to try again, and holds editing back
 }) => {
   const { user, phone, texts } = await signedInProfile(page, 'Bobur Alimov');
   await injectFault({ path: `/v1/object/user/${user.guid}`, service: 'admin', status: 500 });
-  await page.getByRole('button', { name: texts.profile, exact: true }).click();
-  const profile = page.getByTestId('profile-page');
+  const profile = await openProfileFromMenu(page);
   await expect(profile.getByTestId('profile-load-failed')).toContainText(
     texts.text('profileLoadFailed'),
   );

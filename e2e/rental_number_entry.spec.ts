@@ -1,11 +1,11 @@
 // The station number typed by hand, and a scanner whose camera is refused.
 import { expect, test, type Page } from '@playwright/test';
 import { launchOptions } from './support/browser';
-import { en, openApp, openLink, openNumberEntry } from './support/rental';
+import { en, openApp, openAsCustomer, openLink, openNumberEntry } from './support/rental';
 import { lastRequestSeq, requests } from './support/standin';
 
 // A camera exists, but nobody allows it: headless Chromium refuses the prompt.
-test.use({ launchOptions: launchOptions(['--use-fake-device-for-media-stream']) });
+test.use({ launchOptions: launchOptions(['--use-fake-device-for-media-stream']), locale: 'en-US' });
 
 const lookupPath = '/v1/object-slim/get-list/cabine_lists';
 
@@ -16,7 +16,7 @@ async function typeNumber(page: Page, digits: string) {
 }
 
 test('a refused camera shows the way to the number entry', async ({ page }) => {
-  await openApp(page);
+  await openAsCustomer(page);
   await openNumberEntry(page);
   await page.getByTestId('station-number-scan').click();
   const scanner = page.getByTestId('scanner-page');
@@ -27,7 +27,7 @@ test('a refused camera shows the way to the number entry', async ({ page }) => {
 });
 
 test('six typed digits find the station, several stations, or no station', async ({ page }) => {
-  await openApp(page);
+  await openAsCustomer(page);
   await openNumberEntry(page);
   const entry = page.getByTestId('order-without-scanner-page');
 
@@ -49,7 +49,9 @@ test('six typed digits find the station, several stations, or no station', async
   await expect(entry).toHaveCount(0);
 });
 
-test('a station link fills the number in and waits for the arrow', async ({ page }) => {
+test('a station link fills the number in and waits for the arrow; renting asks to sign in', async ({
+  page,
+}) => {
   await openApp(page);
   const seq = await lastRequestSeq();
   await openLink(page, '/scan/ZLVTAS0002100002');
@@ -59,9 +61,14 @@ test('a station link fills the number in and waits for the arrow', async ({ page
   await page.waitForTimeout(500);
   const lookupsOf = async (number: number) =>
     (await requests({ path: lookupPath, service: 'admin', since: seq })).filter(
-      (r) => JSON.parse(r.query['data'] ?? '{}').stationuniquid === number,
+      // Nobody is signed in here: the lookups of signed-in tests running beside this one differ.
+      (r) =>
+        JSON.parse(r.query['data'] ?? '{}').stationuniquid === number &&
+        r.headers['authorization'] === 'API-KEY',
     );
   expect(await lookupsOf(100002)).toHaveLength(0);
   await send.click();
-  await expect(page.getByTestId('rent-venue')).toHaveText('Samarkand Darvoza');
+  // Nobody is signed in: no rent page, and no order for nobody, but the sign-in page.
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  expect(await lookupsOf(100002)).toHaveLength(1);
 });

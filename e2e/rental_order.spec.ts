@@ -6,52 +6,47 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { launchOptions } from './support/browser';
 import { fakeCameraArgs, writeQrCodeY4m } from './support/fake_camera';
-import { en, openApp, openScanner, signIn } from './support/rental';
+import { en, openAsCustomer, openScanner } from './support/rental';
 import {
-  createUser,
   findUser,
   injectFault,
+  lastSmsCode,
   lastRequestSeq,
   requests,
-  uniquePhone,
   type LoggedRequest,
 } from './support/standin';
 
 const file = path.join(tmpdir(), `zelvo-rent-order-${process.pid}.y4m`);
 writeQrCodeY4m(file, 'https://zelvo.uz/scan/ZLVTAS0001100001');
-test.use({ launchOptions: launchOptions(fakeCameraArgs(file)) });
+test.use({ launchOptions: launchOptions(fakeCameraArgs(file)), locale: 'en-US' });
 test.describe.configure({ mode: 'serial' });
 
 const orderPath = '/function/zelvo-createbatteryorder-a1b2c3d4-0000-4000-8000-000000000003';
 
-async function customer(fields: { balls?: number; block?: boolean } = {}) {
-  const phone = uniquePhone();
-  const user = await createUser({
-    phone,
+let cards = 0;
+
+/** A signed-in customer with one saved card, on the rent page of the scanned station. */
+async function rentAsCustomer(page: Page, fields: { balls?: number; block?: boolean } = {}) {
+  const card = `7a1d0b9c-9999-4e2f-8a00-${String(process.pid % 1e6).padStart(6, '0')}${String(++cards).padStart(6, '0')}`;
+  const signed = await openAsCustomer(page, {
     name: 'Malika Yusupova',
     balls: fields.balls ?? 0,
     ...(fields.block ? { block: true } : {}),
     cards: [
       {
-        card_token: `tok-${phone}`,
+        card_token: `tok-${card}`,
         credit_card: '860049******3012',
         credit_card_status: true,
-        guid: `card-${phone.slice(1)}`,
+        guid: card,
         main_card: true,
       },
     ],
   });
-  return { ...user, card: `card-${phone.slice(1)}` };
-}
-
-async function toRentPage(page: Page, phone: string) {
-  await openApp(page);
-  await signIn(page, phone);
   await openScanner(page);
   await expect(page.getByTestId('rent-venue')).toHaveText('Tashkent City Mall', {
     timeout: 15_000,
   });
-  await expect(page.getByTestId('rent-prices')).toContainText('Each further hour');
+  return { guid: signed.userId, phone: signed.phone, card };
 }
 
 async function ordersOf(userId: string, since: number): Promise<LoggedRequest[]> {
@@ -68,8 +63,7 @@ async function runningRentals(phone: string) {
 test('the main card pays: one order, the slot marked, the success sheet, the main screen', async ({
   page,
 }) => {
-  const user = await customer();
-  await toRentPage(page, user.phone);
+  const user = await rentAsCustomer(page);
   await expect(page.getByTestId('rent-card-number')).toHaveText('8600 49** **** 3012');
   const seq = await lastRequestSeq();
   await page.getByTestId('rent-now').click();
@@ -92,8 +86,7 @@ test('the main card pays: one order, the slot marked, the success sheet, the mai
 });
 
 test('points pay, with the card charged later', async ({ page }) => {
-  const user = await customer({ balls: 12000 });
-  await toRentPage(page, user.phone);
+  const user = await rentAsCustomer(page, { balls: 12000 });
   await page.getByTestId('rent-change-payment').click();
   await page.getByTestId('rent-points-row').click();
   await expect(page.getByTestId('rent-points-row')).toHaveAttribute('aria-checked', 'true');
@@ -109,8 +102,7 @@ test('points pay, with the card charged later', async ({ page }) => {
 });
 
 test('too few points show the warning and keep the card', async ({ page }) => {
-  const user = await customer({ balls: 4999 });
-  await toRentPage(page, user.phone);
+  await rentAsCustomer(page, { balls: 4999 });
   await page.getByTestId('rent-change-payment').click();
   await page.getByTestId('rent-points-row').click();
   await expect(page.getByTestId('flash-bar')).toContainText(en.notEnoughPointsToCreateLease);
@@ -118,8 +110,7 @@ test('too few points show the warning and keep the card', async ({ page }) => {
 });
 
 test('a double tap on "Rent now" makes one order', async ({ page }) => {
-  const user = await customer();
-  await toRentPage(page, user.phone);
+  const user = await rentAsCustomer(page);
   const seq = await lastRequestSeq();
   await page.getByTestId('rent-now').dblclick();
   await expect(page.getByTestId('success-order-sheet')).toBeVisible();
@@ -127,8 +118,7 @@ test('a double tap on "Rent now" makes one order', async ({ page }) => {
 });
 
 test('a 502 on the order is sent once and shows the failure sheet', async ({ page }) => {
-  const user = await customer();
-  await toRentPage(page, user.phone);
+  const user = await rentAsCustomer(page);
   const seq = await lastRequestSeq();
   await injectFault({
     path: orderPath,
@@ -150,8 +140,7 @@ test('a 502 on the order is sent once and shows the failure sheet', async ({ pag
 });
 
 test('a blocked customer sees the blocked sheet and stays on the rent page', async ({ page }) => {
-  const user = await customer({ block: true });
-  await toRentPage(page, user.phone);
+  const user = await rentAsCustomer(page, { block: true });
   const seq = await lastRequestSeq();
   await page.getByTestId('rent-now').click();
   const sheet = page.getByTestId('fail-order-sheet');
@@ -159,4 +148,45 @@ test('a blocked customer sees the blocked sheet and stays on the rent page', asy
   await sheet.getByTestId('fail-order-fine').click();
   await expect(page.getByTestId('rent-page')).toBeVisible();
   expect(await ordersOf(user.guid, seq)).toHaveLength(0);
+});
+
+test('a card linked during the rental pays for it, and no card number stays on the phone', async ({
+  page,
+}) => {
+  const user = await rentAsCustomer(page);
+  await page.getByTestId('rent-change-payment').click();
+  await page.getByTestId('payment-add-card').click();
+  const form = page.getByTestId('add-card-sheet');
+  // Any other number rings "+9989" and the card's last eight digits.
+  const cardPhone = '+998956789017';
+  const started = Date.now() - 1000;
+  await form.getByTestId('add-card-number').locator('input').pressSequentially('8600123456789017');
+  await form.getByTestId('add-card-expiry').locator('input').pressSequentially('1229');
+  const confirm = page.getByTestId('confirm-card-page');
+  await expect(confirm).toBeVisible();
+  const sms = await lastSmsCode(cardPhone, { after: started });
+  await confirm.getByTestId('card-code-field').locator('input').fill(sms.code);
+  await expect(form).toHaveCount(0);
+  // The new card is now the main one, and the rent page charges it.
+  await page.goBack();
+  await expect(page.getByTestId('rent-card-number')).toHaveText('8600 12** **** 9017');
+  const seq = await lastRequestSeq();
+  await page.getByTestId('rent-now').click();
+  await page.getByTestId('success-order-main-menu').click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  const [order] = await ordersOf(user.guid, seq);
+  const stored = ((await findUser(user.phone))?.['cards'] ?? []) as {
+    guid: string;
+    credit_card: string;
+  }[];
+  const linked = stored.find((c) => c.credit_card === '860012******9017');
+  expect((order?.body as { data: { credit_card_list_id: string } }).data.credit_card_list_id).toBe(
+    linked?.guid,
+  );
+
+  await page.goto('/__harness/storage_dump.html');
+  const everything = await page.evaluate(() => window.dumpStorage());
+  expect(everything).not.toContain('8600123456789017');
+  expect(everything).not.toContain('8600 1234 5678 9017');
+  expect(everything).not.toContain('12/29');
 });

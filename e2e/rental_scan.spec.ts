@@ -4,16 +4,16 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { launchOptions } from './support/browser';
 import { fakeCameraArgs, writeQrCodeY4m } from './support/fake_camera';
-import { openApp, openScanner } from './support/rental';
+import { openAsCustomer, openScanner } from './support/rental';
 import { lastRequestSeq, requests } from './support/standin';
 
 const code = 'https://zelvo.uz/scan/ZLVTAS0002100002';
 const video = writeQrCodeY4m(path.join(tmpdir(), `zelvo-rent-scan-${process.pid}.y4m`), code);
 
-test.use({ launchOptions: launchOptions(fakeCameraArgs(video)) });
+test.use({ launchOptions: launchOptions(fakeCameraArgs(video)), locale: 'en-US' });
 
 test('a station code opens the rent page of that station, with one lookup', async ({ page }) => {
-  await openApp(page);
+  const { accessToken } = await openAsCustomer(page);
   const seq = await lastRequestSeq();
   await openScanner(page);
   const rent = page.getByTestId('rent-page');
@@ -22,11 +22,10 @@ test('a station code opens the rent page of that station, with one lookup', asyn
   await expect(page.getByTestId('scanner-page')).toHaveCount(0);
   // The code stays in view for many frames: still one lookup and one rent page.
   await page.waitForTimeout(1500);
-  const lookups = await requests({
-    path: '/v1/object-slim/get-list/cabine_lists',
-    service: 'admin',
-    since: seq,
-  });
+  // Only this customer's lookups: other tests scan at the same time.
+  const lookups = (
+    await requests({ path: '/v1/object-slim/get-list/cabine_lists', service: 'admin', since: seq })
+  ).filter((r) => r.headers['authorization'] === `Bearer ${accessToken}`);
   expect(lookups.map((r) => JSON.parse(r.query['data'] ?? ''))).toEqual([
     { stationuniquid: 100002, with_relations: true },
   ]);

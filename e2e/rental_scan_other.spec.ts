@@ -4,14 +4,14 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { launchOptions } from './support/browser';
 import { fakeCameraArgs, writeQrCodeY4m } from './support/fake_camera';
-import { en, openApp, openScanner } from './support/rental';
+import { en, openAsCustomer, openScanner } from './support/rental';
 
 const file = path.join(tmpdir(), `zelvo-rent-menu-${process.pid}.y4m`);
 writeQrCodeY4m(file, 'https://cafe.example.uz/menu/today');
-test.use({ launchOptions: launchOptions(fakeCameraArgs(file)) });
+test.use({ launchOptions: launchOptions(fakeCameraArgs(file)), locale: 'en-US' });
 
 test('a QR code that is no station code shows the error sheet', async ({ page }) => {
-  await openApp(page);
+  await openAsCustomer(page);
   await openScanner(page);
   const sheet = page.getByTestId('scanner-error-sheet');
   await expect(sheet).toBeVisible({ timeout: 15_000 });

@@ -2,7 +2,15 @@
 // that fail: the code goes to the right phone, and a failure says so with Confirm still ready.
 import { expect, test, type Page } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
-import { createUser, lastSmsCode, standinUrls, uniquePhone } from './support/standin';
+import { openProfileFromMenu, openSignIn } from './support/account';
+import {
+  createUser,
+  lastRequestSeq,
+  lastSmsCode,
+  requests,
+  standinUrls,
+  uniquePhone,
+} from './support/standin';
 
 const ru = appLocalizationFor('ru');
 
@@ -14,9 +22,8 @@ async function loginPage(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Pусский', exact: true }).click();
-  await page.getByRole('button', { name: ru.loginToProfile }).click();
+  await openSignIn(page);
   const login = page.getByTestId('login-page');
-  await expect(login).toBeVisible();
   return {
     login,
     field: login.getByLabel(ru.phoneNumber),
@@ -119,4 +126,30 @@ test('back from the code page, Confirm is ready at once', async ({ page }) => {
   await expect(page.getByTestId('confirm-otp-page')).toHaveCount(0);
   await expect(field).toHaveValue(shown(phone));
   await expect(confirm).toBeEnabled();
+});
+
+test("once signed in, every call about the customer carries the customer's own token", async ({
+  page,
+}) => {
+  const phone = uniquePhone();
+  const user = await createUser({ phone, name: 'Sardor Tursunov' });
+  const { field, confirm } = await loginPage(page);
+  await field.pressSequentially(phone.slice(4));
+  const started = Date.now() - 1000;
+  const seq = await lastRequestSeq();
+  await confirm.click();
+  const sms = await lastSmsCode(phone, { after: started });
+  await page
+    .getByTestId('confirm-otp-page')
+    .getByLabel(ru.weHaveSentConfirmationCodeToYourPhoneNumber)
+    .fill(sms.code);
+  await expect(page.getByTestId('confirm-otp-page')).toHaveCount(0);
+  await openProfileFromMenu(page);
+  await expect(page.getByTestId('profile-name')).toHaveText('Sardor Tursunov');
+
+  const mine = (await requests({ since: seq })).filter(
+    (r) => r.service !== 'auth' && JSON.stringify([r.path, r.query, r.body]).includes(user.guid),
+  );
+  expect(mine.length).toBeGreaterThan(1);
+  for (const r of mine) expect(r.headers['authorization'], r.path).toMatch(/^Bearer at-/);
 });

@@ -14,6 +14,7 @@ import {
   uniquePhone,
   type TokenPair,
 } from './support/standin';
+import { openProfileFromMenu } from './support/account';
 
 const projectId = 'a1b2c3d4-0000-4000-8000-000000000003';
 const backendHeaders = {
@@ -82,6 +83,9 @@ async function signedInCustomer(page: Page): Promise<Customer> {
     },
     { guid: user.guid, phone, name, token, s: secrets },
   );
+  // A fresh map screen for the signed-in customer, without the invitation of the signed-out start.
+  await page.evaluate(() => window.frame.home());
+  await expect(page.getByTestId('sign-in-phone')).toHaveCount(0);
   return {
     guid: user.guid,
     phone,
@@ -99,12 +103,7 @@ async function signedInCustomer(page: Page): Promise<Customer> {
 
 async function openProfile(page: Page) {
   const texts = appLocalizationFor(await page.evaluate(() => window.frame.store.locale));
-  await page
-    .getByTestId('main-page')
-    .getByRole('button', { name: texts.profile, exact: true })
-    .click();
-  const profile = page.getByTestId('profile-page');
-  await expect(profile).toBeVisible();
+  const profile = await openProfileFromMenu(page);
   return { profile, texts };
 }
 
@@ -194,7 +193,12 @@ for (const [name, signOut] of paths) {
           return [store.box.keys, store.cards.length, store.secretKey];
         }),
       )
-      .toEqual([['firstTime'], 0, '']);
+      .toEqual([expect.arrayContaining(['firstTime']), 0, '']);
+    // What the map stores again for a signed-out phone is nobody's: the stations and the version.
+    const keys = await page.evaluate(() => window.frame.store.box.keys);
+    expect(
+      keys.filter((k) => !['firstTime', 'locale', 'version', 'merchant/'].includes(String(k))),
+    ).toEqual([]);
 
     await page.goto('/__harness/storage_dump.html');
     await expect(page.locator('#root')).toHaveText('ready');

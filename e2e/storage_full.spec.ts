@@ -2,6 +2,7 @@
 // the rest of the run instead of seeming to work and keeping nothing.
 import { expect, test, type Page } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
+import { openProfileFromMenu, openSignIn } from './support/account';
 import { createUser, lastSmsCode, uniquePhone } from './support/standin';
 
 const ru = appLocalizationFor('ru');
@@ -29,7 +30,7 @@ test('signing in on a full phone says the storage is full and keeps the session 
   // The quota is the browser's, beyond this page: it is given back whatever happens.
   const cdp = await fillTheDisk(page);
   try {
-    await page.getByRole('button', { name: ru.loginToProfile }).click();
+    await openSignIn(page);
     await page
       .getByTestId('login-page')
       .getByLabel(ru.phoneNumber)
@@ -45,10 +46,8 @@ test('signing in on a full phone says the storage is full and keeps the session 
     await expect(page.getByTestId('main-page')).toBeVisible();
 
     // Still signed in: the profile loads the customer's own record with their token.
-    await page
-      .getByTestId('main-page')
-      .getByRole('button', { name: ru.profile, exact: true })
-      .click();
+    await expect(page.getByTestId('confirm-otp-page')).toHaveCount(0);
+    await openProfileFromMenu(page);
     await expect(page.getByTestId('profile-name')).toHaveText('Nodira Rashidova');
   } finally {
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin });

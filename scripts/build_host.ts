@@ -96,7 +96,9 @@ export function preloadStartupChunks(): Plugin {
           files.add(fileName);
           for (const name of chunk.imports) addWithImports(name);
         };
-        for (const name of entry.dynamicImports) addWithImports(name);
+        // The catalogues wait for the app's language: only that one is fetched.
+        for (const name of entry.dynamicImports)
+          if (!/\/messages_[a-z]+-/.test(`/${name}`)) addWithImports(name);
         const styles = new Set<string>();
         for (const file of files) {
           const chunk = bundle[file];
@@ -110,7 +112,34 @@ export function preloadStartupChunks(): Plugin {
         });
         // What Vite linked already stays as it is.
         const fresh = (file: string) => !html.includes(`/${file}"`);
+        // Each catalogue with the chunks it imports, for src/boot.ts to preload the right one.
+        const texts: Record<string, string[]> = {};
+        for (const chunk of Object.values(bundle)) {
+          const code =
+            chunk.type === 'chunk'
+              ? /\/messages_([a-z]+)\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1]
+              : undefined;
+          if (chunk.type !== 'chunk' || code === undefined) continue;
+          texts[code] = [chunk.fileName, ...chunk.imports].map((f) => `/${f}`);
+        }
+        const boot = Object.values(bundle).find(
+          (c) => c.type === 'chunk' && c.isEntry && c.name === 'boot',
+        );
         return [
+          {
+            tag: 'meta',
+            attrs: { name: 'zelvo-texts', content: JSON.stringify(texts) },
+            injectTo: 'head' as const,
+          },
+          ...(boot
+            ? [
+                {
+                  tag: 'script',
+                  attrs: { type: 'module', crossorigin: '', src: `/${boot.fileName}` },
+                  injectTo: 'head-prepend' as const,
+                },
+              ]
+            : []),
           ...[...styles].filter(fresh).map((file) => link('stylesheet', file)),
           ...[...files].filter(fresh).map((file) => link('modulepreload', file)),
         ];

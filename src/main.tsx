@@ -3,7 +3,9 @@ import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { isOpenElsewhere } from './core/local_source/open_local_store';
 import { BaseFunctions } from './core/utils/base_functions';
+import { loadMessages } from './generated/l10n/messages_all';
 import { BrowserAppLinks } from './platform/links/app_links';
+import { OpfsStoreFs } from './platform/kv_store/opfs_fs';
 import { lockPortrait } from './platform/orientation/screen_orientation';
 import { BrowserNotificationPermission } from './platform/permissions/notification_permission';
 import { allowAppWorkerRegistration } from './platform/push/app_worker';
@@ -11,6 +13,11 @@ import { linkKind } from './services/app_links_service';
 import { appMetricaInit } from './services/app_metrica';
 import { notificationInitialize } from './services/notification_service';
 import { runStartup, showStartupFailure } from './services/startup';
+
+// Started before anything else, so that they download while the first steps run: the store's
+// worker, and the texts of the phone's language (the app's own language on a first launch).
+OpfsStoreFs.prewarm();
+void loadMessages(BaseFunctions.getDefaultLocale()).catch(() => false);
 
 // The app's modules load while the first steps run (index.html preloads them).
 const modules = Promise.all([
@@ -21,6 +28,8 @@ const modules = Promise.all([
 
 const workerRegistrationLatestMs = 10_000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Lets the browser paint and take input between the long steps of start-up. */
+const nextTask = () => wait(0);
 
 function Drawn({ onDrawn, children }: { onDrawn: () => void; children: React.ReactNode }) {
   useLayoutEffect(onDrawn, [onDrawn]);
@@ -43,6 +52,7 @@ async function main(): Promise<void> {
     notificationInitialize,
     init: async () => {
       const [{ init }, app, services] = await modules;
+      await nextTask();
       await init({ push: services.pushTopics() });
       app.prefetchFirstFrame();
       services.wireVersionCheck();
@@ -50,6 +60,7 @@ async function main(): Promise<void> {
     },
     attachRoot: async () => {
       const [, { MyApp }] = await modules;
+      await nextTask();
       await new Promise<void>((resolve) => {
         createRoot(rootElement()).render(
           <Drawn onDrawn={resolve}>

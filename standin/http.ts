@@ -117,18 +117,35 @@ export function requireLang(c: Context<Env>): string {
   return lang;
 }
 
+function bearerToken(c: Context<Env>): string | undefined {
+  const auth = c.req.header('authorization') ?? '';
+  return /^bearer\s+(\S+)\s*$/i.exec(auth)?.[1];
+}
+
+const noLiveToken = () => new Problem(401, 'access token is missing, expired or unknown');
+
 /**
- * The customer a call acts for: the holder of its live bearer token. Every call on a customer's
- * data needs one: "API-KEY" alone, "Bearer " with no token, an unknown or an expired token are
- * refused with 401, so that the app refreshes or signs out. A token outlives a deleted account
- * until it expires (as a signed token would), so its holder still learns that the account is gone.
+ * The customer a call acts for: the live user of its live bearer token. Every call on a
+ * customer's data needs one: "API-KEY" alone, "Bearer " with no token, an unknown or expired
+ * token, or the token of a deleted account are refused with 401, so that the app refreshes (and,
+ * refused, signs out).
  */
 export function bearerUser(c: Context<Env>): string {
-  const auth = c.req.header('authorization') ?? '';
-  const match = /^bearer\s+(\S+)\s*$/i.exec(auth);
-  const user = match ? c.get('state').userOfAccessToken(match[1]!) : undefined;
-  if (user === undefined) throw new Problem(401, 'access token is missing, expired or unknown');
+  const token = bearerToken(c);
+  const user = token === undefined ? undefined : c.get('state').userOfAccessToken(token);
+  if (user === undefined) throw noLiveToken();
   return user;
+}
+
+/**
+ * Like `bearerUser`, but the holder of a deleted account's still unexpired token is named too:
+ * for the calls that tell such a holder that the account is gone ("User not found").
+ */
+export function bearerHolder(c: Context<Env>): string {
+  const token = bearerToken(c);
+  const holder = token === undefined ? undefined : c.get('state').holderOfAccessToken(token);
+  if (holder === undefined) throw noLiveToken();
+  return holder;
 }
 
 /**

@@ -394,8 +394,9 @@ describe('profile records', () => {
     const headers = as(aziz.guid);
     const deleted = await putUser({ guid: aziz.guid, is_deleted: true }, headers);
     expect(deleted.body.status).toEqual(expect.any(String));
-    // The token outlives the account: its holder learns the account is gone; a refresh is refused.
-    expect((await call(userUrl(aziz.guid), { headers })).status).toBe(404);
+    // The token outlives the account: the orders tell its holder the account is gone, the record
+    // refuses it like an expired one.
+    expect((await call(userUrl(aziz.guid), { headers })).status).toBe(401);
     expect((await orders(aziz.guid, true, 100, 1, headers)).body.data.data).toMatchObject({
       error_note: 'User not found',
       count: 0,

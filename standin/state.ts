@@ -316,11 +316,17 @@ export class StandinState {
     };
   }
 
-  /**
-   * The user an unexpired access token was issued to, or undefined. The account may have been
-   * deleted since: the routes answer that as an unknown user, and a refresh is refused.
-   */
+  /** The live user a live access token belongs to, or undefined. */
   userOfAccessToken(token: string, now = Date.now()): string | undefined {
+    const holder = this.holderOfAccessToken(token, now);
+    return holder !== undefined && this.liveUser(holder) ? holder : undefined;
+  }
+
+  /**
+   * The user an unexpired access token was issued to, also when the account was deleted since
+   * (a signed token outlives the account until it expires).
+   */
+  holderOfAccessToken(token: string, now = Date.now()): string | undefined {
     const grant = this.accessTokens.get(token);
     if (!grant || grant.expiresAt <= now) return undefined;
     return grant.userId;

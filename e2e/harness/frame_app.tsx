@@ -10,6 +10,8 @@ import { HttpClientKey } from '../../src/core/network/http_client_key';
 import { init, sl } from '../../src/injector_container';
 import { HttpError } from '../../src/platform/http/http_types';
 import { localSource, rootNavigatorKey } from '../../src/router/app_routes';
+import { DialogRoute, SheetRoute } from '../../src/toolkit/navigator/modal_routes';
+import { noRoute } from '../../src/toolkit/navigator/route';
 
 type Outcome = { status: number; data: unknown } | { error: string; status?: number };
 
@@ -20,6 +22,8 @@ declare global {
       store: typeof localSource;
       pages(): number;
       push(name: string): void;
+      /** Makes a fresh map screen the only page (after a session was put in the store). */
+      home(): Promise<void>;
       /** Puts a saved card into the card box. */
       addCard(fields: GetUserCardsListFields): Promise<void>;
     };
@@ -43,8 +47,17 @@ window.frame = {
     }
   },
   store: localSource,
-  pages: () => rootNavigatorKey.current?.routes.length ?? 0,
+  // Pages only: the sheets and dialogs above them (the map's sign-in invitation) are no pages.
+  pages: () =>
+    rootNavigatorKey.current?.routes.filter(
+      (r) => !(r instanceof SheetRoute || r instanceof DialogRoute),
+    ).length ?? 0,
   push: (name) => void rootNavigatorKey.current?.pushNamed(name),
+  home: () => {
+    // The promise is of the new page's result: it settles only when that page goes.
+    void rootNavigatorKey.current?.pushNamedAndRemoveUntil('/main', noRoute);
+    return Promise.resolve();
+  },
   addCard: (fields) => localSource.insertCard(new GetUserCardsList(fields)),
 };
 createRoot(document.getElementById('root')!).render(<MyApp />);

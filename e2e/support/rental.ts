@@ -1,7 +1,8 @@
-// Steps the rental's browser tests share: opening the app, signing in, and a station link.
+// Steps the rental's browser tests share: opening the app, a station link, the rental's pages.
 import { expect, type Page } from '@playwright/test';
 import { appLocalizationFor } from '../../src/generated/l10n/app_localization';
-import { lastSmsCode } from './standin';
+import { openSignedIn, push, type SignedIn } from './signed_in_frame';
+import type { NewUser } from './standin';
 
 export const en = appLocalizationFor('en');
 
@@ -13,19 +14,33 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.getByTestId('main-page')).toBeVisible();
 }
 
-/** Signs in from the main screen by number and the SMS code from the stand-in's outbox. */
-export async function signIn(page: Page, phone: string): Promise<void> {
-  await page.getByRole('button', { name: en.loginToProfile }).click();
-  const login = page.getByTestId('login-page');
-  await login.getByLabel(en.phoneNumber).pressSequentially(phone.slice(4));
-  const started = Date.now() - 1000;
-  await login.getByTestId('login-confirm').click();
-  const otp = page.getByTestId('confirm-otp-page');
-  await expect(otp).toBeVisible();
-  const sms = await lastSmsCode(phone, { after: started });
-  await otp.getByLabel(en.weHaveSentConfirmationCodeToYourPhoneNumber).fill(sms.code);
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  await expect(otp).toHaveCount(0);
+/**
+ * The app with a customer signed in, started afresh so that the main screen starts signed in
+ * too (it would otherwise invite the customer to sign in over the rental's pages).
+ */
+export async function openAsCustomer(
+  page: Page,
+  user: Omit<NewUser, 'phone'> = {},
+): Promise<SignedIn> {
+  // A customer without a saved card gets the main screen's card form over everything.
+  const withCard = user.cards
+    ? user
+    : {
+        ...user,
+        cards: [
+          {
+            card_token: `tok-${Math.random().toString(36).slice(2)}`,
+            credit_card: '860049******3012',
+            credit_card_status: true,
+            guid: crypto.randomUUID(),
+            main_card: true,
+          },
+        ],
+      };
+  const signed = await openSignedIn(page, withCard);
+  await page.reload();
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+  return signed;
 }
 
 /** A link that reaches the running app: a second window opened with it hands it over. */
@@ -36,9 +51,11 @@ export async function openLink(page: Page, url: string): Promise<void> {
   await second.close();
 }
 
-/** The station-number page, from a station link with `code` as its last six characters. */
-export async function openNumberEntry(page: Page, code = '000000'): Promise<void> {
-  await openLink(page, `/scan/${code}`);
+/** The station-number page, with an empty field. */
+export async function openNumberEntry(page: Page): Promise<void> {
+  // The main screen's own start (its first calls and what it opens after them) is over first.
+  await page.waitForLoadState('networkidle');
+  await push(page, '/order_without_scanner');
   await expect(page.getByTestId('order-without-scanner-page')).toBeVisible();
 }
 

@@ -164,10 +164,8 @@ describe('pages loaded by route', () => {
     const navigator = mount();
     act(() => void navigator.pushNamed('/lazy', 'Ann'));
     expect(load).toHaveBeenCalledTimes(1);
-    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
     await act(async () => lazyPage.reject(new Error('offline')));
     const retry = await screen.findByRole('button', { name: 'Update' });
-    quiet.mockRestore();
     expect(screen.getByRole('alert')).toHaveTextContent('An error occurred');
     await act(async () => retry.click());
     expect(load).toHaveBeenCalledTimes(2);

@@ -30,7 +30,6 @@ import { GetOrderHistoryInTheLeaseEvent } from '../features/profile/presentation
 import { ScannerPageArguments } from '../features/scanner_page/presentation/args/scanner_page_arguments';
 import { ScannerBloc } from '../features/scanner_page/presentation/bloc/scanner/scanner_bloc';
 import { WithoutScannerBloc } from '../features/scanner_page/presentation/bloc/without_scanner/without_scanner_bloc';
-import { ConfirmCodeArguments as RentConfirmCodeArguments } from '../features/scanner_page/presentation/args/confirm_code_arguments';
 import { ProgressPageArguments } from '../features/scanner_page/presentation/args/progress_page_arguments';
 import { AddCardRentPageBloc } from '../features/scanner_page/presentation/bloc/add_card_rent/add_card_rent_page_bloc';
 import { ProgressBloc } from '../features/scanner_page/presentation/bloc/progress/progress_bloc';
@@ -46,7 +45,6 @@ import { VerifyCardForRentBloc } from '../features/scanner_page/presentation/blo
 import { merchantPricingIdOf } from '../features/scanner_page/presentation/station_pricing_id';
 import { WithRentalMainEvents } from './rental_main_events';
 import { AddCardMainPageBloc } from '../features/main/presentation/add_card/add_card_main_page_bloc';
-import { ConfirmCardMainArguments } from '../features/main/presentation/add_card/confirm_card_main_arguments';
 import { VerifyCardForMainBloc } from '../features/main/presentation/add_card/verify_card_for_main_bloc';
 import { ClickRepository } from '../core/click/click_repository';
 import { HttpClientKey } from '../core/network/http_client_key';
@@ -125,10 +123,6 @@ function route<M = undefined, A = undefined, B extends AnyBloc = AnyBloc>(
 
 // The account pages read their argument when the page is built, and fail there without it.
 const anyArgument = (_value: unknown): _value is unknown => true;
-function textArgument(value: unknown): string {
-  if (!isText(value)) throw new TypeError(`route argument of the wrong kind: ${String(value)}`);
-  return value;
-}
 function argumentOf<T>(type: abstract new (...args: never[]) => T, value: unknown): T {
   if (!(value instanceof type))
     throw new TypeError(`route argument of the wrong kind: ${String(value)}`);
@@ -243,10 +237,11 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
   '/order_without_scanner': route({
     load: () =>
       import('../features/scanner_page/presentation/pages/order_without_scanner/order_without_scanner_page'),
-    argument: anyArgument,
+    // Opened with a link's station number, or with nothing to type it in.
+    argument: (value): value is string | undefined => value === undefined || isText(value),
     bloc: WithoutScannerBloc,
     page: ({ OrderWithoutScannerPage }, prefill) => (
-      <OrderWithoutScannerPage prefill={textArgument(prefill)} languageCode={localSource.locale} />
+      <OrderWithoutScannerPage prefill={prefill ?? ''} languageCode={localSource.locale} />
     ),
   }),
   '/rent': route({
@@ -330,14 +325,14 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
     argument: anyArgument,
     bloc: AddCardRentPageBloc,
     page: ({ ConfirmCardForRentPage }, value) => {
-      const arg = argumentOf(RentConfirmCodeArguments, value);
+      const arg = argumentOf(ConfirmCodeArguments, value);
       return (
         <WithRentalMainEvents>
           {(events) => (
             <ConfirmCardForRentPage
               phoneNumber={arg.phoneNumber}
-              cardDigits={arg.cardDigits}
-              expiry={arg.expiry}
+              cardDigits={arg.cardNumber}
+              expiry={arg.expireDate}
               store={localSource}
               mainEvents={events}
               makeVerifyCardBloc={() => sl.get(VerifyCardForRentBloc)}
@@ -354,12 +349,12 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
     create: () =>
       new AddCardMainPageBloc(sl.get(ClickRepository), sl.get(HttpClientKey), localSource),
     page: ({ ConfirmCardWithMainPage }, value) => {
-      const arg = argumentOf(ConfirmCardMainArguments, value);
+      const arg = argumentOf(ConfirmCodeArguments, value);
       return (
         <ConfirmCardWithMainPage
           phoneNumber={arg.phoneNumber}
-          cardDigits={arg.cardDigits}
-          expiry={arg.expiry}
+          cardDigits={arg.cardNumber}
+          expiry={arg.expireDate}
           store={localSource}
           makeVerifyCardBloc={() => new VerifyCardForMainBloc(sl.get(ClickRepository), localSource)}
         />

@@ -1,7 +1,7 @@
 // One entry of the route table: the page, loaded with its own chunk when first pushed, its
 // argument check, and the screen controller the route provides with the events it adds when the
 // controller is made.
-import { Component, Suspense, use, useState, type ReactNode } from 'react';
+import { Suspense, use, useState, type ReactNode } from 'react';
 import { CustomCircularProgressIndicator } from '../core/widgets/loading_widgets/custom_circular_progress_indicator';
 import { useAppLocalization } from '../generated/l10n/localization_scope';
 import { BlocProvider, type AnyBloc, type BlocClass, type EventOf } from '../toolkit/bloc_react';
@@ -41,11 +41,13 @@ export interface RouteSpec<M, A, B extends AnyBloc> {
 /** The page transitions last 300 ms each way. */
 export const routeTransitionMs = 300;
 
-/** A module load that can be read synchronously once it has settled (React's `use`). */
-type TrackedLoad<M> = Promise<M> & {
-  status?: 'fulfilled' | 'rejected';
-  value?: M;
-  reason?: unknown;
+/** How a page's download ended: a failed download is an answer, not an error of the page. */
+type LoadResult<M> = { readonly ok: true; readonly module: M } | { readonly ok: false };
+
+/** A settled load can be read synchronously (React's `use` reads `status` and `value`). */
+type TrackedLoad<M> = Promise<LoadResult<M>> & {
+  status?: 'fulfilled';
+  value?: LoadResult<M>;
 };
 
 /** Loads a page's module once; a failed load is tried again at the next request. */
@@ -58,41 +60,36 @@ export class PageLoader<M> {
   }
 
   get isLoaded(): boolean {
-    return this.#current?.status === 'fulfilled';
+    return this.#current?.value?.ok === true;
   }
 
   /** The current load, started at the first call; a failed one stays until [retry]. */
-  promise(): TrackedLoad<M> {
+  result(): TrackedLoad<M> {
     if (this.#current) return this.#current;
-    const tracked: TrackedLoad<M> = this.#load();
-    tracked.then(
-      (value) => {
-        tracked.status = 'fulfilled';
-        tracked.value = value;
-      },
-      (error: unknown) => {
-        tracked.status = 'rejected';
-        tracked.reason = error;
+    const tracked: TrackedLoad<M> = this.#load().then(
+      (module): LoadResult<M> => ({ ok: true, module }),
+      (error: unknown): LoadResult<M> => {
         debugPrint(`page not loaded: ${String(error)}`);
+        return { ok: false };
       },
     );
+    void tracked.then((value) => {
+      tracked.status = 'fulfilled';
+      tracked.value = value;
+    });
     this.#current = tracked;
     return tracked;
   }
 
   /** Forgets a failed load, so that the next request starts a new one. */
   retry(): void {
-    if (this.#current?.status === 'rejected') this.#current = undefined;
+    if (this.#current?.value?.ok === false) this.#current = undefined;
   }
 
   preload(): void {
     this.retry();
-    this.promise().catch(() => undefined);
+    void this.result();
   }
-}
-
-function LoadedPage<M>({ loader, build }: { loader: PageLoader<M>; build: (m: M) => ReactNode }) {
-  return build(use(loader.promise() as Promise<M>));
 }
 
 function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
@@ -108,20 +105,14 @@ function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-class LoadBoundary extends Component<
-  { children: ReactNode; onRetry: () => void },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return <PageLoadFailed onRetry={() => this.props.onRetry()} />;
-  }
+function LoadedPage<M>(props: {
+  loader: PageLoader<M>;
+  build: (m: M) => ReactNode;
+  onRetry: () => void;
+}) {
+  const loaded = use(props.loader.result() as Promise<LoadResult<M>>);
+  // Errors of the page itself are not caught here: they are not a download to try again.
+  return loaded.ok ? props.build(loaded.module) : <PageLoadFailed onRetry={props.onRetry} />;
 }
 
 /**
@@ -132,17 +123,16 @@ function RoutePage<M>({ loader, build }: { loader: PageLoader<M>; build: (m: M) 
   // A new key after a failure mounts the page afresh, which starts a new load.
   const [attempt, setAttempt] = useState(0);
   return (
-    <LoadBoundary
-      key={attempt}
-      onRetry={() => {
-        loader.retry();
-        setAttempt((n) => n + 1);
-      }}
-    >
-      <Suspense fallback={<CustomCircularProgressIndicator />}>
-        <LoadedPage loader={loader} build={build} />
-      </Suspense>
-    </LoadBoundary>
+    <Suspense key={attempt} fallback={<CustomCircularProgressIndicator />}>
+      <LoadedPage
+        loader={loader}
+        build={build}
+        onRetry={() => {
+          loader.retry();
+          setAttempt((n) => n + 1);
+        }}
+      />
+    </Suspense>
   );
 }
 

@@ -11,9 +11,9 @@ import type { StandinState } from '../state';
 
 /** The merchant the app signs with; the main screen fetches these from the administration service. */
 export const clickMerchant = {
-  merchant_user_id: '00001',
-  service_id: '00002',
-  secret_key: 'standin-click-secret',
+  merchant_user_id: '38512',
+  service_id: '29044',
+  secret_key: 'standin-click-secret-9b1f4e',
 } as const;
 
 /** How far the signed seconds may be from the stand-in's clock. */

@@ -13,7 +13,6 @@ import {
   jsonBody,
   Problem,
   requireOwner,
-  requireProjectQuery,
   text,
   type Env,
 } from '../http';
@@ -32,8 +31,6 @@ interface CabineFixture {
   status: boolean;
   /** Slots (1-based) that hold a charged power bank. */
   charged_slots: number[];
-  /** The tariff of the venue's price rows. */
-  merchant_pricing_id: string;
 }
 
 export interface CabineStation extends Omit<CabineFixture, 'charged_slots'> {
@@ -44,7 +41,6 @@ export interface CabineStation extends Omit<CabineFixture, 'charged_slots'> {
 
 export interface RentalState {
   stations: CabineStation[];
-  pricing: JsonObject[];
 }
 
 function seed(): RentalState {
@@ -52,9 +48,6 @@ function seed(): RentalState {
     readFileSync(new URL('../fixtures/cabine_lists.json', import.meta.url), 'utf8'),
   ) as CabineFixture[];
   return {
-    pricing: JSON.parse(
-      readFileSync(new URL('../fixtures/rental_pricing_descs.json', import.meta.url), 'utf8'),
-    ) as JsonObject[],
     stations: fixtures.map(({ charged_slots, ...station }) => ({
       ...station,
       charged: new Set(charged_slots),
@@ -73,12 +66,6 @@ function venueOf(state: StandinState, merchantId: string): JsonObject | null {
   return state.stations.find((venue) => venue.guid === merchantId) ?? null;
 }
 
-function venueWithTariff(state: StandinState, station: CabineStation): JsonObject | null {
-  const venue = venueOf(state, station.merchant_list_id);
-  if (!venue) return null;
-  return { merchant_pricing_id: station.merchant_pricing_id, ...venue };
-}
-
 export function stationView(state: StandinState, station: CabineStation, withVenue: boolean) {
   return {
     available_power_bank: station.charged.size,
@@ -86,7 +73,7 @@ export function stationView(state: StandinState, station: CabineStation, withVen
     guid: station.guid,
     iccid: station.iccid,
     merchant_list_id: station.merchant_list_id,
-    ...(withVenue ? { merchant_list_id_data: venueWithTariff(state, station) } : {}),
+    ...(withVenue ? { merchant_list_id_data: venueOf(state, station.merchant_list_id) } : {}),
     powerbank_slots: station.powerbank_slots,
     qr_code: station.qr_code,
     station_id: station.station_id,
@@ -124,47 +111,6 @@ function onlyKeys(data: Record<string, unknown>, keys: readonly string[]): void 
   for (const key of Object.keys(data))
     if (!keys.includes(key)) throw new Problem(400, `unknown field "${key}"`);
   for (const key of keys) if (!(key in data)) throw new Problem(400, `"${key}" is required`);
-}
-
-function functionReply(data: unknown) {
-  return { status: 'OK', description: '', data: { status: 'OK', data }, custom_message: '' };
-}
-
-const pricingLanguages = ['russian', 'uzbek', 'english'];
-
-function pricingRows(c: Context<Env>) {
-  requireProjectQuery(c);
-  const data = field(jsonBody(c), 'data');
-  onlyKeys(data, ['with_relations', 'merchant_pricing_id', 'pricing_languages']);
-  bool(data, 'with_relations');
-  const tariff = text(data, 'merchant_pricing_id');
-  const language = text(data, 'pricing_languages');
-  if (!pricingLanguages.includes(language))
-    throw new Problem(400, '"pricing_languages" must be russian, uzbek or english');
-  const rows = rentalState(c.get('state')).pricing.filter(
-    (row) =>
-      row.merchant_pricing_id === tariff &&
-      (row.pricing_languages as string[] | undefined)?.includes(language),
-  );
-  return {
-    status: 'OK',
-    description: '',
-    data: {
-      table_slug: 'pricing_descs',
-      data: { count: rows.length, fields: [], relation_fields: [], response: rows, views: [] },
-    },
-  };
-}
-
-function bonusAndLink(c: Context<Env>, data: Record<string, unknown>) {
-  onlyKeys(data, ['guid']);
-  const state = c.get('state');
-  const user = state.liveUser(text(data, 'guid'));
-  if (!user) return functionReply({ response: [] });
-  requireOwner(c, user.guid);
-  return functionReply({
-    response: [{ bonus: user.balls, dynamic_link: user.dynamic_link, with_link: user.referred_by }],
-  });
 }
 
 /** Points a rental paid with points takes from the balance. */
@@ -257,11 +203,7 @@ export const rentalFeature: StandinFeature = {
   functions(app: Hono<Env>) {
     app.post('/function/:name{zelvo-createbatteryorder-.+}', (c) => c.json(createOrder(c)));
   },
-  adminFunctions: {
-    'zelvo-getbonusanddlink': bonusAndLink,
-  },
   admin(app: Hono<Env>) {
-    app.post('/v1/object/get-list/pricing_descs', (c) => c.json(pricingRows(c)));
     app.get('/v1/object-slim/get-list/cabine_lists', (c) => {
       // Stations are nobody's data: the key is enough, but a token, when sent, must be live.
       if (/^bearer/i.test(c.req.header('authorization') ?? '')) bearerUser(c);

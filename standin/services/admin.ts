@@ -12,6 +12,7 @@ import {
   jsonBody,
   languages,
   nonEmptyText,
+  bearerHolder,
   requireOwner,
   requireProjectQuery,
   text,
@@ -115,7 +116,7 @@ function userOrders(c: Context<Env>, data: Record<string, unknown>) {
   const lease = bool(data, 'lease_orders');
   const limit = integer(data, 'limit', 1, 1000);
   const page = integer(data, 'page', 1, 100_000);
-  requireOwner(c, userId);
+  if (bearerHolder(c) !== userId) throw new Problem(403, 'these orders belong to another user');
   // Only the holder of a deleted account's still unexpired token gets here without a user.
   const user = state.liveUser(userId);
   if (!user)

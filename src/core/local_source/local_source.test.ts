@@ -154,6 +154,33 @@ describe('LocalSource', () => {
     expect(memory.fileBytes(boxPaths('', cardBoxName).box)?.length).toBe(0);
   });
 
+  it('drops what an ended session answers late, until the next sign-in', async () => {
+    await local.setUserId('user-1');
+    await local.deleteUser();
+    // Answers to calls of the ended session that arrive after the sign-out.
+    await Promise.all([
+      local.setUserBalls('700'),
+      local.setServiceId('svc-1'),
+      local.setSecretKey('click-secret'),
+      local.insertCardsList([card('1111')]),
+    ]);
+    local.setActiveCards(['guid-1']);
+    await local.box.whenIdle();
+    expect([local.userBalls, local.serviceId, local.secretKey, local.cards.length]).toEqual([
+      '0',
+      '',
+      '',
+      0,
+    ]);
+    expect(local.getActiveCards).toEqual([]);
+    // A link's referral and the next sign-in are no late answers.
+    await local.setReferralUserIdr('ref-1');
+    await local.setName('Dilnoza');
+    await local.setUserId('user-2');
+    await local.setUserBalls('5');
+    expect([local.referralUserId, local.name, local.userBalls]).toEqual(['ref-1', 'Dilnoza', '5']);
+  });
+
   it('stores the signed-in user and the Click ids through the mixins, in their order', async () => {
     class Controller {}
     class SignInBloc extends ClickCredentialsMixin(CacheMixin(Controller)) {

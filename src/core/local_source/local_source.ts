@@ -11,6 +11,25 @@ export const generalBoxName = 'zelvo_client_mobile_box';
 
 /** Keys of the phone rather than of a customer: the language, the first-run flag, the version. */
 export const keptAtSignOut: ReadonlySet<string> = new Set(['locale', 'firstTime', 'version']);
+
+/**
+ * Keys that are written while nobody is signed in: the phone's own, the next sign-in's, what a
+ * link brings before it, and the station list, which is nobody's.
+ */
+const writtenSignedOut: ReadonlySet<string> = new Set([
+  ...keptAtSignOut,
+  'setUserId',
+  'access_token',
+  'refresh_token',
+  'phone_number',
+  'name',
+  'gender',
+  'dateOfBirth',
+  'isLogin',
+  'referralUserId',
+  'enterWithoutCard',
+  'merchant/',
+]);
 export const cardBoxName = 'zelvo_client_mobile_card_box';
 
 /** The language part of the phone's locale when the app has it, else "ru". */
@@ -76,7 +95,16 @@ export class LocalSource {
     return typeof v === 'boolean' ? v : false;
   }
 
+  // Set by a sign-out until the next sign-in: answers to calls of the ended session that arrive
+  // late (active cards, Click credentials, points, cards) must not write the customer back.
+  #forgotten = false;
+
+  #lateForForgotten(key: string): boolean {
+    return this.#forgotten && !writtenSignedOut.has(key);
+  }
+
   #put(key: string, value: string | boolean | TypedList): Promise<void> {
+    if (this.#lateForForgotten(key)) return Promise.resolve();
     return handled(this.box.put(key, value));
   }
 
@@ -92,6 +120,7 @@ export class LocalSource {
     return this.#text('setUserId');
   }
   setUserId(id: string | null | undefined): Promise<void> {
+    if ((id ?? '') !== '') this.#forgotten = false;
     return this.#putText('setUserId', id);
   }
 
@@ -226,6 +255,7 @@ export class LocalSource {
   }
   /** Stores the Click secret key encrypted at rest; completes once it is written. */
   setSecretKey(key: string | null | undefined): Promise<void> {
+    if (this.#forgotten) return Promise.resolve();
     return handled(this.secret.write(key ?? ''));
   }
 
@@ -269,6 +299,7 @@ export class LocalSource {
    * unknown user) goes through here.
    */
   deleteUser(): Promise<void> {
+    this.#forgotten = true;
     const keep = (key: BoxKey) => typeof key === 'string' && keptAtSignOut.has(key);
     const general = this.box.retainOnly(keep).catch(async () => {
       // A file that cannot be rewritten (a full disk) is cut to nothing instead: a lost language
@@ -288,6 +319,7 @@ export class LocalSource {
   }
 
   insertCard(card: GetUserCardsList): Promise<void> {
+    if (this.#forgotten) return Promise.resolve();
     return handled(this.cardBox.put(card.storeKey, card));
   }
 
@@ -296,6 +328,7 @@ export class LocalSource {
    * then deletes the stored ones the list no longer has. Unchanged cards cost no write.
    */
   insertCardsList(list: readonly GetUserCardsList[]): Promise<void> {
+    if (this.#forgotten) return Promise.resolve();
     return handled(this.#syncCards(list));
   }
 

@@ -62,7 +62,8 @@ export function createSessionCallbacks(deps: {
     const result = await deps.refreshToken();
     await result.fold(
       async (failure) => {
-        if (refused(failure)) await signOut();
+        // A session begun while the refresh ran is another one: it stays.
+        if (refused(failure) && deps.store().accessToken === session) await signOut();
       },
       async (tokens) => {
         const store = deps.store();

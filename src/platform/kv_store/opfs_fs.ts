@@ -6,18 +6,21 @@ import type { StoreFile, StoreFs, StoreLock } from './store_fs';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
+const startWorker = () =>
+  new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module', name: 'kv-store' });
+
+// A worker started ahead of the store's opening (its script downloads meanwhile); the next store
+// made without a worker of its own takes it.
+let prewarmed: Worker | null = null;
+
 export class OpfsStoreFs implements StoreFs {
   readonly #worker: Worker;
   readonly #pending = new Map<number, Pending>();
   #nextId = 1;
 
   constructor(worker?: Worker) {
-    this.#worker =
-      worker ??
-      new Worker(new URL('./opfs_worker.ts', import.meta.url), {
-        type: 'module',
-        name: 'kv-store',
-      });
+    this.#worker = worker ?? prewarmed ?? startWorker();
+    if (!worker) prewarmed = null;
     this.#worker.onmessage = (event: MessageEvent<OpfsReply>) => {
       const reply = event.data;
       const p = this.#pending.get(reply.id);
@@ -31,6 +34,11 @@ export class OpfsStoreFs implements StoreFs {
       for (const p of this.#pending.values()) p.reject(error);
       this.#pending.clear();
     };
+  }
+
+  /** Starts the worker now, so that opening the store later does not wait for its download. */
+  static prewarm(): void {
+    if (prewarmed === null && OpfsStoreFs.isSupported) prewarmed = startWorker();
   }
 
   /** True where the browser has what this port needs. */

@@ -57,6 +57,8 @@ function routes(settings: RouteSettings) {
       });
     case '/scanner':
       return new PageRoute({ settings, transition: 'slideUp', builder: () => <Page /> });
+    case '/launch':
+      return new PageRoute({ settings, replacedInstantly: true, builder: () => <Page /> });
     case null:
     case '/missing':
       return null;
@@ -88,6 +90,24 @@ function nav(key: NavigatorKey): NavigatorState {
 const names = (key: NavigatorKey) => nav(key).routes.map((r) => r.settings.name);
 
 describe('Navigator', () => {
+  it('replaces a route marked so at once, without either transition; others slide', () => {
+    const key = createNavigatorKey();
+    show(key, 300);
+    act(() => void nav(key).pushNamed('/launch'));
+    act(() => void nav(key).pushReplacementNamed('/first'));
+    // Neither the launch page playing its exit nor the new page playing its entry.
+    expect(nav(key).entries.map((e) => [e.route.settings.name, e.phase])).toEqual([
+      ['/', 'idle'],
+      ['/first', 'idle'],
+    ]);
+    act(() => void nav(key).pushReplacementNamed('/second'));
+    expect(nav(key).entries.map((e) => [e.route.settings.name, e.phase])).toEqual([
+      ['/', 'idle'],
+      ['/first', 'removed'],
+      ['/second', 'entering'],
+    ]);
+  });
+
   it('resolves a push with the result the page pops with', async () => {
     const key = createNavigatorKey();
     show(key);

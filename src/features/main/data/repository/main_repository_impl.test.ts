@@ -104,9 +104,9 @@ describe('Click credentials', () => {
     expect(
       right(await bed.repository.clickCredentials(new ClickCredentialsRequest())),
     ).toMatchObject({
-      merchantUserId: '00001',
-      secretKey: 'standin-click-secret',
-      serviceId: '00002',
+      merchantUserId: '38512',
+      secretKey: 'standin-click-secret-9b1f4e',
+      serviceId: '29044',
     });
 
     const records = [{ merchant_user_id: 'm-1', service_id: 's-1' }, { secret_key: 'other' }];

@@ -3,7 +3,7 @@ import { customBottomSheet } from '../../../../core/widgets/bottom_sheet/custom_
 import { BaseFunctions } from '../../../../core/utils/base_functions';
 import { BlocProvider } from '../../../../toolkit/bloc_react';
 import type { NavigatorState } from '../../../../toolkit/navigator/navigator_state';
-import { ConfirmCardMainArguments } from './confirm_card_main_arguments';
+import { ConfirmCodeArguments } from '../../../../core/utils/confirm_code_arguments';
 import { VerifyCardForMainBloc } from './verify_card_for_main_bloc';
 
 /**
@@ -27,7 +27,7 @@ export function openAddCardBottomSheetWithMainPage(
             BaseFunctions.sendAnalyticsEvent({ first_add_card: 'succes_check' }, 'first_add_card');
             void navigator.pushReplacementNamed(
               '/confirm_card_main_page',
-              new ConfirmCardMainArguments(phone, digits, expiry, 'click'),
+              new ConfirmCodeArguments(phone, digits, expiry, 'click'),
             );
           }}
         />

@@ -369,12 +369,12 @@ describe('a signed-in customer', () => {
       ClickCredentialsStatus.loading,
       ClickCredentialsStatus.success,
     ]);
-    await expect.poll(() => bed.local.secretKey).toBe('standin-click-secret');
-    expect([bed.local.merchantUserId, bed.local.serviceId]).toEqual(['00001', '00002']);
-    const secret = new TextEncoder().encode('standin-click-secret');
+    await expect.poll(() => bed.local.secretKey).toBe('standin-click-secret-9b1f4e');
+    expect([bed.local.merchantUserId, bed.local.serviceId]).toEqual(['38512', '29044']);
+    const secret = new TextEncoder().encode('standin-click-secret-9b1f4e');
     const file = bed.fs.fileBytes('zelvo_client_mobile_box.kvbox');
     // The scan sees what the box holds (the service id), but not the secret.
-    expect(contains(file!, new TextEncoder().encode('00002'))).toBe(true);
+    expect(contains(file!, new TextEncoder().encode('29044'))).toBe(true);
     expect(contains(file!, secret)).toBe(false);
     expect(bed.local.box.get('secret_key')).toBeUndefined();
   });

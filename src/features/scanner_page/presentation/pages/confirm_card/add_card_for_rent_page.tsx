@@ -4,7 +4,7 @@ import { expiryDigits } from '../../../../../core/cards/card_number_rules';
 import { customBottomSheet } from '../../../../../core/widgets/bottom_sheet/custom_bottom_sheet';
 import { BlocProvider } from '../../../../../toolkit/bloc_react';
 import type { NavigatorState } from '../../../../../toolkit/navigator/navigator_state';
-import { ConfirmCodeArguments } from '../../args/confirm_code_arguments';
+import { ConfirmCodeArguments } from '../../../../../core/utils/confirm_code_arguments';
 import { VerifyCardForRentBloc } from '../../bloc/verify_card/verify_card_for_rent_bloc';
 
 /**

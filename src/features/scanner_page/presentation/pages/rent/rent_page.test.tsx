@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { GetUserCardsEntity } from '../../../../../core/cards/get_cards_response';
@@ -28,7 +28,10 @@ import { RentPage } from './rent_page';
 const en = appLocalizationFor('en');
 const answer = <T,>(value: T) => ({ call: () => Promise.resolve(value) }) as never;
 
-function scene(station: StationIdResponse, { blocked = false, limitMs = 60_000, userId = 'u-1' } = {}) {
+function scene(
+  station: StationIdResponse,
+  { blocked = false, limitMs = 60_000, userId = 'u-1' } = {},
+) {
   const events: string[] = [];
   const pushed: unknown[] = [];
   const mainEvents = {
@@ -162,17 +165,16 @@ describe('the time limit', () => {
 
   it('takes the customer back to the main screen', async () => {
     const s = scene(station, { limitMs: 40 });
-    await settle(120);
-    expect(s.navigator().routes).toHaveLength(1);
+    await waitFor(() => expect(s.navigator().routes).toHaveLength(1));
     expect(s.events).toContain('FetchUserRentalPackages');
   });
 
   it('never closes an order page that has opened', async () => {
-    const s = scene(station, { limitMs: 80 });
+    const s = scene(station, { limitMs: 600 });
     await settle();
     await userEvent.click(screen.getByTestId('rent-now'));
-    await settle(160);
-    expect(s.pushed).toHaveLength(1);
+    await waitFor(() => expect(s.pushed).toHaveLength(1));
+    await settle(900);
     expect(s.navigator().routes).toHaveLength(3);
   });
 });

@@ -5,7 +5,10 @@ import { Left, Right, type Either } from '../../../../../../core/either/either';
 import { ServerFailure } from '../../../../../../core/error/failure';
 import { GetUserCardsList } from '../../../../../../core/local_source/get_user_cards_list';
 import { ThemeScope } from '../../../../../../core/theme/theme_scope';
+import { appLocalizationFor } from '../../../../../../generated/l10n/app_localization';
 import { LocalizationScope } from '../../../../../../generated/l10n/localization_scope';
+
+const en = appLocalizationFor('en');
 import { BlocProvider } from '../../../../../../toolkit/bloc_react';
 import { Navigator } from '../../../../../../toolkit/navigator/navigator';
 import { createNavigatorKey } from '../../../../../../toolkit/navigator/navigator_state';
@@ -153,7 +156,7 @@ describe('RentProgressPage', () => {
     [
       'the card-not-active note with blanks',
       new Right(new CreateOrderEntity(0, ' Карта  не активна ')),
-      'The card is not active. Add the your card again.',
+      en.cardExpired,
       ['card-1'],
     ],
     [

@@ -7,7 +7,7 @@ import { FailOrderSheet } from '../../../../../../core/widgets/bottom_sheet/fail
 import { Logo } from '../../../../../../core/widgets/painter/logo_painter';
 import { useAppLocalization } from '../../../../../../generated/l10n/localization_scope';
 import { useBloc, useBlocListener, useBlocSelectState } from '../../../../../../toolkit/bloc_react';
-import { useNavigator, useWillPop } from '../../../../../../toolkit/navigator/navigator';
+import { useNavigator, useRoute, useWillPop } from '../../../../../../toolkit/navigator/navigator';
 import { routeIsFirst } from '../../../../../../toolkit/navigator/route';
 import type { StationIdResponse } from '../../../../domain/entities/station_id_response';
 import { ProgressBloc } from '../../../bloc/progress/progress_bloc';
@@ -100,7 +100,11 @@ export function RentProgressPage({
     );
   }, [bloc, station, userCard, isBonus]);
 
-  const toFirst = () => navigator.popUntil(routeIsFirst);
+  const route = useRoute();
+  // Back to the main screen, unless something else has already taken this page away.
+  const toFirst = () => {
+    if (route.isActive) navigator.popUntil(routeIsFirst);
+  };
   const resultSheet = (content: Parameters<typeof customBottomSheet<boolean>>[1]) =>
     customBottomSheet<boolean>(navigator, content, { isShowBackButton: false });
 

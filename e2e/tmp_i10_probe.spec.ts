@@ -1,0 +1,24 @@
+import { expect, test } from '@playwright/test';
+import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
+import { openProfileFromMenu, openSignIn } from './support/account';
+import { createUser, lastSmsCode, uniquePhone } from './support/standin';
+const ru = appLocalizationFor('ru');
+test('probe', async ({ page }) => {
+  const log: string[] = [];
+  page.on('response', (r) => { if (!r.url().includes('tile')) log.push(`${r.status()} ${r.request().method()} ${r.url().slice(0, 90)} ${(r.request().headers()['authorization'] ?? '').slice(0,12)}`); });
+  const phone = uniquePhone();
+  await createUser({ phone, name: 'Aziz' });
+  await page.goto('/');
+  await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Pусский', exact: true }).click();
+  await openSignIn(page);
+  await page.getByTestId('login-page').getByLabel(ru.phoneNumber).pressSequentially(phone.slice(4));
+  await page.getByTestId('login-confirm').click();
+  const sms = await lastSmsCode(phone);
+  await page.getByTestId('confirm-otp-page').getByLabel(ru.weHaveSentConfirmationCodeToYourPhoneNumber).fill(sms.code);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('confirm-otp-page')).toHaveCount(0);
+  log.push('--- signed in');
+  await openProfileFromMenu(page).catch((e) => log.push('FAILED ' + String(e).slice(0, 60)));
+  console.log(log.join('\n'));
+});
