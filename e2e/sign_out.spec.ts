@@ -169,14 +169,9 @@ const paths: [string, (page: Page, customer: Customer) => Promise<void>][] = [
         { data: { guid: c.guid, is_deleted: true } },
         other.token.access_token,
       );
-      // The map screen hears it itself, from its running-rentals check when the app comes back
-      // to the foreground (opening the profile would race that check for the menu row).
-      await page.evaluate(() => {
-        for (const state of ['hidden', 'visible']) {
-          Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-          document.dispatchEvent(new Event('visibilitychange'));
-        }
-      });
+      // The next start of the map finds out at once (its rentals fetch), before any page could
+      // be opened from its menu.
+      await page.evaluate(() => window.frame.home());
     },
   ],
 ];
