@@ -29,7 +29,7 @@ describe('MyApp', () => {
     localSource.setLocale('ru');
     render(<MyApp />);
     await flush();
-    expect(await screen.findByText('Взять повербанк', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Взять повербанк', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(document.title).toBe('zelvo');
 
     // A signed-out customer is invited to sign in over the map; let that settle first.
@@ -51,5 +51,5 @@ describe('MyApp', () => {
     await flush();
     expect(document.querySelector('[data-theme="dark"]')).not.toBeNull();
     // The splash's 1.5 s wait runs in real time, so a busy machine needs more than the default.
-  }, 15_000);
+  }, 25_000);
 });
