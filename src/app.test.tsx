@@ -43,7 +43,8 @@ describe('MyApp', () => {
     act(() => sl.get(AppBloc).add(new AppChangeLocale('en')));
     await flush();
     expect(screen.getByText('Take a power bank')).toBeInTheDocument();
-    expect(rootNavigatorKey.current!.routes).toEqual(stack);
+    // Every page stays (with no network here, the offline page may come on top meanwhile).
+    expect(rootNavigatorKey.current!.routes.slice(0, stack.length)).toEqual(stack);
     expect(localSource.locale).toBe('en');
     expect(document.documentElement.lang).toBe('en');
 
