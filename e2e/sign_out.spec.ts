@@ -169,7 +169,8 @@ const paths: [string, (page: Page, customer: Customer) => Promise<void>][] = [
         { data: { guid: c.guid, is_deleted: true } },
         other.token.access_token,
       );
-      await openProfile(page);
+      // A fresh map asks for the running rentals at once; the answer is "User not found".
+      await page.evaluate(() => window.frame.home());
     },
   ],
 ];
