@@ -169,7 +169,8 @@ const paths: [string, (page: Page, customer: Customer) => Promise<void>][] = [
         { data: { guid: c.guid, is_deleted: true } },
         other.token.access_token,
       );
-      // A fresh map asks for the running rentals at once; the answer is "User not found".
+      // The next start of the map finds out at once (its rentals fetch), before any page could
+      // be opened from its menu.
       await page.evaluate(() => window.frame.home());
     },
   ],
