@@ -470,11 +470,6 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
   }),
 };
 
-const notAvailableRoute = route({
-  load: () => import('./not_available_page'),
-  page: ({ NotAvailablePage }) => <NotAvailablePage />,
-});
-
 export const AppRoutes = {
   names: routeNames,
 
@@ -488,16 +483,10 @@ export const AppRoutes = {
     if (AppRoutes.has(name)) table[name as RouteName]!.preload();
   },
 
-  /**
-   * The route for a push by name, or null for a name the app does not know. A name of the app
-   * whose page is still to come gives a page that says so.
-   */
+  /** The route for a push by name, or null for a name the app does not know. */
   onGenerateRoute(settings: RouteSettings): Route<unknown> | null {
     const name = settings.name;
-    if (name === null) return null;
-    if (!AppRoutes.has(name)) {
-      return (routeNames as readonly string[]).includes(name) ? notAvailableRoute(undefined) : null;
-    }
+    if (name === null || !AppRoutes.has(name)) return null;
     return table[name as RouteName]!(settings.arguments);
   },
 };

@@ -233,7 +233,6 @@ export const catalogueOnlyKeys = [
   'mapLocationOffTitle',
   'mapLocationOffHowTo',
   'pageNotAvailableYet',
-  'pageNotAvailableYetHint',
   // rental
   'cameraAccessDenied',
   'cameraNotAvailable',
