@@ -6,12 +6,15 @@ const stations = `${standinUrls.admin}/v1/object-slim/get-list/merchant_list?pro
 test.beforeEach(async ({ page }) => {
   await page.goto('/__harness/frame_app.html');
   await expect(page.getByTestId('main-page')).toBeVisible();
+  // Nobody is signed in: the map's sign-in invitation comes up over it shortly after start.
+  await expect(page.getByTestId('sign-in-phone')).toBeVisible();
 });
 
 test('a request made offline waits on the no-internet page and completes once back online', async ({
   page,
   context,
 }) => {
+  const pages = await page.evaluate(() => window.frame.pages());
   await context.setOffline(true);
   await page.evaluate((url) => {
     (window as unknown as { pending: Promise<unknown> }).pending = window.frame.send('GET', url);
@@ -31,5 +34,5 @@ test('a request made offline waits on the no-internet page and completes once ba
     () => (window as unknown as { pending: Promise<{ status: number }> }).pending,
   );
   expect(outcome.status).toBe(200);
-  expect(await page.evaluate(() => window.frame.pages())).toBe(1);
+  expect(await page.evaluate(() => window.frame.pages())).toBe(pages);
 });

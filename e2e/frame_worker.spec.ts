@@ -3,7 +3,8 @@ import { addOrder, createSession, createUser, injectFault, uniquePhone } from '.
 
 const ordersPath = '/v1/invoke_function/zelvo-getuserorders-a1b2c3d4-0000-4000-8000-000000000003';
 
-// Faults on the orders function are global: keep this file's tests one after the other.
+// Faults on the orders function hit only this test's customer: the map screen of other tests
+// polls the same function.
 test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ page }) => {
@@ -41,13 +42,25 @@ test('a refused call and an undecodable reply both give nothing', async ({ page 
     ] as const);
   // Without the customer's token their rentals are refused.
   expect(await page.evaluate((id) => window.fetchOrders(id, ''), user.guid)).toBeNull();
-  await injectFault({ path: ordersPath, service: 'admin', status: 500 });
-  expect(await fetchOrders()).toBeNull();
-  await injectFault({ path: ordersPath, service: 'admin', status: 200, body: 'not json at all' });
+  await injectFault({
+    path: ordersPath,
+    service: 'admin',
+    authorization: `Bearer ${token.access_token}`,
+    status: 500,
+  });
   expect(await fetchOrders()).toBeNull();
   await injectFault({
     path: ordersPath,
     service: 'admin',
+    authorization: `Bearer ${token.access_token}`,
+    status: 200,
+    body: 'not json at all',
+  });
+  expect(await fetchOrders()).toBeNull();
+  await injectFault({
+    path: ordersPath,
+    service: 'admin',
+    authorization: `Bearer ${token.access_token}`,
     status: 200,
     body: { data: { data: { count: 'x' } } },
   });

@@ -169,7 +169,9 @@ const paths: [string, (page: Page, customer: Customer) => Promise<void>][] = [
         { data: { guid: c.guid, is_deleted: true } },
         other.token.access_token,
       );
-      await openProfile(page);
+      // The next start of the map finds out at once (its rentals fetch), before any page could
+      // be opened from its menu.
+      await page.evaluate(() => window.frame.home());
     },
   ],
 ];

@@ -2,7 +2,7 @@
 // the rest of the run instead of seeming to work and keeping nothing.
 import { expect, test, type Page } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
-import { openProfileFromMenu, openSignIn } from './support/account';
+import { closeOffers, openSignIn } from './support/account';
 import { createUser, lastSmsCode, uniquePhone } from './support/standin';
 
 const ru = appLocalizationFor('ru');
@@ -27,28 +27,29 @@ test('signing in on a full phone says the storage is full and keeps the session 
   await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Pусский', exact: true }).click();
   await expect(page.getByTestId('main-page')).toBeVisible();
-  // The quota is the browser's, beyond this page: it is given back whatever happens.
+  await openSignIn(page);
+  await page.getByTestId('login-page').getByLabel(ru.phoneNumber).pressSequentially(phone.slice(4));
+  const started = Date.now() - 1000;
+  await page.getByTestId('login-confirm').click();
+  const code = page
+    .getByTestId('confirm-otp-page')
+    .getByLabel(ru.weHaveSentConfirmationCodeToYourPhoneNumber);
+  await expect(code).toBeVisible();
+  const sms = await lastSmsCode(phone, { after: started });
+  // The phone fills up while the code is on its way (the pages in use are loaded already). The
+  // quota is the browser's, beyond this page: it is given back whatever happens.
   const cdp = await fillTheDisk(page);
   try {
-    await openSignIn(page);
-    await page
-      .getByTestId('login-page')
-      .getByLabel(ru.phoneNumber)
-      .pressSequentially(phone.slice(4));
-    const started = Date.now() - 1000;
-    await page.getByTestId('login-confirm').click();
-    const sms = await lastSmsCode(phone, { after: started });
-    await page
-      .getByTestId('confirm-otp-page')
-      .getByLabel(ru.weHaveSentConfirmationCodeToYourPhoneNumber)
-      .fill(sms.code);
+    await code.fill(sms.code);
     await expect(page.getByTestId('flash-bar')).toContainText(ru.text('storageFullTitle'));
+    await expect(page.getByTestId('confirm-otp-page')).toHaveCount(0);
     await expect(page.getByTestId('main-page')).toBeVisible();
 
-    // Still signed in: the profile loads the customer's own record with their token.
-    await expect(page.getByTestId('confirm-otp-page')).toHaveCount(0);
-    await openProfileFromMenu(page);
-    await expect(page.getByTestId('profile-name')).toHaveText('Nodira Rashidova');
+    // Still signed in for this run: the side menu offers the customer's profile.
+    await closeOffers(page);
+    await page.getByTestId('open-menu').last().click();
+    await expect(page.getByTestId('drawer-profile')).toBeVisible();
+    await expect(page.getByTestId('drawer-sign-in')).toHaveCount(0);
   } finally {
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin });
   }

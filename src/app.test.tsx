@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { MyApp } from './app';
-import { appLocalizationFor } from './generated/l10n/bundled_catalogues';
 import { AppBloc } from './core/app_bloc/app_bloc';
 import { AppChangeLocale, AppThemeSwitchDark } from './core/app_bloc/app_event';
 import { init, sl } from './injector_container';
@@ -11,34 +10,39 @@ import { localSource, rootNavigatorKey } from './router/app_routes';
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
-const ru = appLocalizationFor('ru');
-const en = appLocalizationFor('en');
-
 describe('MyApp', () => {
+  // The map screen follows its box's size; jsdom has no layout to observe.
+  beforeAll(() => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+  });
+
   it('follows AppBloc: a new language re-renders every text and keeps the page stack', async () => {
-    // The map of the main page measures its box; the test DOM has no layout.
-    globalThis.ResizeObserver ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    } as unknown as typeof ResizeObserver;
     await init({ store: { fs: new MemoryStoreFs(), secureStorage: new InMemorySecretText() } });
     await localSource.setFirstTime();
     localSource.setLocale('ru');
     render(<MyApp />);
     await flush();
-    // The splash gives way to the main page, each page its own chunk.
-    expect(await screen.findByTestId('main-page', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Взять повербанк', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(document.title).toBe('zelvo');
 
-    act(() => void rootNavigatorKey.current!.pushNamed('/login'));
-    expect(await screen.findByText(ru.loginToProfile)).toBeInTheDocument();
+    // A signed-out customer is invited to sign in over the map; let that settle first.
+    await screen.findByTestId('sign-in-phone', {}, { timeout: 5000 });
+    const before = rootNavigatorKey.current!.routes.length;
+    act(() => void rootNavigatorKey.current!.pushNamed('/user_agreement'));
+    await flush();
     const stack = rootNavigatorKey.current!.routes;
+    expect(stack).toHaveLength(before + 1);
 
     act(() => sl.get(AppBloc).add(new AppChangeLocale('en')));
     await flush();
-    expect(screen.getByText(en.loginToProfile)).toBeInTheDocument();
-    expect(screen.queryByText(ru.loginToProfile)).toBeNull();
+    expect(screen.getByText('Take a power bank')).toBeInTheDocument();
     expect(rootNavigatorKey.current!.routes).toEqual(stack);
     expect(localSource.locale).toBe('en');
     expect(document.documentElement.lang).toBe('en');

@@ -41,7 +41,10 @@ registerRoute(
     const kept = await cache.match(request);
     if (kept) return kept;
     const response = await fetch(request);
-    if (response.ok && response.type === 'basic') await cache.put(request, response.clone());
+    if (response.ok && response.type === 'basic') {
+      // The copy is a saving, not a condition: on a full phone the page still gets its file.
+      await cache.put(request, response.clone()).catch(() => undefined);
+    }
     return response;
   },
 );

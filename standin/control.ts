@@ -110,6 +110,7 @@ export function controlRoutes(): Hono<Env> {
       drop,
       ...(typeof body.method === 'string' ? { method: body.method.toUpperCase() } : {}),
       ...(typeof body.service === 'string' ? { service: body.service } : {}),
+      ...(typeof body.authorization === 'string' ? { authorization: body.authorization } : {}),
       ...(typeof status === 'number' ? { status } : {}),
       ...('body' in body ? { body: body.body } : {}),
       ...(typeof delayMs === 'number' ? { delayMs } : {}),

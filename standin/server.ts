@@ -178,7 +178,12 @@ export function createStandin(options: StandinOptions = {}): Standin {
         body: parsedBody(rawBody),
       });
 
-    const fault = state.takeFault(service, c.req.method, url.pathname);
+    const fault = state.takeFault(
+      service,
+      c.req.method,
+      url.pathname,
+      c.req.header('authorization'),
+    );
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.drop) {
       c.env?.incoming?.socket.destroy();

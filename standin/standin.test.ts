@@ -209,6 +209,18 @@ describe('fault injection', () => {
     );
   });
 
+  it("serves a fault for one customer's calls only", async () => {
+    const mine = as(aziz.guid);
+    await control('/faults', {
+      path: '/v1/object/user/*',
+      authorization: mine['Authorization'],
+      status: 503,
+    });
+    expect((await call(userUrl(dilnoza.guid), { headers: as(dilnoza.guid) })).status).toBe(200);
+    expect((await call(userUrl(aziz.guid), { headers: mine })).status).toBe(503);
+    expect((await call(userUrl(aziz.guid), { headers: mine })).status).toBe(200);
+  });
+
   it('refuses a fault without an effect', async () => {
     expect((await control('/faults', { path: '/x' })).status).toBe(400);
   });

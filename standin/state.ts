@@ -114,6 +114,8 @@ export interface Fault {
   path: string;
   method?: string;
   service?: string;
+  /** Only requests with this exact "Authorization" value (one customer's calls). */
+  authorization?: string;
   remaining: number;
   status?: number;
   body?: unknown;
@@ -378,10 +380,16 @@ export class StandinState {
   }
 
   /** The fault that answers this request, counted down and dropped once spent. */
-  takeFault(service: string, method: string, path: string): Fault | undefined {
+  takeFault(
+    service: string,
+    method: string,
+    path: string,
+    authorization?: string,
+  ): Fault | undefined {
     const fault = this.faults.find(
       (f) =>
         (f.service === undefined || f.service === service) &&
+        (f.authorization === undefined || f.authorization === authorization) &&
         (f.method === undefined || f.method.toUpperCase() === method) &&
         (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
     );

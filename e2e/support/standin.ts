@@ -41,6 +41,8 @@ export interface FaultSpec {
   path: string;
   method?: string;
   service?: ServiceName;
+  /** Only calls with this exact "Authorization" (one customer's, e.g. "Bearer at-…"). */
+  authorization?: string;
   times?: number;
   status?: number;
   body?: unknown;

@@ -32,6 +32,12 @@ export interface RetryInterceptorOptions {
   readonly sleep?: (ms: number) => Promise<void>;
 }
 
+/** True when the request went with a customer's bearer token rather than the API key alone. */
+function namesCustomer(headers: Readonly<Record<string, string>>): boolean {
+  const entry = Object.entries(headers).find(([name]) => name.toLowerCase() === 'authorization');
+  return entry !== undefined && entry[1].startsWith('Bearer ');
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Resends a failed back-end request once, after refreshing, signing out or waiting for a connection. */
@@ -65,6 +71,11 @@ export class RetryInterceptor implements HttpInterceptor {
       case 'badResponse': {
         const status = error.response?.status;
         if (status === undefined) return false;
+        // A refusal of a call that named no customer is the answer itself: there was no
+        // session to refresh or end, and the same call sent again is refused again.
+        if ((status === 401 || status === 403) && !namesCustomer(error.request.headers)) {
+          return false;
+        }
         if (status === 401) return this.#run(o.refresh);
         if (status === 403) return this.#run(o.forbidden);
         return resentStatuses.has(status);

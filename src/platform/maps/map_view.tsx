@@ -76,13 +76,16 @@ export function MapView({
       if (live) settings.onMapCreated(controller);
     });
     // Leaflet measures its box once; follow later size changes (keyboard, rotation).
-    const resize = new ResizeObserver(() => {
-      if (!controller.isDisposed) map.invalidateSize({ pan: false });
-    });
-    resize.observe(el);
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            if (!controller.isDisposed) map.invalidateSize({ pan: false });
+          });
+    resize?.observe(el);
     return () => {
       live = false;
-      resize.disconnect();
+      resize?.disconnect();
       controller.dispose();
     };
   }, []);

@@ -3,7 +3,11 @@
 // the configured service origins and delivered to the test server, so origin checks are real.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BuildSettings, Constants } from '../../../constants/constants';
-import { attachRetryPolicy, buildHttpClient } from '../../../core/network/http_client_builder';
+import {
+  attachRetryPolicy,
+  buildHttpClient,
+  setAccessTokenSource,
+} from '../../../core/network/http_client_builder';
 import { disableRetryKey } from '../../../core/network/retry_interceptor';
 import { createSessionCallbacks } from '../../../core/network/session_callbacks';
 import { HttpError } from '../../../platform/http/http_types';
@@ -61,6 +65,8 @@ function setup(options: { refreshToken?: string; timeoutMs?: number; signedOut?:
       .replace(BuildSettings.clickUrl, server.foreign);
     return fetch(url, init);
   };
+  // As in the app: a signed-in customer's calls carry their token from the first attempt.
+  setAccessTokenSource(() => store.accessToken);
   const client = buildHttpClient({
     fetch: redirect,
     isOffline: () => offline,
@@ -131,7 +137,7 @@ describe('retry policy', () => {
     expect(await outcome(client.get(`${admin}${path}`))).toBe(expected);
     const arrivals = server.of(path);
     expect(arrivals).toHaveLength(sends);
-    expect(arrivals[0]?.authorization).toBe('API-KEY');
+    expect(arrivals[0]?.authorization).toBe('Bearer access-old');
     if (sends === 2) {
       expect(arrivals[1]?.authorization).toBe('Bearer access-old');
       expect(arrivals[1]!.at - arrivals[0]!.at).toBeGreaterThanOrEqual(990);
@@ -173,7 +179,8 @@ describe('retry policy and the session', () => {
     expect(store.accessToken).toMatch(/^access-\d+$/);
     expect(server.of(path)[1]?.authorization).toBe(`Bearer ${store.accessToken}`);
     const refresh = server.of('/refresh').at(-1)!;
-    expect(refresh.authorization).toBe('API-KEY');
+    // The refresh goes with the defaults of the moment: the expired token it replaces.
+    expect(refresh.authorization).toBe('Bearer access-old');
     expect(JSON.parse(refresh.body)).toEqual({
       client_type_id: BuildSettings.clientTypeId,
       env_id: BuildSettings.environmentId,
@@ -213,7 +220,7 @@ describe('retry policy and the session', () => {
   });
 
   it.each([401, 403])(
-    'a %d while nobody is signed in neither refreshes nor goes back to "/main"',
+    'a %d while nobody is signed in is final: no refresh, no "/main", no resend',
     async (status) => {
       const { client, pages } = setup({ signedOut: true, refreshToken: '' });
       const path = freshPath(`signed-out-${status}`);
@@ -222,6 +229,7 @@ describe('retry policy and the session', () => {
       expect(await outcome(client.get(`${admin}${path}`))).toBe(status);
       expect(server.of('/refresh').length - before).toBe(0);
       expect(pages).toEqual(['/', '/somewhere']);
+      expect(server.of(path).map((a) => a.authorization)).toEqual(['API-KEY']);
     },
   );
 

@@ -10,7 +10,7 @@ import { customWarningDialog } from '../../../../core/widgets/dialog/dialog_leas
 import { flashBarWidget } from '../../../../core/widgets/flash_bar/flash_bar';
 import { CircularProgress } from '../../../../core/widgets/loading_widgets/custom_circular_progress_indicator';
 import { ModalProgressHUD } from '../../../../core/widgets/loading_widgets/modal_progress_hud';
-import { FailOrderSheet } from '../../../../core/widgets/order_sheets/fail_order_sheet';
+import { FailOrderSheet } from '../../../../core/widgets/bottom_sheet/fail_order_sheet';
 import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
 import { appLifecycle } from '../../../../platform/app_lifecycle/app_lifecycle';
 import { MapView } from '../../../../platform/maps/map_view';
@@ -25,6 +25,8 @@ import type { MerchantDetailBloc } from '../bloc/merchant_detail/merchant_detail
 import { CircularButtonsWidget } from '../widgets/circular_buttons_widget';
 import { CustomBlurAppBar } from '../widgets/custom_blur_app_bar';
 import { DrawerBody } from '../widgets/drawer/drawer_body';
+import { offerFreeTicket } from '../widgets/free_ticket/free_qr_dialog';
+import { OrderInTheLease } from '../widgets/running_rentals/order_in_the_lease';
 import { useMainTexts, mainText } from '../widgets/main_texts';
 import { MerchantDetailBottomSheet } from '../widgets/merchant_detail/merchant_detail_bottom_sheet';
 import { NearStationWidget } from '../widgets/near_station_widget';
@@ -121,7 +123,7 @@ export function MainPage({
             />
           )).then(() => undefined),
         openCardSheet,
-        openFreeTicket: () => Promise.resolve(),
+        openFreeTicket: () => offerFreeTicket(nav(), bloc),
         showBallsDialog: () => ballsShowDialog(nav()),
         showBlockedSheet: () =>
           customBottomSheet<boolean>(nav(), (sheet) => (
@@ -196,6 +198,9 @@ export function MainPage({
             label={t('mapStations')}
           />
         </ModalProgressHUD>
+      </div>
+      <div className="main-page__orders">
+        <OrderInTheLease />
       </div>
       <CustomBlurAppBar
         onMenu={() => setMenuOpen(true)}

@@ -398,6 +398,8 @@ describe('signed out', () => {
       new FetchUserCardsFirstTimeEvent(),
       new FetchOrderHistoryEvent(),
       new UpdateMainCardEvent(''),
+      new UserUpdateEvent(),
+      new GetUserBallsEvent(),
     );
     expect(states).toEqual([]);
     expect(await bed.requests('*', since)).toEqual([]);

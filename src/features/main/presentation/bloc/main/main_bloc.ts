@@ -362,6 +362,8 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
   }
 
   async #userUpdate(emit: Emitter<MainState>): Promise<void> {
+    // The update names the customer; without one there is nobody to report.
+    if (this.#userId === '') return;
     emit(this.state.copyWith({ userUpdateStatus: UserUpdateStatus.loading }));
     let token: string | null;
     try {
@@ -397,6 +399,7 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
   }
 
   async #getUserBalls(): Promise<void> {
+    if (this.#userId === '') return;
     const result = await this.#useCases.userBalls.call(
       new UserBallsParams(new UserBallsRequest(new DataUserBalls(this.#userId))),
     );

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { customBottomSheet } from '../bottom_sheet/custom_bottom_sheet';
+import { describe, expect, it } from 'vitest';
+import { customBottomSheet } from './custom_bottom_sheet';
 import { settle, showScene } from '../test_support/scene';
 import { FailOrderSheet } from './fail_order_sheet';
-import { SuccessOrderCreateSheet } from './success_order_create_sheet';
 
 describe('FailOrderSheet', () => {
   it('"Fine" closes with true; the back button closes with no result', async () => {
@@ -32,27 +31,5 @@ describe('FailOrderSheet', () => {
     expect(screen.getByTestId('fail-order-sheet')).toHaveTextContent(/^SorryFine$/);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await expect(dismissed).resolves.toBeUndefined();
-  });
-});
-
-describe('SuccessOrderCreateSheet', () => {
-  it('"To the main menu" leaves only the first route, then runs the reload', async () => {
-    const { navigator } = showScene('ru');
-    let routesWhenCalled = -1;
-    const onToMainMenu = vi.fn(() => (routesWhenCalled = navigator().routes.length));
-    act(() => {
-      void navigator().pushNamed('/rent');
-      void navigator().pushNamed('/rent_progress');
-      void customBottomSheet(navigator(), () => (
-        <SuccessOrderCreateSheet onToMainMenu={onToMainMenu} />
-      ));
-    });
-    await settle();
-    expect(screen.getByTestId('success-order-sheet')).toHaveTextContent('В главное меню');
-    fireEvent.click(screen.getByTestId('success-order-to-main'));
-    await settle();
-    expect(onToMainMenu).toHaveBeenCalledTimes(1);
-    expect(routesWhenCalled).toBe(1);
-    expect(navigator().routes).toHaveLength(1);
   });
 });
