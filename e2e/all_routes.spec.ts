@@ -9,7 +9,14 @@ import { launchOptions } from './support/browser';
 import { fakeCameraArgs, writeQrCodeY4m } from './support/fake_camera';
 import { en, openApp, openAsCustomer, openLink } from './support/rental';
 import { push, pushRoute, savedCard, signedInFrame } from './support/signed_in_frame';
-import { createUser, lastSmsCode, uniquePhone } from './support/standin';
+import {
+  createUser,
+  lastRequestSeq,
+  lastSmsCode,
+  requests,
+  standinUrls,
+  uniquePhone,
+} from './support/standin';
 
 // The scanner sees the code of Tashkent City Mall's station.
 const video = writeQrCodeY4m(
@@ -94,10 +101,11 @@ test.describe('signed out', () => {
 });
 
 test.describe('signed in', () => {
-  const withCard = { cards: [savedCard('860012******4412', true)] };
+  // A card of each customer's own (the back end keeps cards by their id).
+  const withCard = () => ({ cards: [savedCard('860012******4412', true)] });
 
   test('the side menu, the promotion, the documents and the notifications', async ({ page }) => {
-    await signedInFrame(page, withCard, 'en');
+    await signedInFrame(page, withCard(), 'en');
     await closeOffers(page);
     for (const [row, testId] of [
       ['bonus', 'bonus-page'],
@@ -134,7 +142,7 @@ test.describe('signed in', () => {
   });
 
   test('a card linked on the cards page asks for its SMS code', async ({ page }) => {
-    await signedInFrame(page, withCard, 'en');
+    await signedInFrame(page, withCard(), 'en');
     await closeOffers(page);
     await fromMenu(page, 'cards', 'my-card-page');
     await page.getByTestId('add-card').click();
@@ -166,11 +174,61 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('rent-progress-page')).toBeVisible({ timeout: 20_000 });
   });
 
+  test('without a card, the map screen offers its card form, by itself and on "take"; its code page leads to the scanner', async ({
+    page,
+  }) => {
+    await signedInFrame(page, {}, 'en');
+    const form = page.getByTestId('add-card-sheet');
+    await expect(form).toBeVisible({ timeout: 20_000 });
+    await closeOffers(page);
+    await page.getByTestId('take-charge').click();
+    await expect(form).toBeVisible();
+    await linkCard(page, { number: 'add-card-number', expiry: 'add-card-expiry' });
+    // The linked card pays: the scanner comes next and finds the station in view.
+    await expect(page.getByTestId('rent-venue')).toHaveText('Tashkent City Mall', {
+      timeout: 20_000,
+    });
+  });
+
+  test('a card the back end refuses to keep ends the flow on the map screen, which reloads its rentals', async ({
+    page,
+  }) => {
+    const { userId } = await signedInFrame(page, withCard(), 'en');
+    await closeOffers(page);
+    // Only this page's store of the card fails.
+    await page.route(`${standinUrls.admin}/v1/object/credit_card_list*`, (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 500, json: { data: 'card list is read-only now' } })
+        : route.fallback(),
+    );
+    await fromMenu(page, 'cards', 'my-card-page');
+    await page.getByTestId('add-card').click();
+    const card = newCard();
+    const sheet = page.getByTestId('add-card-sheet');
+    await sheet.getByTestId('card-number-field').locator('input').pressSequentially(card.digits);
+    await sheet.getByTestId('card-expiry-field').locator('input').pressSequentially('1230');
+    const confirm = page.getByTestId('confirm-card-page');
+    await expect(confirm).toBeVisible({ timeout: 20_000 });
+    const sms = await lastSmsCode(card.smsPhone, { timeoutMs: 15_000 });
+    await confirm.getByLabel(en.weHaveSentConfirmationCodeToYourPhoneNumber).fill(sms.code);
+    const since = await lastRequestSeq();
+    await page.getByRole('button', { name: en.fine }).click();
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await expect(page.getByTestId('my-card-page')).toHaveCount(0);
+    await expect
+      .poll(async () =>
+        (await requests({ path: '/v1/invoke_function/zelvo-getuserorders-*', since })).some(
+          (r) => (r.body as { data?: { userId?: string } } | null)?.data?.userId === userId,
+        ),
+      )
+      .toBe(true);
+  });
+
   test('offline, a page that asks the server gives way to the no-internet page', async ({
     page,
     context,
   }) => {
-    await signedInFrame(page, withCard, 'en');
+    await signedInFrame(page, withCard(), 'en');
     await closeOffers(page);
     // Once opened online, the page's code is at hand; its request is what meets the lost network.
     await fromMenu(page, 'faq', 'faq-page');
@@ -190,7 +248,7 @@ test.describe('signed in', () => {
   test('the pages without a way in, pushed by name, and what the packages page opens', async ({
     page,
   }) => {
-    await signedInFrame(page, withCard, 'en');
+    await signedInFrame(page, withCard(), 'en');
     await closeOffers(page);
     await pushRoute(page, '/franchising', 'franchising-page');
     await back(page, 'main-page');

@@ -178,6 +178,7 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
         store={localSource}
         initialLink={takeInitialStationLink}
         createMerchantDetailBloc={() => sl.get(MerchantDetailBloc)}
+        createVerifyCardBloc={() => new VerifyCardForMainBloc(sl.get(ClickRepository), localSource)}
       />
     ),
   }),
@@ -284,16 +285,20 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
     page: ({ ConfirmCardPage }, value) => {
       const arg = argumentOf(ConfirmCodeArguments, value);
       return (
-        <ConfirmCardPage
-          phoneNumber={arg.phoneNumber}
-          cardNumber={arg.cardNumber}
-          expireDate={arg.expireDate}
-          paymentService="click"
-          store={localSource}
-          createVerifyCardBloc={() => sl.get(VerifyCardBloc)}
-          // The main screen reloads its active orders here once it has a controller for them.
-          onFlowEnded={() => undefined}
-        />
+        <WithRentalMainEvents>
+          {(events) => (
+            <ConfirmCardPage
+              phoneNumber={arg.phoneNumber}
+              cardNumber={arg.cardNumber}
+              expireDate={arg.expireDate}
+              paymentService="click"
+              store={localSource}
+              createVerifyCardBloc={() => sl.get(VerifyCardBloc)}
+              // A failed link returns to the map screen, whose active orders are then reloaded.
+              onFlowEnded={events.fetchOrderHistory}
+            />
+          )}
+        </WithRentalMainEvents>
       );
     },
   }),

@@ -232,7 +232,6 @@ export const catalogueOnlyKeys = [
   'mapOtherMapApp',
   'mapLocationOffTitle',
   'mapLocationOffHowTo',
-  'pageNotAvailableYet',
   // rental
   'cameraAccessDenied',
   'cameraNotAvailable',

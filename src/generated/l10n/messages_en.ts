@@ -246,7 +246,6 @@ export const englishTexts: MessageTexts = {
   mapLocationOffTitle: 'Location access is off',
   mapLocationOffHowTo:
     'To see the stations near you, allow location for this app: in Chrome open ⋮ → Settings → Site settings → Location, allow it for zelvo and come back to the map. The stations are still on the map meanwhile.',
-  pageNotAvailableYet: 'This section is not available yet',
   // rental
   cameraAccessDenied: 'Camera access is off. Allow it in the browser settings to scan the QR code.',
   cameraNotAvailable: 'The camera could not be started.',
