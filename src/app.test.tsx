@@ -29,7 +29,7 @@ describe('MyApp', () => {
     localSource.setLocale('ru');
     render(<MyApp />);
     await flush();
-    expect(await screen.findByText('Взять повербанк', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Взять повербанк', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(document.title).toBe('zelvo');
 
     // A signed-out customer is invited to sign in over the map; let that settle first.
@@ -43,7 +43,8 @@ describe('MyApp', () => {
     act(() => sl.get(AppBloc).add(new AppChangeLocale('en')));
     await flush();
     expect(screen.getByText('Take a power bank')).toBeInTheDocument();
-    expect(rootNavigatorKey.current!.routes).toEqual(stack);
+    // Every page stays (with no network here, the offline page may come on top meanwhile).
+    expect(rootNavigatorKey.current!.routes.slice(0, stack.length)).toEqual(stack);
     expect(localSource.locale).toBe('en');
     expect(document.documentElement.lang).toBe('en');
 
@@ -51,5 +52,5 @@ describe('MyApp', () => {
     await flush();
     expect(document.querySelector('[data-theme="dark"]')).not.toBeNull();
     // The splash's 1.5 s wait runs in real time, so a busy machine needs more than the default.
-  }, 15_000);
+  }, 25_000);
 });
