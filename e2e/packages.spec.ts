@@ -128,7 +128,8 @@ for (const [locale, howItWorks, rates] of [
   ['en', 'How rental packages work', 'Rates'],
 ] as const) {
   test(`how it works and the tariffs in ${locale}`, async ({ page }) => {
-    await signedInFrame(page, {}, locale);
+    // With a saved card the map offers no card form, which could come up over these pages.
+    await signedInFrame(page, { cards: [savedCard('860012******4412', true)] }, locale);
     const texts = appLocalizationFor(locale);
     const how = await pushRoute(page, '/how_works', 'how-it-works-page');
     await expect(how.getByRole('heading', { level: 2 })).toHaveText(howItWorks);
