@@ -66,7 +66,10 @@ async function firstLaunch(page: Page, label = 'Pусский') {
 }
 
 async function closeSheet(page: Page) {
-  await page.getByRole('button', { name: ru.text('back') }).last().click();
+  await page
+    .getByRole('button', { name: ru.text('back') })
+    .last()
+    .click();
 }
 
 const map = (page: Page) => page.getByTestId('map-view');
@@ -176,8 +179,8 @@ test.describe('position granted', () => {
     await page.clock.runFor(500);
     await expect(page.getByTestId('sign-in-sheet')).toHaveCount(0);
     // A customer without a card is offered the card form once, without a back button.
-    const cardSheet = page.getByTestId('main-card-sheet');
-    await expect(cardSheet).toHaveAttribute('data-first-time', 'true');
+    const cardSheet = page.getByTestId('add-card-sheet');
+    await expect(cardSheet).toBeVisible();
     await expect(page.getByRole('button', { name: ru.text('back') })).toHaveCount(0);
     await page.goBack();
     await expect(cardSheet).toHaveCount(0);

@@ -187,18 +187,11 @@ describe('AppRoutes', () => {
     },
   );
 
-  it('gives no route for an absent name, and routes for the pages that exist', () => {
+  it('gives no route for an absent name, and a route for every name of the app', () => {
     expect(AppRoutes.onGenerateRoute({ name: null })).toBeNull();
+    for (const name of routeNames) expect(AppRoutes.has(name), name).toBe(true);
     for (const name of ['/', '/main', '/no_internet']) {
       expect(AppRoutes.onGenerateRoute({ name })).not.toBeNull();
     }
-    for (const name of routeNames) {
-      if (AppRoutes.has(name)) expect(AppRoutes.onGenerateRoute({ name })).not.toBeNull();
-    }
-  });
-
-  it('answers a name of the app whose page is still to come with a page that says so', () => {
-    const later = routeNames.filter((name) => !AppRoutes.has(name));
-    for (const name of later) expect(AppRoutes.onGenerateRoute({ name }), name).not.toBeNull();
   });
 });

@@ -178,6 +178,7 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
         store={localSource}
         initialLink={takeInitialStationLink}
         createMerchantDetailBloc={() => sl.get(MerchantDetailBloc)}
+        createVerifyCardBloc={() => new VerifyCardForMainBloc(sl.get(ClickRepository), localSource)}
       />
     ),
   }),
@@ -284,16 +285,20 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
     page: ({ ConfirmCardPage }, value) => {
       const arg = argumentOf(ConfirmCodeArguments, value);
       return (
-        <ConfirmCardPage
-          phoneNumber={arg.phoneNumber}
-          cardNumber={arg.cardNumber}
-          expireDate={arg.expireDate}
-          paymentService="click"
-          store={localSource}
-          createVerifyCardBloc={() => sl.get(VerifyCardBloc)}
-          // The main screen reloads its active orders here once it has a controller for them.
-          onFlowEnded={() => undefined}
-        />
+        <WithRentalMainEvents>
+          {(events) => (
+            <ConfirmCardPage
+              phoneNumber={arg.phoneNumber}
+              cardNumber={arg.cardNumber}
+              expireDate={arg.expireDate}
+              paymentService="click"
+              store={localSource}
+              createVerifyCardBloc={() => sl.get(VerifyCardBloc)}
+              // A failed link returns to the map screen, whose active orders are then reloaded.
+              onFlowEnded={events.fetchOrderHistory}
+            />
+          )}
+        </WithRentalMainEvents>
       );
     },
   }),
@@ -470,11 +475,6 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
   }),
 };
 
-const notAvailableRoute = route({
-  load: () => import('./not_available_page'),
-  page: ({ NotAvailablePage }) => <NotAvailablePage />,
-});
-
 export const AppRoutes = {
   names: routeNames,
 
@@ -488,16 +488,10 @@ export const AppRoutes = {
     if (AppRoutes.has(name)) table[name as RouteName]!.preload();
   },
 
-  /**
-   * The route for a push by name, or null for a name the app does not know. A name of the app
-   * whose page is still to come gives a page that says so.
-   */
+  /** The route for a push by name, or null for a name the app does not know. */
   onGenerateRoute(settings: RouteSettings): Route<unknown> | null {
     const name = settings.name;
-    if (name === null) return null;
-    if (!AppRoutes.has(name)) {
-      return (routeNames as readonly string[]).includes(name) ? notAvailableRoute(undefined) : null;
-    }
+    if (name === null || !AppRoutes.has(name)) return null;
     return table[name as RouteName]!(settings.arguments);
   },
 };

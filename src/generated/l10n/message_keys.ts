@@ -232,8 +232,6 @@ export const catalogueOnlyKeys = [
   'mapOtherMapApp',
   'mapLocationOffTitle',
   'mapLocationOffHowTo',
-  'pageNotAvailableYet',
-  'pageNotAvailableYetHint',
   // rental
   'cameraAccessDenied',
   'cameraNotAvailable',

@@ -246,8 +246,6 @@ export const englishTexts: MessageTexts = {
   mapLocationOffTitle: 'Location access is off',
   mapLocationOffHowTo:
     'To see the stations near you, allow location for this app: in Chrome open ⋮ → Settings → Site settings → Location, allow it for zelvo and come back to the map. The stations are still on the map meanwhile.',
-  pageNotAvailableYet: 'This section is not available yet',
-  pageNotAvailableYetHint: 'It will come with one of the next updates of the app.',
   // rental
   cameraAccessDenied: 'Camera access is off. Allow it in the browser settings to scan the QR code.',
   cameraNotAvailable: 'The camera could not be started.',

@@ -246,8 +246,6 @@ const buildTexts = (): MessageTexts => ({
   mapLocationOffTitle: 'Joylashuvga ruxsat oʻchirilgan',
   mapLocationOffHowTo:
     'Yaqiningizdagi stansiyalarni koʻrish uchun ilovaga joylashuvdan foydalanishga ruxsat bering: Chromeʼda ⋮ → Sozlamalar → Sayt sozlamalari → Joylashuv boʻlimini oching, zelvo uchun ruxsat bering va xaritaga qayting. Shu paytgacha ham stansiyalar xaritada koʻrinib turadi.',
-  pageNotAvailableYet: 'Bu boʻlim hozircha mavjud emas',
-  pageNotAvailableYetHint: 'U ilovaning keyingi yangilanishlaridan birida paydo boʻladi.',
   // rental
   cameraAccessDenied:
     'Kameraga ruxsat berilmagan. QR-kodni skanerlash uchun brauzer sozlamalarida ruxsat bering.',

@@ -32,7 +32,8 @@ import { MerchantDetailBottomSheet } from '../widgets/merchant_detail/merchant_d
 import { NearStationWidget } from '../widgets/near_station_widget';
 import { openSignInInvitation } from '../widgets/sign_in_invitation';
 import { TakeChargeButton } from '../widgets/take_charge_button';
-import { openMainCardSheet } from './main_card_sheet';
+import { openAddCardBottomSheetWithMainPage } from '../add_card/add_card_bottom_sheet_with_main_page';
+import type { VerifyCardForMainBloc } from '../add_card/verify_card_for_main_bloc';
 import { kilometerParseMeter } from './mixins/distances';
 import { LocationMixin } from './mixins/location_mixin';
 import { MainMixin } from './mixins/main_mixin';
@@ -46,6 +47,8 @@ export interface MainPageProps {
   readonly initialLink?: () => string | null;
   /** A new controller for each station sheet. */
   readonly createMerchantDetailBloc: () => MerchantDetailBloc;
+  /** The card form's controller (a feature cannot reach the locator). */
+  readonly createVerifyCardBloc: () => VerifyCardForMainBloc;
 }
 
 // The city at a glance until the phone's position is known (a refused one never is).
@@ -80,6 +83,7 @@ export function MainPage({
   store,
   initialLink,
   createMerchantDetailBloc,
+  createVerifyCardBloc,
 }: MainPageProps) {
   const bloc = useBloc(MainBloc);
   const navigator = useNavigator();
@@ -98,7 +102,10 @@ export function MainPage({
   const [mixin] = useState(() => {
     const nav = () => latest.current.navigator;
     const texts = () => latest.current.l10n;
-    const openCardSheet = (firstTime: boolean) => openMainCardSheet(nav(), firstTime);
+    const openCardSheet = (firstTime: boolean) =>
+      openAddCardBottomSheetWithMainPage(nav(), createVerifyCardBloc, firstTime).then(
+        () => undefined,
+      );
     return new MainMixin({
       bloc,
       store,

@@ -4,7 +4,7 @@ import type { CatalogueOnlyKey } from '../../../../generated/l10n/message_keys';
 import { englishTexts } from '../../../../generated/l10n/messages_en';
 import { lookupMessage } from '../../../../generated/l10n/message_registry';
 
-export type MainTextKey = Extract<CatalogueOnlyKey, `map${string}` | `pageNotAvailable${string}`>;
+export type MainTextKey = Extract<CatalogueOnlyKey, `map${string}`>;
 
 export function mainText(key: MainTextKey): string {
   return lookupMessage(key, englishTexts[key]);
