@@ -243,9 +243,9 @@ const buildTexts = (): MessageTexts => ({
   mapStations: 'Stansiyalar xaritasi',
   mapNearestStations: 'Eng yaqin stansiyalar',
   mapOtherMapApp: 'Boshqa xarita ilovasi',
-  mapLocationOffTitle: 'Joylashuvga ruxsat oʻchirilgan',
+  mapLocationOffTitle: 'Joylashuvga ruxsat o‘chirilgan',
   mapLocationOffHowTo:
-    'Yaqiningizdagi stansiyalarni koʻrish uchun ilovaga joylashuvdan foydalanishga ruxsat bering: Chromeʼda ⋮ → Sozlamalar → Sayt sozlamalari → Joylashuv boʻlimini oching, zelvo uchun ruxsat bering va xaritaga qayting. Shu paytgacha ham stansiyalar xaritada koʻrinib turadi.',
+    'Yaqiningizdagi stansiyalarni ko‘rish uchun ilovaga joylashuvdan foydalanishga ruxsat bering: Chrome’da ⋮ → Sozlamalar → Sayt sozlamalari → Joylashuv bo‘limini oching, zelvo uchun ruxsat bering va xaritaga qayting. Shu paytgacha ham stansiyalar xaritada ko‘rinib turadi.',
   // rental
   cameraAccessDenied:
     'Kameraga ruxsat berilmagan. QR-kodni skanerlash uchun brauzer sozlamalarida ruxsat bering.',
@@ -258,7 +258,7 @@ const buildTexts = (): MessageTexts => ({
   // promotion and points
   ticketExpired: 'Chipta muddati tugagan',
   inviteLinkCopied: 'Havola nusxalandi',
-  inviteLinkNotShared: 'Havolani ulashib boʻlmadi',
+  inviteLinkNotShared: 'Havolani ulashib bo‘lmadi',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {
