@@ -172,7 +172,7 @@ test.describe('position granted', () => {
     page,
   }) => {
     const phone = uniquePhone();
-    await createUser({ phone, name: 'Aziz Karimov', balls: 12500 });
+    const user = await createUser({ phone, name: 'Aziz Karimov', balls: 12500 });
     await page.clock.install();
     await firstLaunch(page);
     await signInFromInvitation(page, phone);
@@ -186,8 +186,13 @@ test.describe('position granted', () => {
     await expect(cardSheet).toHaveCount(0);
 
     const orders = '/v1/invoke_function/zelvo-getuserorders-*';
+    // Only this customer's calls: other tests' map screens poll the same function meanwhile.
+    const ownUser = (body: unknown) =>
+      (body as { data?: { userId?: unknown } } | null)?.data?.userId === user.guid;
     const count = async (since: number) =>
-      (await requests({ path: orders, since })).filter((r) => r.method === 'POST').length;
+      (await requests({ path: orders, since })).filter(
+        (r) => r.method === 'POST' && ownUser(r.body),
+      ).length;
     let since = await lastRequestSeq();
     await page.clock.runFor(60_000);
     await expect.poll(() => count(since)).toBe(1);

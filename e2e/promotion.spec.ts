@@ -165,10 +165,10 @@ test('the history lists every ticket once and coming back does not ask again; th
   // The page after the last rows comes back empty: the ranking has ended.
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   const asked = async () =>
-    (await requests({ path: '/v1/statistics/qr_codes', since })).map((r) => [
-      r.query['limit'],
-      r.query['page'],
-    ]);
+    (await requests({ path: '/v1/statistics/qr_codes', since }))
+      // Only this customer's pages: other tests open the ranking meanwhile.
+      .filter((r) => r.query['user_id'] === me.userId)
+      .map((r) => [r.query['limit'], r.query['page']]);
   const pages = [
     ['20', '1'],
     ['10', '3'],
