@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { ParseString } from '../../../../core/utils/extensions';
-import { CustomCircularProgressIndicator } from '../../../../core/widgets/loading_widgets/custom_circular_progress_indicator';
+import { EmptyPageText, PageProgress } from '../../../../core/widgets/page_states';
 import { AppScaffold } from '../../../../core/widgets/scaffold/app_scaffold';
 import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
 import { useBlocState } from '../../../../toolkit/bloc_react';
@@ -34,26 +34,9 @@ export function HistoryTicketsPage({ store }: HistoryTicketsPageProps) {
 
   let body;
   if (state.status === HistoryStatus.loading) {
-    body = (
-      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CustomCircularProgressIndicator />
-      </div>
-    );
+    body = <PageProgress />;
   } else if (state.ticketsList.length === 0) {
-    body = (
-      <div
-        data-testid="empty-page"
-        style={{
-          height: '100%',
-          display: 'grid',
-          placeItems: 'center',
-          padding: 16,
-          textAlign: 'center',
-        }}
-      >
-        {l10n.empty_page}
-      </div>
-    );
+    body = <EmptyPageText />;
   } else {
     body = (
       <ul

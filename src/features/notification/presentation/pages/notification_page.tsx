@@ -1,4 +1,5 @@
 import { ErrorIconWidget } from '../../../../core/widgets/error_icon_widget';
+import { EmptyPageText } from '../../../../core/widgets/page_states';
 import { CustomCircularProgressIndicator } from '../../../../core/widgets/loading_widgets/custom_circular_progress_indicator';
 import { AppScaffold } from '../../../../core/widgets/scaffold/app_scaffold';
 import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
@@ -17,12 +18,7 @@ export function NotificationPage({ store }: { readonly store: { readonly name: s
   // A failed load says so and can be asked again, rather than passing for an empty list.
   else if (state.status === NotificationStateStatus.error)
     body = <ErrorIconWidget onRetry={() => bloc.add(new FetchNotification())} />;
-  else if (state.notifications.length === 0)
-    body = (
-      <div className="app-centred" data-testid="notifications-empty">
-        {l10n.empty_page}
-      </div>
-    );
+  else if (state.notifications.length === 0) body = <EmptyPageText testId="notifications-empty" />;
   else
     body = (
       <div

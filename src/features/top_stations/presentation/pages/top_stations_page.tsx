@@ -1,5 +1,5 @@
 import { useEffect, useRef, type UIEvent } from 'react';
-import { CustomCircularProgressIndicator } from '../../../../core/widgets/loading_widgets/custom_circular_progress_indicator';
+import { EmptyPageText, PageProgress } from '../../../../core/widgets/page_states';
 import { AppScaffold } from '../../../../core/widgets/scaffold/app_scaffold';
 import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
 import { useBloc, useBlocSelectState } from '../../../../toolkit/bloc_react';
@@ -35,26 +35,9 @@ export function TopStationsPage() {
 
   let body;
   if (state.topStationsStatus === TopStationsStatus.loading) {
-    body = (
-      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CustomCircularProgressIndicator />
-      </div>
-    );
+    body = <PageProgress />;
   } else if (state.topStationsList.length === 0) {
-    body = (
-      <div
-        data-testid="empty-page"
-        style={{
-          height: '100%',
-          display: 'grid',
-          placeItems: 'center',
-          padding: 16,
-          textAlign: 'center',
-        }}
-      >
-        {l10n.empty_page}
-      </div>
-    );
+    body = <EmptyPageText />;
   } else {
     body = (
       <div
