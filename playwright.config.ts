@@ -6,7 +6,7 @@ const port = Number(process.env.E2E_PORT ?? process.env.PORT ?? 8080);
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : '50%',
+  workers: Number(process.env.E2E_WORKERS) || (process.env.CI ? 6 : '50%'),
   retries: 0,
   reporter: [['list']],
   timeout: 30_000,
