@@ -257,6 +257,23 @@ const buildTexts = (): MessageTexts => ({
   ticketExpired: 'Срок действия билета истёк',
   inviteLinkCopied: 'Ссылка скопирована',
   inviteLinkNotShared: 'Не удалось поделиться ссылкой',
+  // money calls whose reply was lost or refused
+  orderChecking: 'Проверяем, началась ли аренда…',
+  orderFailed: 'Не удалось начать аренду. Попробуйте ещё раз.',
+  orderOutcomeUnclear: 'Пока не удалось подтвердить аренду. Прежде чем пробовать снова, загляните на карту через минуту.',
+  outcomeChecking: 'Ответ не дошёл. Проверяем, что произошло…',
+  packageNotBought: 'Не удалось оформить пакет, попробуйте ещё раз',
+  packageOutcomeUnclear: 'Не удалось подтвердить покупку. Подождите минуту, прежде чем покупать пакет снова.',
+  promoCodeFailed: 'Не удалось проверить промокод. Попробуйте ещё раз.',
+  promoCodeOutcomeUnclear: 'Не удалось подтвердить промокод. Прежде чем вводить его снова, проверьте баллы через минуту.',
+  cardStoreFailed: 'Не удалось сохранить карту. Попробуйте ещё раз.',
+  cardStoreOutcomeUnclear: 'Не удалось подтвердить, что карта сохранена. Прежде чем добавлять её снова, загляните в «Мои карты» через минуту.',
+  cardAlreadySaved: 'Эта карта уже сохранена.',
+  cardCodeRequestFailed: 'Не удалось запросить код. Попробуйте ещё раз.',
+  cardCodeRequestUnclear: 'Не удалось подтвердить, что код отправлен. Если SMS придёт, не используйте его: введите карту снова, чтобы получить новый код.',
+  cardNewCodeSent: 'Мы отправили новый код. Действует только последний.',
+  cardCodeCheckFailed: 'Не удалось проверить код. Попробуйте ещё раз.',
+  cardCodeCheckUnclear: 'Не удалось подтвердить код. Запросите новый код и введите его.',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {
