@@ -72,7 +72,10 @@ export function textLanguage(text: string): 'ru' | 'uz' | 'en' | null {
   if (cyr > lat) return 'ru';
   if (cyr > 0) return null;
   if (uzbekLetters.test(text)) return 'uz';
-  const words = text.toLowerCase().split(/[^a-z‘’ʻʼ']+/).filter(Boolean);
+  const words = text
+    .toLowerCase()
+    .split(/[^a-z‘’ʻʼ']+/)
+    .filter(Boolean);
   const uz = words.filter((w) => uzbekWords.has(w)).length;
   const en = words.filter((w) => englishWords.has(w)).length;
   if (uz > en) return 'uz';

@@ -68,7 +68,9 @@ export class CheckStationIdRepositoryImpl implements RentRepository {
   }
 
   runningRentals(): Promise<Either<Failure, number>> {
-    return guardGeneric(async () => (await this.dataSource.runningOrders()).toEntity().orders.length);
+    return guardGeneric(
+      async () => (await this.dataSource.runningOrders()).toEntity().orders.length,
+    );
   }
 
   addCardRentPage(

@@ -288,8 +288,7 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
     if (this.#watchingPendingOrder) return;
     this.#watchingPendingOrder = true;
     const now = this.#deps.now ?? Date.now;
-    const sleep =
-      this.#deps.sleep ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
+    const sleep = this.#deps.sleep ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
     try {
       for (;;) {
         const at = this.localSource.pendingOrderAt;

@@ -61,9 +61,7 @@ export class ProgressBloc extends Bloc<ProgressEvent, ProgressState> {
     const user = this.store.userId === '' ? 'I' : this.store.userId;
     // Until its outcome is known the order is remembered: after a reload the map looks for the
     // rental it may have started.
-    await this.store
-      .setPendingOrderAt((this.options.now ?? Date.now)())
-      .catch(() => undefined);
+    await this.store.setPendingOrderAt((this.options.now ?? Date.now)()).catch(() => undefined);
     const outcome = await runMoneyCall(
       () =>
         this.orderCreateUseCase.call(
