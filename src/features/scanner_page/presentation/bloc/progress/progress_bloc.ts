@@ -27,8 +27,8 @@ export interface ProgressStore {
   deletePendingOrder(): Promise<void>;
 }
 
-/** The reads of the running rentals after an order without a clear reply: about 15 s. */
-export const orderCheckDelaysMs: readonly number[] = [0, 2000, 3000, 5000, 5000];
+/** The reads of the running rentals after an order without a clear reply: about 10 s. */
+export const orderCheckDelaysMs: readonly number[] = [0, 2000, 3000, 5000];
 
 export interface ProgressBlocOptions {
   readonly checkDelaysMs?: readonly number[];
