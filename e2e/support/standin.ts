@@ -48,6 +48,8 @@ export interface FaultSpec {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** The service does its work first; then its reply is lost or replaced. */
+  afterWork?: boolean;
 }
 
 export type { TokenPair };
