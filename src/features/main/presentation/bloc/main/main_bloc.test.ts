@@ -27,6 +27,7 @@ import {
   SettingAppVersionEvent,
   UpdateMainCardEvent,
   UserUpdateEvent,
+  WatchPendingOrderEvent,
   type CameraPosition,
   type LocationSettingsKind,
 } from './main_event';
@@ -137,6 +138,34 @@ describe('station list', () => {
     await run(new GetMerchantListEvent());
     expect(bloc.state.latLong).toEqual(defaultPoint);
     expect(bloc.state.merchantStatus).toBe(MerchantStatus.success);
+  });
+
+  it('asks for the stations at once; the strip waits for the position and keeps its order', async () => {
+    // No fix comes: the marks must not wait for the position, the strip waits for the wait's end.
+    bed.phone.fix = 'never';
+    await start(1500);
+    bloc.add(new GetMerchantListEvent());
+    await expect
+      .poll(() => bloc.state.merchantStatus, { timeout: 1200 })
+      .toBe(MerchantStatus.success);
+    const marksFirst = bloc.state;
+    expect(marksFirst.latLong).toBeUndefined();
+    expect(marksFirst.isNearStationShow).toBe(false);
+    expect(marksFirst.merchantResponse!.length).toBeGreaterThan(10);
+    await bloc.settled();
+
+    const [, located, sorted] = states;
+    expect(states).toHaveLength(3);
+    expect(located?.latLong).toEqual(defaultPoint);
+    expect(sorted?.merchantStatus).toBe(MerchantStatus.success);
+    expect(sorted?.isNearStationShow).toBe(true);
+    const all = sorted!.merchantResponse!;
+    const km = all.map((s) => distance(defaultPoint, Number(s.latitude), Number(s.longitude)));
+    expect(km).toEqual([...km].sort((a, b) => a - b));
+    expect(sorted!.sortMerchant).toEqual(all.slice(0, 10));
+    // The list the marks were drawn from is left as it was emitted.
+    expect(new Set(marksFirst.merchantResponse)).toEqual(new Set(all));
+    expect(marksFirst.merchantResponse).not.toBe(all);
   });
 
   it('keeps the cache and reports the error when the server sends a malformed list', async () => {
@@ -264,6 +293,41 @@ describe('a signed-in customer', () => {
       'Compass Mall',
     ]);
     expect(bed.local.getActiveCards).toEqual(['c-9', '']);
+  });
+
+  it('a pending order is looked for every few seconds until its rental shows, then forgotten', async () => {
+    who = await bed.customer();
+    await bed.signIn(who);
+    let clock = 1_000_000;
+    const waits: number[] = [];
+    await bed.local.setPendingOrderAt(clock);
+    bloc = bed.bloc({
+      now: () => clock,
+      sleep: async (ms) => {
+        waits.push(ms);
+        clock += ms;
+        // The order's rental appears on the server after the second read.
+        if (waits.length === 2)
+          await bed.control('/orders', { user_id: who.guid, started_merchant: 'Next' });
+      },
+    });
+    states = recordStates(bloc).states;
+    await run(new WatchPendingOrderEvent(), new WatchPendingOrderEvent());
+    expect(bloc.state.orderHistoryInUseList.map((o) => o.started_merchant)).toEqual(['Next']);
+    expect(waits).toEqual([3000, 3000]);
+    expect(bed.local.pendingOrderAt).toBe(0);
+  });
+
+  it('a pending order older than its 120 s is forgotten without a read', async () => {
+    who = await bed.customer();
+    await bed.signIn(who);
+    await bed.local.setPendingOrderAt(1_000_000);
+    bloc = bed.bloc({ now: () => 1_000_000 + 120_000, sleep: async () => {} });
+    states = recordStates(bloc).states;
+    const since = await bed.lastSeq();
+    await run(new WatchPendingOrderEvent());
+    expect(await bed.requests(`/v1/invoke_function/zelvo-getuserorders-${pid}`, since)).toEqual([]);
+    expect(bed.local.pendingOrderAt).toBe(0);
   });
 
   it('"User not found" signs the customer out here but still reports the list', async () => {
@@ -492,10 +556,13 @@ describe('concurrency', () => {
     expect(located).toBeGreaterThan(rentals);
     expect(states[located]?.orderHistoryStatus).toBe(OrderHistoryStatus.initial);
     expect(bloc.state.orderHistoryInUseList).toHaveLength(1);
-    // The station list arrived before the VIP reply, whose emit put its status back.
+    // The station list came before the position, the sorted strip after it, both before the VIP
+    // reply, whose emit put the status back.
     const listed = at((s) => s.merchantStatus === MerchantStatus.success);
-    expect(listed).toBeGreaterThan(located);
-    expect(vip).toBeGreaterThan(listed);
+    const sorted = at((s) => s.isNearStationShow);
+    expect(listed).toBeLessThan(located);
+    expect(sorted).toBeGreaterThan(located);
+    expect(vip).toBeGreaterThan(sorted);
     expect(bloc.state.merchantStatus).toBe(MerchantStatus.initial);
     expect(bloc.state.merchantResponse?.length).toBeGreaterThan(10);
   });

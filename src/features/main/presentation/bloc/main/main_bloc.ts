@@ -23,6 +23,7 @@ import {
   UpdateUserRequest,
   UserBallsRequest,
 } from '../../../data/models/main_requests';
+import type { MerchantListResponse } from '../../../domain/entities/merchant_list_response';
 import type { OrderHistoryMainEntity } from '../../../domain/entities/order_history_main_entity';
 import {
   AutoUpdateMainCardsParams,
@@ -59,6 +60,7 @@ import {
   type UserUpdateUseCase,
 } from '../../../domain/usecases/user_update_usecase';
 import { VipUserParams, type VipUserUseCase } from '../../../domain/usecases/vip_user_usecase';
+import type { Point } from '../../../domain/entities/point';
 import { LocationPermissionHandle, type LocationMixin } from '../../pages/mixins/location_mixin';
 import {
   AvailableOrReturnableEvent,
@@ -84,6 +86,7 @@ import {
   SwitchTelegramEvent,
   UpdateMainCardEvent,
   UserUpdateEvent,
+  WatchPendingOrderEvent,
   type MainEvent,
 } from './main_event';
 import { MainState } from './main_state';
@@ -125,7 +128,14 @@ export interface MainBlocDependencies {
   readonly appVersion?: () => { readonly version: string; readonly build: string };
   /** Opens a link in another app; fails with "Could not launch <link>". */
   readonly openLink?: (url: string) => Promise<void>;
+  readonly now?: () => number;
+  readonly sleep?: (ms: number) => Promise<void>;
 }
+
+/** How long an order may take on the server (its reply's time-out). */
+export const pendingOrderWindowMs = 120_000;
+/** The wait between two reads of the running rentals while an order is pending. */
+export const pendingOrderPollMs = 3_000;
 
 function installedVersion(): { version: string; build: string } {
   const [version = BuildSettings.appVersion, build = '1'] = BuildSettings.appVersion.split('+');
@@ -149,6 +159,7 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
     this.on(GetMerchantListEvent, (_e, emit) => this.#getMerchantList(emit));
     this.on(GetMerchantsByFilterEvent, () => {});
     this.on(FetchOrderHistoryEvent, (_e, emit) => this.#fetchOrderHistory(emit));
+    this.on(WatchPendingOrderEvent, (_e, emit) => this.#watchPendingOrder(emit));
     this.on(AvailableOrReturnableEvent, (_e, emit) => this.#availableOrReturnableSlots(emit));
     this.on(OrderFinishedEvent, (e, emit) =>
       emit(this.state.copyWith({ orderIsNotFinished: e.orderIsNotFinished })),
@@ -197,29 +208,53 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
         ),
     );
 
-    // Bounded: without a position in time the default point stands in, and the list still comes.
-    const position = await this.location.determinePosition();
-    emit(this.state.copyWith({ latLong: position }));
+    // The stations are asked for at once, beside the position: a slow or refused position must
+    // not hold the marks back. The strip is sorted around the position, so it waits for it (or
+    // for the default point once the wait is over).
+    let position: Point | undefined;
+    const located = this.location.determinePosition().then((point) => {
+      position = point;
+      emit(this.state.copyWith({ latLong: point }));
+      return point;
+    });
 
     const fresh = await this.#useCases.merchant.call(new MerchantParams(false));
+    let merchants: MerchantListResponse[] | undefined;
     fresh.fold(
       () => {
         debugPrint('MERCHANTS NOT FOUND');
         emit(this.state.copyWith({ merchantStatus: MerchantStatus.error }));
       },
-      ({ merchants }) => {
-        if (merchants.length === 0) return;
-        const nearest = this.location.sortMerchants(merchants, position);
-        if (this.state.merchantResponse === merchants) return;
+      (reply) => {
+        if (reply.merchants.length > 0) merchants = reply.merchants;
+      },
+    );
+    if (merchants === undefined) {
+      await located;
+      return;
+    }
+    if (position === undefined) {
+      // Marks first; the nearest stations follow with the position.
+      if (this.state.merchantResponse !== merchants)
         emit(
           this.state.copyWith({
-            isNearStationShow: true,
             merchantResponse: merchants,
-            sortMerchant: nearest,
             merchantStatus: MerchantStatus.success,
           }),
         );
-      },
+      // A copy to reorder: the list just emitted stays as the state holds it.
+      merchants = [...merchants];
+    }
+    const point = position ?? (await located);
+    const nearest = this.location.sortMerchants(merchants, point);
+    if (this.state.merchantResponse === merchants) return;
+    emit(
+      this.state.copyWith({
+        isNearStationShow: true,
+        merchantResponse: merchants,
+        sortMerchant: nearest,
+        merchantStatus: MerchantStatus.success,
+      }),
     );
   }
 
@@ -245,6 +280,33 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
         orderHistoryStatus: OrderHistoryStatus.success,
       }),
     );
+  }
+
+  #watchingPendingOrder = false;
+
+  async #watchPendingOrder(emit: Emitter<MainState>): Promise<void> {
+    if (this.#watchingPendingOrder) return;
+    this.#watchingPendingOrder = true;
+    const now = this.#deps.now ?? Date.now;
+    const sleep = this.#deps.sleep ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
+    try {
+      for (;;) {
+        const at = this.localSource.pendingOrderAt;
+        if (at === 0 || this.isClosed || this.#userId === '') return;
+        if (now() >= at + pendingOrderWindowMs) {
+          void this.localSource.deletePendingOrder();
+          return;
+        }
+        await this.#fetchOrderHistory(emit);
+        if (this.state.orderHistoryInUseList.length > 0) {
+          void this.localSource.deletePendingOrder();
+          return;
+        }
+        await sleep(pendingOrderPollMs);
+      }
+    } finally {
+      this.#watchingPendingOrder = false;
+    }
   }
 
   async #fetchUserCardsFirstTime(emit: Emitter<MainState>): Promise<void> {
