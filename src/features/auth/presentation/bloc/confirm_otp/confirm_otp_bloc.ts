@@ -42,6 +42,9 @@ export class ConfirmOtpBloc extends Bloc<ConfirmOtpEvent, ConfirmOtpState> {
   #signInRunning = false;
   /** Refusals of the current code; a new code starts again from none. */
   #wrongTries = 0;
+  // The code the service last refused, with its SMS id: the field completing itself and a tap
+  // on Continue must not check it twice, each check burning one of the tries.
+  #refused: string | null = null;
 
   constructor(
     private readonly confirmCodeUseCase: ConfirmCodeUseCase,
@@ -63,6 +66,11 @@ export class ConfirmOtpBloc extends Bloc<ConfirmOtpEvent, ConfirmOtpState> {
     emit: Emitter<ConfirmOtpState>,
   ): Promise<void> {
     if (this.#signInRunning || this.state.codeSpent) return;
+    const attempt = `${event.smsId}\n${event.code}`;
+    if (attempt === this.#refused) {
+      emit(this.state.copyWith({ status: ConfirmOtpStatus.error }));
+      return;
+    }
     this.#signInRunning = true;
     emit(this.state.copyWith({ status: ConfirmOtpStatus.loading }));
     const result = await this.confirmCodeUseCase.call(
@@ -77,7 +85,10 @@ export class ConfirmOtpBloc extends Bloc<ConfirmOtpEvent, ConfirmOtpState> {
     result.fold(
       (failure) => {
         this.#signInRunning = false;
-        if (failure.status === codeRefused) this.#wrongTries += 1;
+        if (failure.status === codeRefused) {
+          this.#wrongTries += 1;
+          this.#refused = attempt;
+        }
         emit(
           this.state.copyWith({
             status: ConfirmOtpStatus.error,
