@@ -121,6 +121,11 @@ export interface Fault {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /**
+   * The service does the work first; then the delay, the drop or the status applies to its
+   * reply (the work is done and the client never hears of it).
+   */
+  afterWork?: boolean;
 }
 
 export interface RecordedEvent {
