@@ -174,27 +174,25 @@ describe('ConfirmOtpBloc', () => {
     expect(confirm.params).toHaveLength(2);
   });
 
-  it('a refused code is checked once, however often it is sent; a new code or SMS goes out', async () => {
+  it('a refused code is checked once until the field changes or a new SMS comes', async () => {
     const refused = () => new Left<Failure, ConfirmCodeEntity>(new ConfirmFailure('wrong', 400));
     const { bloc, states, confirm } = setup({
       confirm: [refused(), refused(), refused()],
       send: [new Right(new SendCodeEntity('sms-2'))],
     });
-    // The field completes itself, then Continue is tapped on the same code.
-    bloc.add(new SendOtpChangedEvent('sms-1', '1111', phone));
-    await settle();
-    bloc.add(new SendOtpChangedEvent('sms-1', '1111', phone));
-    await settle();
-    expect(confirm.params).toHaveLength(1);
-    // Typed again, the same code shows the same refusal without asking.
-    bloc.add(new PinPutCodeChangedEvent('111'));
+    // The field completes itself, then Continue is tapped on the same code: one check.
     bloc.add(new PinPutCodeChangedEvent('1111'));
+    bloc.add(new SendOtpChangedEvent('sms-1', '1111', phone));
+    await settle();
     bloc.add(new SendOtpChangedEvent('sms-1', '1111', phone));
     await settle();
     expect(confirm.params).toHaveLength(1);
     expect(states.at(-1)).toMatchObject({ status: error, otp: '1111' });
 
-    bloc.add(new SendOtpChangedEvent('sms-1', '2222', phone));
+    // Typed again, it is the customer's next try.
+    bloc.add(new PinPutCodeChangedEvent('1'));
+    bloc.add(new PinPutCodeChangedEvent('1111'));
+    bloc.add(new SendOtpChangedEvent('sms-1', '1111', phone));
     await settle();
     bloc.add(new ReverseSendCodeEvent(phone));
     await settle();
@@ -202,7 +200,7 @@ describe('ConfirmOtpBloc', () => {
     await settle();
     expect(confirm.params.map((p) => p.request.toJson())).toMatchObject([
       { data: { sms_id: 'sms-1', otp: '1111' } },
-      { data: { sms_id: 'sms-1', otp: '2222' } },
+      { data: { sms_id: 'sms-1', otp: '1111' } },
       { data: { sms_id: 'sms-2', otp: '1111' } },
     ]);
   });

@@ -42,8 +42,8 @@ export class ConfirmOtpBloc extends Bloc<ConfirmOtpEvent, ConfirmOtpState> {
   #signInRunning = false;
   /** Refusals of the current code; a new code starts again from none. */
   #wrongTries = 0;
-  // The code the service last refused, with its SMS id: the field completing itself and a tap
-  // on Continue must not check it twice, each check burning one of the tries.
+  // The code the service last refused, with its SMS id, until the field changes: the field
+  // completing itself and a tap on Continue must not check it twice, each check burning a try.
   #refused: string | null = null;
 
   constructor(
@@ -56,9 +56,10 @@ export class ConfirmOtpBloc extends Bloc<ConfirmOtpEvent, ConfirmOtpState> {
     this.on(SendOtpChangedEvent, (event, emit) => this._sendOtp(event, emit));
     this.on(RegistrationEvent, (event, emit) => this._registration(event, emit));
     this.on(ReverseSendCodeEvent, (event, emit) => this._reverseSendCode(event, emit));
-    this.on(PinPutCodeChangedEvent, (event, emit) =>
-      emit(this.state.copyWith({ otp: event.code })),
-    );
+    this.on(PinPutCodeChangedEvent, (event, emit) => {
+      this.#refused = null;
+      emit(this.state.copyWith({ otp: event.code }));
+    });
   }
 
   private async _sendOtp(
