@@ -225,8 +225,12 @@ test.describe('position refused', () => {
   }) => {
     await context.clearPermissions();
     await firstLaunch(page);
-    await closeSheet(page);
+    // The marks do not wait for the position: they come well before the 5 s wait ends, the
+    // strip (sorted around the position) only after it.
     const strip = page.getByTestId('near-station');
+    await expect(marks(page).first()).toBeAttached({ timeout: 3000 });
+    await expect(strip).toHaveCount(0);
+    await closeSheet(page);
     await expect(strip).toHaveCount(10);
     const expected = nearest(defaultPoint);
     await expect(strip).toHaveText(

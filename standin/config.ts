@@ -14,6 +14,8 @@ export interface StandinConfig {
   readonly clientTypeId: string;
   readonly roleId: string;
   readonly companyId: string;
+  /** The id the notification list asks with when nobody is signed in. */
+  readonly notificationGuestUserId: string;
   /** Lifetime of an SMS code. */
   readonly codeTtlMs: number;
   /** Wrong tries allowed for one SMS code before it is burnt. */
@@ -35,6 +37,7 @@ export function readConfig(overrides: Partial<StandinConfig> = {}): StandinConfi
     clientTypeId: setting('VITE_CLIENT_TYPE_ID', 'a1b2c3d4-0000-4000-8000-000000000004'),
     roleId: setting('VITE_ROLE_ID', 'a1b2c3d4-0000-4000-8000-000000000005'),
     companyId: setting('VITE_COMPANY_ID', 'a1b2c3d4-0000-4000-8000-000000000006'),
+    notificationGuestUserId: setting('VITE_NOTIFICATION_GUEST_USER_ID', 'guest'),
     codeTtlMs: 5 * 60_000,
     codeMaxAttempts: 5,
     registrationWindowMs: 10 * 60_000,

@@ -102,12 +102,15 @@ export function controlRoutes(): Hono<Env> {
     if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120_000))
       throw new Problem(400, '"delayMs" must be from 0 to 120000');
     const drop = body.drop === true;
+    if (body.afterWork !== undefined && typeof body.afterWork !== 'boolean')
+      throw new Problem(400, '"afterWork" must be true or false');
     if (status === undefined && delayMs === undefined && !drop)
       throw new Problem(400, 'a fault needs "status", "delayMs" or "drop"');
     const fault = c.get('state').addFault({
       path,
       remaining: times,
       drop,
+      ...(body.afterWork === true ? { afterWork: true } : {}),
       ...(typeof body.method === 'string' ? { method: body.method.toUpperCase() } : {}),
       ...(typeof body.service === 'string' ? { service: body.service } : {}),
       ...(typeof body.authorization === 'string' ? { authorization: body.authorization } : {}),

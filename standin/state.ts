@@ -2,7 +2,7 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { StandinConfig } from './config';
-import { resetFeatureState } from './feature';
+import { resetFeatureState } from './feature_slots';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -121,6 +121,11 @@ export interface Fault {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /**
+   * The service does the work first; then the delay, the drop or the status applies to its
+   * reply (the work is done and the client never hears of it).
+   */
+  afterWork?: boolean;
 }
 
 export interface RecordedEvent {

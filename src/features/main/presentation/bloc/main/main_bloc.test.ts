@@ -139,6 +139,34 @@ describe('station list', () => {
     expect(bloc.state.merchantStatus).toBe(MerchantStatus.success);
   });
 
+  it('asks for the stations at once; the strip waits for the position and keeps its order', async () => {
+    // No fix comes: the marks must not wait for the position, the strip waits for the wait's end.
+    bed.phone.fix = 'never';
+    await start(1500);
+    bloc.add(new GetMerchantListEvent());
+    await expect
+      .poll(() => bloc.state.merchantStatus, { timeout: 1200 })
+      .toBe(MerchantStatus.success);
+    const marksFirst = bloc.state;
+    expect(marksFirst.latLong).toBeUndefined();
+    expect(marksFirst.isNearStationShow).toBe(false);
+    expect(marksFirst.merchantResponse!.length).toBeGreaterThan(10);
+    await bloc.settled();
+
+    const [, located, sorted] = states;
+    expect(states).toHaveLength(3);
+    expect(located?.latLong).toEqual(defaultPoint);
+    expect(sorted?.merchantStatus).toBe(MerchantStatus.success);
+    expect(sorted?.isNearStationShow).toBe(true);
+    const all = sorted!.merchantResponse!;
+    const km = all.map((s) => distance(defaultPoint, Number(s.latitude), Number(s.longitude)));
+    expect(km).toEqual([...km].sort((a, b) => a - b));
+    expect(sorted!.sortMerchant).toEqual(all.slice(0, 10));
+    // The list the marks were drawn from is left as it was emitted.
+    expect(new Set(marksFirst.merchantResponse)).toEqual(new Set(all));
+    expect(marksFirst.merchantResponse).not.toBe(all);
+  });
+
   it('keeps the cache and reports the error when the server sends a malformed list', async () => {
     await start();
     await run(new GetMerchantListEvent());
@@ -492,10 +520,13 @@ describe('concurrency', () => {
     expect(located).toBeGreaterThan(rentals);
     expect(states[located]?.orderHistoryStatus).toBe(OrderHistoryStatus.initial);
     expect(bloc.state.orderHistoryInUseList).toHaveLength(1);
-    // The station list arrived before the VIP reply, whose emit put its status back.
+    // The station list came before the position, the sorted strip after it, both before the VIP
+    // reply, whose emit put the status back.
     const listed = at((s) => s.merchantStatus === MerchantStatus.success);
-    expect(listed).toBeGreaterThan(located);
-    expect(vip).toBeGreaterThan(listed);
+    const sorted = at((s) => s.isNearStationShow);
+    expect(listed).toBeLessThan(located);
+    expect(sorted).toBeGreaterThan(located);
+    expect(vip).toBeGreaterThan(sorted);
     expect(bloc.state.merchantStatus).toBe(MerchantStatus.initial);
     expect(bloc.state.merchantResponse?.length).toBeGreaterThan(10);
   });

@@ -23,6 +23,7 @@ import {
   UpdateUserRequest,
   UserBallsRequest,
 } from '../../../data/models/main_requests';
+import type { MerchantListResponse } from '../../../domain/entities/merchant_list_response';
 import type { OrderHistoryMainEntity } from '../../../domain/entities/order_history_main_entity';
 import {
   AutoUpdateMainCardsParams,
@@ -59,6 +60,7 @@ import {
   type UserUpdateUseCase,
 } from '../../../domain/usecases/user_update_usecase';
 import { VipUserParams, type VipUserUseCase } from '../../../domain/usecases/vip_user_usecase';
+import type { Point } from '../../../domain/entities/point';
 import { LocationPermissionHandle, type LocationMixin } from '../../pages/mixins/location_mixin';
 import {
   AvailableOrReturnableEvent,
@@ -197,29 +199,53 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
         ),
     );
 
-    // Bounded: without a position in time the default point stands in, and the list still comes.
-    const position = await this.location.determinePosition();
-    emit(this.state.copyWith({ latLong: position }));
+    // The stations are asked for at once, beside the position: a slow or refused position must
+    // not hold the marks back. The strip is sorted around the position, so it waits for it (or
+    // for the default point once the wait is over).
+    let position: Point | undefined;
+    const located = this.location.determinePosition().then((point) => {
+      position = point;
+      emit(this.state.copyWith({ latLong: point }));
+      return point;
+    });
 
     const fresh = await this.#useCases.merchant.call(new MerchantParams(false));
+    let merchants: MerchantListResponse[] | undefined;
     fresh.fold(
       () => {
         debugPrint('MERCHANTS NOT FOUND');
         emit(this.state.copyWith({ merchantStatus: MerchantStatus.error }));
       },
-      ({ merchants }) => {
-        if (merchants.length === 0) return;
-        const nearest = this.location.sortMerchants(merchants, position);
-        if (this.state.merchantResponse === merchants) return;
+      (reply) => {
+        if (reply.merchants.length > 0) merchants = reply.merchants;
+      },
+    );
+    if (merchants === undefined) {
+      await located;
+      return;
+    }
+    if (position === undefined) {
+      // Marks first; the nearest stations follow with the position.
+      if (this.state.merchantResponse !== merchants)
         emit(
           this.state.copyWith({
-            isNearStationShow: true,
             merchantResponse: merchants,
-            sortMerchant: nearest,
             merchantStatus: MerchantStatus.success,
           }),
         );
-      },
+      // A copy to reorder: the list just emitted stays as the state holds it.
+      merchants = [...merchants];
+    }
+    const point = position ?? (await located);
+    const nearest = this.location.sortMerchants(merchants, point);
+    if (this.state.merchantResponse === merchants) return;
+    emit(
+      this.state.copyWith({
+        isNearStationShow: true,
+        merchantResponse: merchants,
+        sortMerchant: nearest,
+        merchantStatus: MerchantStatus.success,
+      }),
     );
   }
 
