@@ -26,6 +26,8 @@ export interface StandinConfig {
   /** Sends allowed for one number within `sendWindowMs`. */
   readonly maxSendsPerWindow: number;
   readonly sendWindowMs: number;
+  /** Stations made up around Tashkent in place of the fixture list (`STANDIN_STATIONS`); 0 keeps the fixtures. */
+  readonly generatedStations: number;
 }
 
 export function readConfig(overrides: Partial<StandinConfig> = {}): StandinConfig {
@@ -44,6 +46,7 @@ export function readConfig(overrides: Partial<StandinConfig> = {}): StandinConfi
     accessTokenTtlSeconds: 3600,
     maxSendsPerWindow: 10,
     sendWindowMs: 10 * 60_000,
+    generatedStations: Math.max(0, Math.floor(Number(setting('STANDIN_STATIONS', '0')) || 0)),
     ...overrides,
   };
 }

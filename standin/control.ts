@@ -5,6 +5,7 @@ import { Problem, serviceApp, isObject, jsonBody, phonePattern, text } from './h
 import type { OrderRecord, StandinState } from './state';
 import { defaultRemoteConfig } from './state';
 import { standinFeatures } from './features/index';
+import { generateStations, tariffsOf } from './generated_stations';
 
 function optionalBody(raw: string): Record<string, unknown> {
   if (raw.trim() === '') return {};
@@ -119,6 +120,24 @@ export function controlRoutes(): Hono<Env> {
       ...(typeof delayMs === 'number' ? { delayMs } : {}),
     });
     return c.json({ fault }, 201);
+  });
+
+  // A station list reply of `count` made-up stations, for tests that try the map at scale without
+  // changing the list other tests see.
+  app.get('/stations', (c) => {
+    const count = Number(c.req.query('count') ?? '');
+    if (!Number.isInteger(count) || count < 0 || count > 100_000)
+      throw new Problem(400, '"count" must be a whole number from 0 to 100000');
+    const fixtures = c.get('state').fixtureStations;
+    const response = generateStations(count, tariffsOf(fixtures));
+    return c.json({
+      status: 'OK',
+      description: '',
+      data: {
+        table_slug: 'merchant_list',
+        data: { count, fields: [], relation_fields: [], response, views: [] },
+      },
+    });
   });
 
   app.get('/faults', (c) => c.json({ faults: c.get('state').faults }));

@@ -258,6 +258,28 @@ export const englishTexts: MessageTexts = {
   ticketExpired: 'The ticket has expired',
   inviteLinkCopied: 'The link has been copied',
   inviteLinkNotShared: 'Could not share the link',
+  // money calls whose reply was lost or refused
+  orderChecking: 'Checking whether your rental has started…',
+  orderFailed: 'The rental could not be started. Please try again.',
+  orderOutcomeUnclear:
+    'We could not confirm your rental yet. Look at the map in a minute before you try again.',
+  outcomeChecking: 'The reply did not come through. Checking what happened…',
+  packageNotBought: 'Failed to subscribe, please try again',
+  packageOutcomeUnclear:
+    'We could not confirm the purchase. Please wait a minute before you buy the package again.',
+  promoCodeFailed: 'The promo code could not be checked. Please try again.',
+  promoCodeOutcomeUnclear:
+    'We could not confirm the promo code. Look at your points in a minute before you enter it again.',
+  cardStoreFailed: 'The card could not be saved. Please try again.',
+  cardStoreOutcomeUnclear:
+    'We could not confirm that the card was saved. Look at My Cards in a minute before you add it again.',
+  cardAlreadySaved: 'This card is already saved.',
+  cardCodeRequestFailed: 'The code could not be requested. Please try again.',
+  cardCodeRequestUnclear:
+    'We could not confirm that a code was sent. If an SMS arrives, ignore it and enter the card again for a new code.',
+  cardNewCodeSent: 'A new code has been sent. Only the latest code works.',
+  cardCodeCheckFailed: 'The code could not be checked. Please try again.',
+  cardCodeCheckUnclear: 'We could not confirm the code. Ask for a new code and enter it.',
 };
 
 const buildTexts = (): MessageTexts => englishTexts;
