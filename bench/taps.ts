@@ -6,12 +6,13 @@
 // drawn. One warm-up round, then medians.
 // Run after both builds for the same port:
 // `PORT=<port> npm run build && PORT=<port> npm run build:harness && PORT=<port> npm run bench:taps`.
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import { launchOptions } from '../e2e/support/browser';
 import { createSession, createUser, uniquePhone } from '../e2e/support/standin';
 import { clickMerchant } from '../standin/features/click';
@@ -57,6 +58,8 @@ interface TapSample {
   nextPaint: number;
   /** From the touch until what the tap opens is on the screen. */
   drawn: number;
+  /** What the page fetched meanwhile, with its start and end after the touch. */
+  fetched?: string[];
 }
 
 // One session per page: an emulation override ends with the session that set it.
@@ -70,6 +73,82 @@ async function cpu(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+const maps = new Map<string, TraceMap | null>();
+function where(frame: ProfileNode['callFrame']): string {
+  const file = frame.url.replace(/^https?:\/\/[^/]+\//, '');
+  if (!file.startsWith('assets/')) return frame.functionName || frame.url || '(native)';
+  let map = maps.get(file);
+  if (map === undefined) {
+    const mapFile = path.join(root, 'dist', `${file}.map`);
+    map = existsSync(mapFile) ? new TraceMap(readFileSync(mapFile, 'utf8')) : null;
+    maps.set(file, map);
+  }
+  if (!map) return `${frame.functionName} ${file}`;
+  const at = originalPositionFor(map, { line: frame.lineNumber + 1, column: frame.columnNumber });
+  const source = (at.source ?? file).replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '');
+  return `${at.name ?? frame.functionName ?? '?'} ${source}:${at.line ?? 0}`;
+}
+
+/** Self time by function, the largest first (BENCH_PROFILE=1). */
+function printProfile(name: string, profile: Profile): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const node = byId.get(id);
+    if (!node) return;
+    const key = where(node.callFrame);
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  const rows = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  console.log(`profile of ${name}:`);
+  for (const [key, ms] of rows) console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${key}`);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string; data?: { type?: string } };
+}
+
+/** Main-thread time by kind of work, and the longest tasks (BENCH_TIMELINE=1). */
+function printTimeline(name: string, trace: Buffer): void {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return;
+  const on = events.filter((e) => e.tid === main.tid && e.pid === main.pid && e.ph === 'X');
+  const tasks = on.filter((e) => e.name === 'RunTask').sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
+  const kinds = new Map<string, number>();
+  for (const e of on) {
+    if (e.name === 'RunTask') continue;
+    const key = e.name === 'EventDispatch' ? `EventDispatch ${e.args?.data?.type ?? ''}` : e.name;
+    kinds.set(key, (kinds.get(key) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  console.log(`timeline of ${name}: longest tasks ${tasks.slice(0, 5).map((t) => ((t.dur ?? 0) / 1000).toFixed(0)).join(', ')} ms`);
+  for (const [key, ms] of [...kinds.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14))
+    console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${key}`);
+  const longest = tasks[0];
+  if (longest && process.env.BENCH_TIMELINE === 'tasks')
+    for (const e of on)
+      if (e !== longest && e.ts >= longest.ts && e.ts < longest.ts + (longest.dur ?? 0) && (e.dur ?? 0) > 2000)
+        console.log(
+          `    +${((e.ts - longest.ts) / 1000).toFixed(0)} ${((e.dur ?? 0) / 1000).toFixed(1)} ms ${e.name} ${JSON.stringify(e.args?.data ?? {}).slice(0, 160)}`,
+        );
+}
+
 /** Taps `target` with a finger at CPU 4× and waits for `shows` to be drawn. */
 async function tap(page: Page, target: string, shows: string): Promise<TapSample> {
   const element = page.locator(target).first();
@@ -78,6 +157,18 @@ async function tap(page: Page, target: string, shows: string): Promise<TapSample
   if (!box) throw new Error(`${target} is not on the screen`);
   await page.waitForTimeout(300);
   await cpu(page, cpuSlowdown);
+  const cdp = sessions.get(page)!;
+  const profiling = Boolean(process.env.BENCH_PROFILE);
+  const tracing = Boolean(process.env.BENCH_TIMELINE);
+  if (tracing)
+    await page.context().browser()!.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    });
+  if (profiling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   try {
     await page.evaluate((s) => (window as unknown as { __tapWatch(s: string): void }).__tapWatch(s), shows);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -85,6 +176,11 @@ async function tap(page: Page, target: string, shows: string): Promise<TapSample
       timeout: 30_000,
       polling: 100,
     });
+    if (tracing) printTimeline(target, await page.context().browser()!.stopTracing());
+    if (profiling) {
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+      printProfile(target, profile);
+    }
     // Event Timing entries are reported after their paint.
     await page.waitForTimeout(500);
     return await page.evaluate(() => {
@@ -94,7 +190,13 @@ async function tap(page: Page, target: string, shows: string): Promise<TapSample
         }
       ).__taps;
       const durations = t.entries.filter((e) => e.id > 0).map((e) => e.duration);
-      return { nextPaint: Math.max(0, ...durations), drawn: t.drawn - t.touch };
+      const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.startTime >= t.touch && r.startTime <= t.drawn)
+        .map(
+          (r) =>
+            `${Math.round(r.startTime - t.touch)}-${Math.round(r.responseEnd - t.touch)} ${r.name.replace(/^https?:\/\/[^/]+/, '')}`,
+        );
+      return { nextPaint: Math.max(0, ...durations), drawn: t.drawn - t.touch, fetched };
     });
   } finally {
     await cpu(page, 1);
@@ -260,7 +362,10 @@ type Figures = Record<string, TapSample[]>;
 
 function record(into: Figures, name: string, sample: TapSample, round: number): void {
   if (process.env.BENCH_TRACE)
-    console.log(`${name} round ${round}: ${Math.round(sample.nextPaint)} / ${Math.round(sample.drawn)} ms`);
+    console.log(
+      `${name} round ${round}: ${Math.round(sample.nextPaint)} / ${Math.round(sample.drawn)} ms` +
+        (sample.fetched?.length ? `\n  fetched ${sample.fetched.join('\n  fetched ')}` : ''),
+    );
   // Round 0 warms the browser and the app up and is not counted.
   if (round === 0) return;
   (into[name] ??= []).push(sample);
