@@ -1,12 +1,14 @@
 // Start-up benchmark: the app against a bare React page (a heading and a button, built by the same
 // Vite and React), both served by the stand-in's static host, measured in Chromium on a phone-like
-// profile (CPU 4x slower, 562 ms latency, 1.44 Mbit/s). Five runs each, medians, on first launch
-// and on relaunch. Run with `npm run bench:startup` (it builds both into temporary folders).
+// profile (CPU 4x slower, 562 ms latency, 1.44 Mbit/s). After a warm-up round, five runs each,
+// medians, on first launch (to the language page) and on relaunch (the browser closed and started
+// again on the same profile, to the first station mark on the map). Run with `npm run bench:startup`
+// (it builds both into temporary folders).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { chromiumPath } from '../scripts/chromium_path.mjs';
@@ -28,7 +30,10 @@ const phone = {
 interface Sample {
   /** The app's splash page drawn, or the bare page's first paint. */
   splash: number;
-  /** The first page (after the splash) drawn and taking taps; the bare page once hydrated. */
+  /**
+   * First launch: the language page drawn and taking taps. Relaunch: the first station mark drawn
+   * on the map. The bare page: drawn and hydrated.
+   */
   firstPage: number;
   /** The part of `firstPage` that the version check and the splash's pause took. */
   fixedWaits: number;
@@ -85,18 +90,31 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowdown });
 }
 
-// Records, in the page's own clock, when a test id first shows and a frame has been drawn. A
-// string, so that nothing of the bench's own compilation reaches the page.
+// Records, in the page's own clock, when a test id first shows and a frame has been drawn; for
+// the map, when the first station mark's image has loaded and been drawn. A string, so that
+// nothing of the bench's own compilation reaches the page.
 const recorder = `
   const marks = {};
   window.marks = marks;
-  for (const id of ['splash-page', 'choose-language-page', 'main-page', 'bare-page']) {
+  const watched = {
+    'splash-page': '[data-testid="splash-page"]',
+    'choose-language-page': '[data-testid="choose-language-page"]',
+    'bare-page': '[data-testid="bare-page"]',
+    'station-mark': 'img.leaflet-marker-icon[data-id]',
+  };
+  const drawn = (id) => requestAnimationFrame(() => setTimeout(() => (marks[id] = performance.now()), 0));
+  for (const [id, selector] of Object.entries(watched)) {
     const check = () => {
-      if (marks[id] !== undefined || !document.querySelector('[data-testid="' + id + '"]')) return;
+      if (marks[id] !== undefined) return;
+      const el = document.querySelector(selector);
+      if (!el) return;
       marks[id] = -1;
-      requestAnimationFrame(() => setTimeout(() => (marks[id] = performance.now()), 0));
+      if (el instanceof HTMLImageElement && !el.complete) {
+        el.addEventListener('load', () => drawn(id), { once: true });
+        el.addEventListener('error', () => drawn(id), { once: true });
+      } else drawn(id);
     };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-id'] });
   }
 `;
 
@@ -141,6 +159,8 @@ async function measureApp(page: Page, url: string, firstPageId: string): Promise
   if (process.env.BENCH_TRACE) console.log('splash', Math.round(splash));
   // The version check: the connectivity probe, then the remote configuration.
   const probe = loaded.find((r) => r.name.includes('/generate_204'));
+  const probes = loaded.filter((r) => r.name.includes('/generate_204')).length;
+  if (process.env.BENCH_TRACE) console.log('probes', probes);
   const config = loaded.filter((r) => r.name.includes('/remote-config.json')).at(-1);
   const checkMs = probe && config ? config.end - probe.start : 0;
   const jsBytes = loaded
@@ -172,14 +192,27 @@ function medians(samples: Sample[]): Sample {
   };
 }
 
-async function freshContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+/**
+ * A browser with its own profile folder: closing it and launching it again on the same folder is
+ * a relaunch, with the service worker, its caches, the HTTP cache and the stored data kept.
+ */
+async function openProfile(dir: string): Promise<BrowserContext> {
+  const executablePath = chromiumPath();
+  const context = await chromium.launchPersistentContext(dir, {
+    ...(executablePath ? { executablePath } : {}),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
     locale: 'ru-RU',
   });
+  await context.addInitScript({ content: recorder });
+  return context;
+}
+
+async function firstTab(context: BrowserContext): Promise<Page> {
+  return context.pages()[0] ?? (await context.newPage());
 }
 
 function freePort(): Promise<number> {
@@ -237,10 +270,51 @@ interface LighthouseResult {
   audits: Record<string, { numericValue?: number }>;
 }
 
-function row(name: string, app: number, bare: number, unit: 'ms' | 'KB'): string {
-  const show = (v: number) => (unit === 'KB' ? (v / 1024).toFixed(1) : Math.round(v).toString());
-  const ratio = bare > 0 ? (app / bare).toFixed(2) : '-';
-  return `| ${name} | ${show(app)} ${unit} | ${show(bare)} ${unit} | ${ratio}x |`;
+const show = (v: number, unit: 'ms' | 'KB') =>
+  unit === 'KB' ? `${(v / 1024).toFixed(1)} KB` : `${Math.round(v)} ms`;
+const ratio = (app: number, bare: number) => (bare > 0 ? `${(app / bare).toFixed(2)}x` : '-');
+
+/** One figure: the app's, the app's less the fixed waits, the bare page's, and both ratios. */
+function row(name: string, app: number, waits: number, bare: number, unit: 'ms' | 'KB'): string {
+  const less = waits > 0 ? show(app - waits, unit) : '-';
+  const lessRatio = waits > 0 ? ratio(app - waits, bare) : ratio(app, bare);
+  return `| ${name} | ${show(app, unit)} | ${less} | ${show(bare, unit)} | ${ratio(app, bare)} | ${lessRatio} |`;
+}
+
+interface Round {
+  first: Sample;
+  again: Sample;
+  bareFirst: Sample;
+  bareAgain: Sample;
+}
+
+/** One first launch and one relaunch of the app, then the same for the bare page. */
+async function round(appHost: RunningStandin, bareHost: RunningStandin): Promise<Round> {
+  appHost.state.reset();
+  const appProfile = mkdtempSync(path.join(work, 'profile-'));
+  let context = await openProfile(appProfile);
+  let page = await firstTab(context);
+  const first = await measureApp(page, appHost.urls.app, 'choose-language-page');
+  // Choosing a language ends the first launch: a relaunch goes to the map.
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 60_000,
+  });
+  await markOf(page, 'station-mark');
+  await context.close();
+  context = await openProfile(appProfile);
+  page = await firstTab(context);
+  const again = await measureApp(page, appHost.urls.app, 'station-mark');
+  await context.close();
+
+  const bareProfile = mkdtempSync(path.join(work, 'profile-'));
+  context = await openProfile(bareProfile);
+  const bareFirst = await measureBare(await firstTab(context), bareHost.urls.app);
+  await context.close();
+  context = await openProfile(bareProfile);
+  const bareAgain = await measureBare(await firstTab(context), bareHost.urls.app);
+  await context.close();
+  return { first, again, bareFirst, bareAgain };
 }
 
 async function main(): Promise<void> {
@@ -248,71 +322,38 @@ async function main(): Promise<void> {
   const bareDir = path.join(work, 'bare');
   const appHost: RunningStandin = await startStandin({ port: 0, distDir: appDir });
   const bareHost: RunningStandin = await startStandin({ port: 0, distDir: bareDir });
-  const executablePath = chromiumPath();
-  const browser = await chromium.launch(executablePath ? { executablePath } : {});
   try {
     await buildApp(appDir, appHost.port);
     await buildBare(bareDir);
-    const first: Sample[] = [];
-    const again: Sample[] = [];
-    const bareFirst: Sample[] = [];
-    const bareAgain: Sample[] = [];
-    for (let i = 0; i < runs; i++) {
-      appHost.state.reset();
-      const context = await freshContext(browser);
-      await context.addInitScript({ content: recorder });
-      const page = await context.newPage();
-      first.push(await measureApp(page, appHost.urls.app, 'choose-language-page'));
-      // Choosing a language ends the first launch: a relaunch goes to the main page.
-      await page.getByRole('button', { name: 'English', exact: true }).click();
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-        timeout: 60_000,
-      });
-      await page.close();
-      again.push(await measureApp(await context.newPage(), appHost.urls.app, 'main-page'));
-      await context.close();
-
-      const bare = await freshContext(browser);
-      await bare.addInitScript({ content: recorder });
-      const barePage = await bare.newPage();
-      bareFirst.push(await measureBare(barePage, bareHost.urls.app));
-      await barePage.close();
-      bareAgain.push(await measureBare(await bare.newPage(), bareHost.urls.app));
-      await bare.close();
-    }
-    const [a, r, b, br] = [medians(first), medians(again), medians(bareFirst), medians(bareAgain)];
+    // The warm-up round fills the machine's own caches (disk, the browser's code); not counted.
+    await round(appHost, bareHost);
+    const rounds: Round[] = [];
+    for (let i = 0; i < runs; i++) rounds.push(await round(appHost, bareHost));
+    const a = medians(rounds.map((x) => x.first));
+    const r = medians(rounds.map((x) => x.again));
+    const b = medians(rounds.map((x) => x.bareFirst));
+    const br = medians(rounds.map((x) => x.bareAgain));
     const lines = [
-      `Start-up, median of ${runs} runs (CPU 4x slower, ${phone.latencyMs} ms, 1.44 Mbit/s)`,
+      `Start-up, median of ${runs} runs after a warm-up (CPU 4x slower, ${phone.latencyMs} ms, 1.44 Mbit/s)`,
       '',
-      '| figure | app | bare React page | ratio |',
-      '|---|---|---|---|',
-      row('first launch: splash drawn / first paint', a.splash, b.splash, 'ms'),
-      row('first launch: first page drawn, interactive', a.firstPage, b.firstPage, 'ms'),
-      row(
-        'first launch: the same less the fixed waits',
-        a.firstPage - a.fixedWaits,
-        b.firstPage,
-        'ms',
-      ),
-      row('relaunch: splash drawn / first paint', r.splash, br.splash, 'ms'),
-      row('relaunch: first page drawn, interactive', r.firstPage, br.firstPage, 'ms'),
-      row(
-        'relaunch: the same less the fixed waits',
-        r.firstPage - r.fixedWaits,
-        br.firstPage,
-        'ms',
-      ),
-      row('start-up JS sent (compressed)', a.jsBytes, b.jsBytes, 'KB'),
+      '| figure | app | app less fixed waits | bare React page | ratio | ratio less waits |',
+      '|---|---|---|---|---|---|',
+      row('first launch: splash drawn / first paint', a.splash, 0, b.splash, 'ms'),
+      row('first launch: language page drawn', a.firstPage, a.fixedWaits, b.firstPage, 'ms'),
+      row('relaunch: splash drawn / first paint', r.splash, 0, br.splash, 'ms'),
+      row('relaunch: first station mark drawn', r.firstPage, r.fixedWaits, br.firstPage, 'ms'),
+      row('first launch: JS before the first page (gz)', a.jsBytes, 0, b.jsBytes, 'KB'),
       '',
       `fixed waits (version check + ${splashPauseMs} ms): first launch ${Math.round(a.fixedWaits)} ms, relaunch ${Math.round(r.fixedWaits)} ms`,
     ];
     console.log(lines.join('\n'));
-    // The audit loads each page anew in a browser of its own, with its own simulated phone.
-    appHost.state.reset();
-    console.log(`page-speed audit, app: ${await auditScore(appHost.urls.app)}`);
-    console.log(`page-speed audit, bare page: ${await auditScore(bareHost.urls.app)}`);
+    if (process.env.BENCH_AUDIT) {
+      // The audit loads each page anew in a browser of its own, with its own simulated phone.
+      appHost.state.reset();
+      console.log(`page-speed audit, app: ${await auditScore(appHost.urls.app)}`);
+      console.log(`page-speed audit, bare page: ${await auditScore(bareHost.urls.app)}`);
+    }
   } finally {
-    await browser.close();
     await appHost.close();
     await bareHost.close();
     rmSync(work, { recursive: true, force: true });

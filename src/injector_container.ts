@@ -47,12 +47,10 @@ import {
   type SecretText,
 } from './platform/secure_storage/secure_text_storage';
 import { storageFullNotice } from './core/local_source/storage_full_notice';
-import { localSource, rootNavigatorKey } from './router/app_routes';
+import { localSource, rootNavigatorKey, sl } from './app_globals';
 import { noRoute } from './toolkit/navigator/route';
-import { ServiceLocator } from './toolkit/service_locator';
 
-/** The app's one service locator. */
-export const sl = new ServiceLocator();
+export { sl };
 
 let _boxes: LocalStoreBoxes | undefined;
 

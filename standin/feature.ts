@@ -2,6 +2,7 @@
 // administration service, and state of its own. Each feature keeps its part in a file of its own
 // under standin/features/ and is listed once in standin/features/index.ts.
 import type { Context, Hono } from 'hono';
+import { featureSlots } from './feature_slots';
 import type { Env } from './http';
 import type { StandinState } from './state';
 
@@ -23,23 +24,12 @@ export interface StandinFeature {
   adminFunctions?: Record<string, FunctionHandler>;
 }
 
-const slots = new WeakMap<StandinState, Map<string, unknown>>();
-
 /**
  * A feature's own state on one stand-in, made by `seed` at first use and again after every
  * reset (reset() drops all slots).
  */
 export function featureState<T>(state: StandinState, name: string, seed: () => T): T {
-  let map = slots.get(state);
-  if (!map) {
-    map = new Map();
-    slots.set(state, map);
-  }
+  const map = featureSlots(state);
   if (!map.has(name)) map.set(name, seed());
   return map.get(name) as T;
-}
-
-/** Drops every feature's state of one stand-in (called by its reset). */
-export function resetFeatureState(state: StandinState): void {
-  slots.delete(state);
 }

@@ -14,7 +14,6 @@
 // Import the page only through `load` (a static import would pull it into the start-up
 // chunks); controllers, events and argument types may be imported as usual. A name without an
 // entry gives no route.
-import { LocalSource } from '../core/local_source/local_source';
 import { MerchantDetailBloc } from '../features/main/presentation/bloc/merchant_detail/merchant_detail_bloc';
 import { AppLinksService } from '../services/app_links_service';
 import { NoInternetPage } from '../core/connectivity/no_internet_page';
@@ -48,9 +47,8 @@ import { AddCardMainPageBloc } from '../features/main/presentation/add_card/add_
 import { VerifyCardForMainBloc } from '../features/main/presentation/add_card/verify_card_for_main_bloc';
 import { ClickRepository } from '../core/click/click_repository';
 import { HttpClientKey } from '../core/network/http_client_key';
-import { sl } from '../injector_container';
+import { localSource, rootNavigatorKey, sl } from '../app_globals';
 import type { AnyBloc } from '../toolkit/bloc_react';
-import { createNavigatorKey } from '../toolkit/navigator/navigator_state';
 import type { Route, RouteSettings } from '../toolkit/navigator/route';
 import { routeNames, type RouteName } from './route_names';
 import { defineRoute, isText, type RouteBuilder, type RouteSpec } from './route_spec';
@@ -95,25 +93,7 @@ import { PromoCodeActiveBloc } from '../features/bonus/presentation/bloc/promo_c
 import { WebTextShare } from '../platform/share/text_share';
 import { VibrationHapticFeedback } from '../platform/haptics/haptic_feedback';
 
-/** The key of the app's root navigator, for code without a view. */
-export const rootNavigatorKey = createNavigatorKey();
-
-let cachedLocalSource: LocalSource | undefined;
-const resolveLocalSource = (): LocalSource => (cachedLocalSource ??= sl.get(LocalSource));
-
-/** The app's `LocalSource`, taken from the locator at its first use. */
-export const localSource: LocalSource = new Proxy({} as LocalSource, {
-  get(_target, key) {
-    const target = resolveLocalSource();
-    const value: unknown = Reflect.get(target, key, target);
-    return typeof value === 'function'
-      ? (value as (...a: unknown[]) => unknown).bind(target)
-      : value;
-  },
-  set(_target, key, value) {
-    return Reflect.set(resolveLocalSource(), key, value);
-  },
-});
+export { localSource, rootNavigatorKey };
 
 function route<M = undefined, A = undefined, B extends AnyBloc = AnyBloc>(
   spec: RouteSpec<M, A, B>,
@@ -384,14 +364,24 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
   }),
   '/payment_success': route({
     load: () => import('../features/payment_method/presentation/pages/purchase_result_pages'),
-    page: ({ PaymentSuccessPage }) => <PaymentSuccessPage />,
+    page: ({ PaymentSuccessPage }) => (
+      <WithRentalMainEvents>
+        {(events) => <PaymentSuccessPage onHome={events.fetchUserRentalPackages} />}
+      </WithRentalMainEvents>
+    ),
   }),
   '/buy_error_rental_package_page': route({
     load: () => import('../features/payment_method/presentation/pages/purchase_result_pages'),
     argument: anyArgument,
     page: ({ BuyErrorRentalPackagePage }, text) => {
       if (typeof text !== 'string') throw new TypeError('route argument of the wrong kind');
-      return <BuyErrorRentalPackagePage text={text} />;
+      return (
+        <WithRentalMainEvents>
+          {(events) => (
+            <BuyErrorRentalPackagePage text={text} onHome={events.fetchUserRentalPackages} />
+          )}
+        </WithRentalMainEvents>
+      );
     },
   }),
   '/tariff': route({

@@ -1,5 +1,4 @@
 // Byte encoding of keys and values inside a frame. Little-endian throughout; texts are UTF-8.
-import type { AdapterRegistry } from './type_adapter';
 import {
   notEnoughBytesText,
   StoreError,
@@ -10,6 +9,19 @@ import {
 } from './store_error';
 
 export type BoxKey = number | string;
+
+/** What the encoder needs of the store's adapters (`AdapterRegistry` is one). */
+export interface Adapters {
+  forValue(value: object): ValueAdapter | undefined;
+  byTypeId(typeId: number): ValueAdapter | undefined;
+}
+
+/** One application type's reader and writer, as the encoder calls them. */
+export interface ValueAdapter {
+  readonly typeId: number;
+  read(reader: BinaryReader): unknown;
+  write(writer: BinaryWriter, value: unknown): void;
+}
 
 export const ValueType = {
   none: 0,
@@ -92,7 +104,7 @@ export class BinaryWriter {
   #pos = 0;
 
   constructor(
-    private readonly adapters?: AdapterRegistry,
+    private readonly adapters?: Adapters,
     initialSize = 256,
   ) {
     this.#buf = new Uint8Array(initialSize);
@@ -293,7 +305,7 @@ export class BinaryReader {
 
   constructor(
     bytes: Uint8Array,
-    private readonly adapters?: AdapterRegistry,
+    private readonly adapters?: Adapters,
     start = 0,
     end = bytes.length,
   ) {

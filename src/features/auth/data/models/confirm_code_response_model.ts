@@ -1,4 +1,4 @@
-import { ConfirmCodeEntity } from '../../domain/entities/confirm_code_entity';
+import { ConfirmCodeEntity, type ConfirmOtpInfo } from '../../domain/entities/confirm_code_entity';
 import {
   asObject,
   compact,
@@ -36,7 +36,7 @@ export class Companies {
 }
 
 /** The sign-in data of a known user. */
-export class ConfirmOtpData extends Equatable {
+export class ConfirmOtpData extends Equatable implements ConfirmOtpInfo {
   constructor(
     readonly userFound?: boolean,
     readonly userId?: string,

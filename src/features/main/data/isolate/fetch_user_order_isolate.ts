@@ -11,7 +11,7 @@ import type { OrdersTask, PlainOrders } from './fetch_user_orders_task';
  */
 export async function fetchUserOrderWithIsolate(
   userId: string,
-): Promise<OrderHistoryMainEntity | null> {
+): Promise<OrderHistoryMainEntity<OrderHistoryMainPage> | null> {
   let plain: PlainOrders | null;
   try {
     plain = await runInWorker<OrdersTask, PlainOrders | null>(

@@ -48,11 +48,14 @@ export class QrCodeResponse {
 
   static fromJson(json: unknown): QrCodeResponse {
     const j = asObject(json, 'ticket');
+    // A ticket without a code to show is no ticket: the generation failed.
+    const qrCode = optString(j, 'qr_code') ?? '';
+    if (qrCode.trim() === '') throw new DecodeError('"qr_code": no code to show');
     const expiry = ticketExpiry(optString(j, 'expiration_time') ?? '');
     if (expiry === undefined) throw new DecodeError('"expiration_time": not a date and time');
     return new QrCodeResponse(
       optString(j, 'id') ?? '',
-      optString(j, 'qr_code') ?? '',
+      qrCode,
       expiry,
       optBool(j, 'active') ?? false,
     );

@@ -1,5 +1,8 @@
 import { Equatable } from '../../../../toolkit/equality';
-import { OrderHistoryMainEntity } from '../../domain/entities/order_history_main_entity';
+import {
+  OrderHistoryMainEntity,
+  type OrderHistoryMainItem,
+} from '../../domain/entities/order_history_main_entity';
 import {
   asObject,
   nullable,
@@ -13,7 +16,7 @@ import {
 } from '../../../../core/json/json_read';
 
 /** One running rental of the user-orders reply; every field may be absent. */
-export class OrderHistoryMainPage extends Equatable {
+export class OrderHistoryMainPage extends Equatable implements OrderHistoryMainItem {
   constructor(
     readonly ball?: number,
     readonly card?: string,
@@ -169,7 +172,7 @@ export class OrderHistoryMainResponse {
     };
   }
 
-  toEntity(): OrderHistoryMainEntity {
+  toEntity(): OrderHistoryMainEntity<OrderHistoryMainPage> {
     const inner = this.data?.data;
     return new OrderHistoryMainEntity(
       [...(inner?.response ?? [])],

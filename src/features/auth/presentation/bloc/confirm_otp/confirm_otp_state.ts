@@ -1,5 +1,5 @@
 import { Equatable } from '../../../../../toolkit/equality';
-import type { ConfirmOtpData } from '../../../data/models/confirm_code_response_model';
+import type { ConfirmOtpInfo } from '../../../domain/entities/confirm_code_entity';
 
 export enum ConfirmOtpStatus {
   initial = 'initial',
@@ -16,7 +16,7 @@ export enum RegisterStatus {
 }
 
 export interface ConfirmOtpChanges {
-  confirmOtpData?: ConfirmOtpData | undefined;
+  confirmOtpData?: ConfirmOtpInfo | undefined;
   isReverseSendCode?: boolean;
   message?: string | undefined;
   otp?: string | undefined;
@@ -33,7 +33,7 @@ export class ConfirmOtpState extends Equatable {
     readonly otp: string | undefined = undefined,
     readonly smsId: string | undefined = undefined,
     readonly message: string | undefined = undefined,
-    readonly confirmOtpData: ConfirmOtpData | undefined = undefined,
+    readonly confirmOtpData: ConfirmOtpInfo | undefined = undefined,
     readonly isReverseSendCode: boolean = false,
     readonly registerStatus: RegisterStatus = RegisterStatus.none,
     readonly userId: string = '',

@@ -1,5 +1,5 @@
 import { Equatable } from '../../../../../toolkit/equality';
-import type { OrderHistoryMainPage } from '../../../data/models/order_history_main_response';
+import type { OrderHistoryMainItem } from '../../../domain/entities/order_history_main_entity';
 import type { MerchantListResponse } from '../../../domain/entities/merchant_list_response';
 import type { Point } from '../../../domain/entities/point';
 import {
@@ -32,7 +32,7 @@ export interface MainStateFields {
   readonly availableOrReturnableStatus: AvailableOrReturnableStatus;
   readonly orderIsNotFinished: boolean;
   readonly isChangeTransition: boolean;
-  readonly orderHistoryInUseList: readonly OrderHistoryMainPage[];
+  readonly orderHistoryInUseList: readonly OrderHistoryMainItem[];
   readonly userCardsCheckStatus: UserCardsCheckStatus;
   readonly uniLink: string;
   readonly clickCredentialsStatus: ClickCredentialsStatus;
@@ -107,7 +107,7 @@ export class MainState extends Equatable implements MainStateFields {
   readonly availableOrReturnableStatus: AvailableOrReturnableStatus;
   readonly orderIsNotFinished: boolean;
   readonly isChangeTransition: boolean;
-  readonly orderHistoryInUseList: readonly OrderHistoryMainPage[];
+  readonly orderHistoryInUseList: readonly OrderHistoryMainItem[];
   readonly userCardsCheckStatus: UserCardsCheckStatus;
   readonly uniLink: string;
   readonly clickCredentialsStatus: ClickCredentialsStatus;

@@ -1,5 +1,5 @@
 import { useBlocState } from '../../../../../toolkit/bloc_react';
-import type { OrderHistoryMainPage } from '../../../data/models/order_history_main_response';
+import type { OrderHistoryMainItem } from '../../../domain/entities/order_history_main_entity';
 import { MainBloc } from '../../bloc/main/main_bloc';
 import type { MainState } from '../../bloc/main/main_state';
 import { OrderStopWatchWidget } from './order_stop_watch_widget';
@@ -9,7 +9,7 @@ const listChanged = (previous: MainState, current: MainState) =>
   previous.orderHistoryInUseList !== current.orderHistoryInUseList;
 
 export interface OrderPagerProps {
-  readonly orders: readonly OrderHistoryMainPage[];
+  readonly orders: readonly OrderHistoryMainItem[];
   readonly now?: () => Date;
 }
 

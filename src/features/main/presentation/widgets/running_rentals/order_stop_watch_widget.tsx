@@ -5,14 +5,14 @@ import { OrderTimerWidget } from '../../../../../core/widgets/timer_order_widget
 import type { AppLocalization } from '../../../../../generated/l10n/app_localization';
 import { useAppLocalization } from '../../../../../generated/l10n/localization_scope';
 import { useNavigator } from '../../../../../toolkit/navigator/navigator';
-import type { OrderHistoryMainPage } from '../../../data/models/order_history_main_response';
+import type { OrderHistoryMainItem } from '../../../domain/entities/order_history_main_entity';
 
 /**
  * What a rental has cost so far: the points part, "/" and the sums part, each shown only when
  * not 0; "0 sums" when both are. The figures are the server's as of the last fetch.
  */
 export function rentalAmountText(
-  order: Pick<OrderHistoryMainPage, 'ball' | 'total'>,
+  order: Pick<OrderHistoryMainItem, 'ball' | 'total'>,
   l10n: Pick<AppLocalization, 'ball' | 'sum'>,
   language?: string,
 ): string {
@@ -27,7 +27,7 @@ export function rentalAmountText(
 }
 
 export interface OrderStopWatchWidgetProps {
-  readonly order: OrderHistoryMainPage;
+  readonly order: OrderHistoryMainItem;
   /** The clock of the elapsed time; tests pass their own. */
   readonly now?: () => Date;
 }
