@@ -9,7 +9,13 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
@@ -137,13 +143,23 @@ function printTimeline(name: string, trace: Buffer): void {
     const key = e.name === 'EventDispatch' ? `EventDispatch ${e.args?.data?.type ?? ''}` : e.name;
     kinds.set(key, (kinds.get(key) ?? 0) + (e.dur ?? 0) / 1000);
   }
-  console.log(`timeline of ${name}: longest tasks ${tasks.slice(0, 5).map((t) => ((t.dur ?? 0) / 1000).toFixed(0)).join(', ')} ms`);
+  console.log(
+    `timeline of ${name}: longest tasks ${tasks
+      .slice(0, 5)
+      .map((t) => ((t.dur ?? 0) / 1000).toFixed(0))
+      .join(', ')} ms`,
+  );
   for (const [key, ms] of [...kinds.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14))
     console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${key}`);
   const longest = tasks[0];
   if (longest && process.env.BENCH_TIMELINE === 'tasks')
     for (const e of on)
-      if (e !== longest && e.ts >= longest.ts && e.ts < longest.ts + (longest.dur ?? 0) && (e.dur ?? 0) > 2000)
+      if (
+        e !== longest &&
+        e.ts >= longest.ts &&
+        e.ts < longest.ts + (longest.dur ?? 0) &&
+        (e.dur ?? 0) > 2000
+      )
         console.log(
           `    +${((e.ts - longest.ts) / 1000).toFixed(0)} ${((e.dur ?? 0) / 1000).toFixed(1)} ms ${e.name} ${JSON.stringify(e.args?.data ?? {}).slice(0, 160)}`,
         );
@@ -161,21 +177,35 @@ async function tap(page: Page, target: string, shows: string): Promise<TapSample
   const profiling = Boolean(process.env.BENCH_PROFILE);
   const tracing = Boolean(process.env.BENCH_TIMELINE);
   if (tracing)
-    await page.context().browser()!.startTracing(page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
-    });
+    await page
+      .context()
+      .browser()!
+      .startTracing(page, {
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'blink.user_timing',
+        ],
+      });
   if (profiling) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
   try {
-    await page.evaluate((s) => (window as unknown as { __tapWatch(s: string): void }).__tapWatch(s), shows);
+    await page.evaluate(
+      (s) => (window as unknown as { __tapWatch(s: string): void }).__tapWatch(s),
+      shows,
+    );
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForFunction(() => (window as unknown as { __taps: { drawn: number } }).__taps.drawn > 0, null, {
-      timeout: 30_000,
-      polling: 100,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { __taps: { drawn: number } }).__taps.drawn > 0,
+      null,
+      {
+        timeout: 30_000,
+        polling: 100,
+      },
+    );
     if (tracing) printTimeline(target, await page.context().browser()!.stopTracing());
     if (profiling) {
       const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
@@ -393,7 +423,12 @@ async function main(): Promise<void> {
         const page = await context.newPage();
         await page.goto(`${bareHost.urls.app}/`);
         await page.getByTestId('bare-page').waitFor();
-        record(figures, 'bare', await tap(page, '[data-testid="bare-open"]', '[data-testid="bare-panel"]'), round);
+        record(
+          figures,
+          'bare',
+          await tap(page, '[data-testid="bare-open"]', '[data-testid="bare-panel"]'),
+          round,
+        );
         await context.close();
       }
       // The map screen: the side menu, a station sheet from the strip.
@@ -401,7 +436,12 @@ async function main(): Promise<void> {
         const context = await phoneContext(browser);
         const page = await context.newPage();
         await openAsCustomer(page);
-        record(figures, 'side menu', await tap(page, '[data-testid="open-menu"]', '[data-testid="drawer"]'), round);
+        record(
+          figures,
+          'side menu',
+          await tap(page, '[data-testid="open-menu"]', '[data-testid="drawer"]'),
+          round,
+        );
         await page.goBack();
         await page.waitForTimeout(800);
         record(
@@ -493,7 +533,9 @@ async function main(): Promise<void> {
       .filter(([name]) => name !== 'bare')
       .map(([, s]) => Math.max(median(s.map((x) => x.nextPaint)), median(s.map((x) => x.drawn)))),
   );
-  console.log(`aim: every tap within 200 ms: ${worst <= 200 ? 'met' : 'missed'} (worst ${Math.round(worst)} ms)`);
+  console.log(
+    `aim: every tap within 200 ms: ${worst <= 200 ? 'met' : 'missed'} (worst ${Math.round(worst)} ms)`,
+  );
 }
 
 await main();
