@@ -481,7 +481,8 @@ async function main(): Promise<void> {
         record(
           figures,
           'history: open',
-          await tap(page, '[data-testid="drawer-history"]', '[data-testid="order-finished"]'),
+          // The page itself: its orders then come from the server, the network's time.
+          await tap(page, '[data-testid="drawer-history"]', '[data-testid="history-page"]'),
           round,
         );
         const loaded = await scrollHistoryTo(page, historyOrders);

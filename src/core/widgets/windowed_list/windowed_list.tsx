@@ -31,6 +31,21 @@ const observeRect: typeof observeElementRect = (instance, cb) =>
     cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
   );
 
+// A row's height comes from the resize observer, which reports it after the browser's own layout
+// and before the frame is painted. Reading it when the row mounts would make the browser lay the
+// page out once per row in the middle of the commit. Without an observer (tests), it is read.
+function measureRow(
+  element: HTMLLIElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, HTMLLIElement>,
+): number {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  if (typeof ResizeObserver === 'undefined') return element.offsetHeight;
+  const index = instance.indexFromElement(element);
+  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+}
+
 export interface WindowedListProps<T> {
   readonly items: readonly T[];
   /** A stable key per row: what keeps a row's state while it is off the screen. */
@@ -90,6 +105,7 @@ export function WindowedList<T>({
     gap,
     overscan,
     observeElementRect: observeRect,
+    measureElement: measureRow,
     // React 19 warns about synchronous re-renders from inside its own effects.
     useFlushSync: false,
   });
