@@ -188,6 +188,17 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
           globalSetup: ['./standin/vitest_setup.ts'],
+          setupFiles: ['./src/test_setup_zone.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'summer-time',
+          environment: 'node',
+          include: ['src/core/utils/server_time.test.ts', 'src/core/utils/extensions.test.ts'],
+          env: { PHONE_ZONE: 'Europe/Berlin' },
+          setupFiles: ['./src/test_setup_zone.ts'],
         },
       },
       {
@@ -196,7 +207,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['./src/test_setup_dom.ts'],
+          setupFiles: ['./src/test_setup_zone.ts', './src/test_setup_dom.ts'],
         },
       },
     ],
