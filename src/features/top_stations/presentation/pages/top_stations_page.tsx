@@ -42,6 +42,10 @@ export function TopStationsPage() {
     body = (
       <div
         data-testid="top-stations-scroll"
+        // Scrollable by keyboard too.
+        role="region"
+        aria-label={l10n.topStations}
+        tabIndex={0}
         onScroll={onScroll}
         style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
