@@ -9,16 +9,14 @@ import { HistoryTicketBloc } from '../bloc/history_ticket_bloc';
 import { HistoryStatus } from '../bloc/history_ticket_state';
 import { HistoryTicketsItem } from '../widgets/history_tickets_item';
 
-const fiveHoursMs = 5 * 60 * 60 * 1000;
-
 /**
- * When a ticket was issued, in Tashkent time (the server writes UTC): "05 - March 15:15".
- * A time that does not read shows nothing.
+ * When a ticket was issued, in Tashkent time: "05 - March 15:15" for 10:15 UTC. A time that does
+ * not read shows nothing.
  */
 export function historyTicketTime(ticket: HistoryTicketsList, language: string): string {
   const created = ticket.createdTime;
   if (created === null) return '';
-  return ParseString.formatToCustomString(created.wallClockPlus(fiveHoursMs), language);
+  return ParseString.formatToCustomString(new Date(created.time), language);
 }
 
 export interface HistoryTicketsPageProps {

@@ -98,7 +98,7 @@ export function NotificationItem({
       </Unfold>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
         <span data-testid="notification-time" style={{ flex: 1, fontSize: 12, opacity: 0.7 }}>
-          {ParseExtension.orderTimeFormatter5Hours(notification.createdTime)}
+          {ParseExtension.orderTimeFormatter(notification.createdTime)}
         </span>
         <UnfoldToggle
           open={open}

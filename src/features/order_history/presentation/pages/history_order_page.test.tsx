@@ -98,7 +98,8 @@ describe('HistoryOrderPage', () => {
     expect(within(first).getByTestId('rental-amount')).toHaveTextContent('300 Score / 2 000 sums');
     expect(within(first).getByText('Debt due')).toBeInTheDocument();
     expect(within(first).getByTestId('power-bank-id')).toHaveTextContent('0000000000000000');
-    expect(within(first).getByText('20 - December 10:00')).toBeInTheDocument();
+    // Server times are UTC; the customer reads Tashkent time.
+    expect(within(first).getByText('20 - December 15:00')).toBeInTheDocument();
     expect(within(second).getByTestId('rental-amount')).toHaveTextContent('0 sums');
     expect(within(second).queryByText('Debt due')).toBeNull();
     expect(screen.queryAllByTestId('order-finished')).toHaveLength(0);
@@ -135,12 +136,12 @@ describe('HistoryOrderPage', () => {
       lease(r)
         ? entity([])
         : entity([
-            { total: 0, ball: 150, end_merchant: 'Next Mall', end_time: '2026-12-01T11:00:00Z' },
+            { total: 0, ball: 150, end_merchant: 'Next Mall', end_time: '2026-12-01T21:00:00Z' },
           ]),
     );
     const card = screen.getByTestId('order-finished');
     expect(within(card).getByTestId('points-row')).toHaveTextContent('150 Score');
-    expect(within(card).getByTestId('end-time')).toHaveTextContent('01 - December 11:00');
+    expect(within(card).getByTestId('end-time')).toHaveTextContent('02 - December 02:00');
     fireEvent.click(within(card).getByRole('button', { name: 'Details' }));
     expect(card.querySelector('.app-unfold')).toHaveAttribute('data-open', 'true');
     fireEvent.click(within(card).getByRole('button', { name: 'Close' }));
