@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { BaseFunctions } from '../../../../core/utils/base_functions';
 import { ParseExtension } from '../../../../core/utils/extensions';
 import { UrlLauncher } from '../../../../core/utils/url_launcher';
@@ -37,7 +36,8 @@ function secureImage(address: string): string | null {
 
 /** The card's picture; one that cannot be shown takes no room at all. */
 function NotificationImage({ address }: { readonly address: string }) {
-  const [failed, setFailed] = useState(false);
+  // Kept by the list, so that a row scrolled back into view does not try the picture again.
+  const [failed, setFailed] = useKeptState('pictureFailed', false);
   const src = secureImage(address);
   if (src === null || failed) return null;
   return (
