@@ -142,6 +142,8 @@ test('a saved card is refused in the sheet without asking Click', async ({ page 
   await expect(page.getByText(ru.youHaveAlreadyAddedThisCard).first()).toBeVisible();
   await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
   await page.waitForTimeout(500);
+  // One banner, however often the sheet's state changes meanwhile.
+  await expect(page.getByTestId('flash-bar')).toHaveCount(1);
   const asked = await requests({ service: 'click', since });
   expect(asked.filter((r) => JSON.stringify(r.body).includes('8600129999994412'))).toHaveLength(0);
 });
