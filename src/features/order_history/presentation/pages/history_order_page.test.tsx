@@ -151,7 +151,7 @@ describe('HistoryOrderPage', () => {
 
   it('asks the next page within a pixel of the end, not while it loads, and not past the count', async () => {
     let release: () => void = () => {};
-    const { asked } = await show((r) => {
+    const { asked, bloc } = await show((r) => {
       if (lease(r)) return entity([]);
       const page = r.data.page;
       const rows = Array.from({ length: page <= 2 ? 10 : 5 }, (_, i) => ({
@@ -178,7 +178,9 @@ describe('HistoryOrderPage', () => {
       release();
       await settle();
     });
-    expect(screen.getAllByTestId('order-finished')).toHaveLength(25);
+    // The list draws only the rows near the screen; it holds all 25 and says so.
+    expect(bloc.state.orderHistoryUsedUpList).toHaveLength(25);
+    expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '25');
     scrollToEnd(scroller);
     await act(settle);
     expect(asked.filter((r) => !lease(r)).map((r) => r.data.page)).toEqual([1, 2, 3]);
