@@ -88,7 +88,7 @@ export function AddCardFormSheet({ sheet, navigator, onAccepted }: AddCardFormSh
         style={{ padding: '8px 16px 24px', display: 'grid', gap: 12 }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <p style={{ ...ts.title3Semibold.css, margin: 0, flex: 1 }}>{l10n.linkingNewCard}</p>
+          <h2 style={{ ...ts.title3Semibold.css, margin: 0, flex: 1 }}>{l10n.linkingNewCard}</h2>
           {state.image !== '' ? <CardImageView image={state.image} width={48} /> : null}
         </div>
         <AddCardTextFieldWidget

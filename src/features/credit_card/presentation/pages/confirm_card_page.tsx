@@ -25,7 +25,7 @@ import type { VerifyCardBloc } from '../bloc/verify_card/verify_card_bloc';
 import { TimerWidgetValidateCard } from '../widgets/timer_widget_validate_card';
 import './credit_card.css';
 
-const dim = '#7D8087';
+const dim = '#686B70';
 
 const codeLength = 5;
 /** Click's error code for a code that is not the one it sent. */

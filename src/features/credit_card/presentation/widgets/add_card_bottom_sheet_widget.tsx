@@ -192,7 +192,7 @@ function AddCardBottomSheetWidgetBody({
         <h2 className="add-card-sheet__title" style={ts.title3Semibold.css}>
           {l10n.linkingNewCard}
         </h2>
-        <p className="add-card-sheet__note" style={{ ...ts.subheadline.css, color: '#7D8087' }}>
+        <p className="add-card-sheet__note" style={{ ...ts.subheadline.css, color: '#686B70' }}>
           {l10n.yourCardDetailsAreSecurelyProtected}
         </p>
         <div className="add-card-sheet__panel">
@@ -228,7 +228,7 @@ function AddCardBottomSheetWidgetBody({
         <button
           type="button"
           className="add-card-sheet__cancel"
-          style={{ ...ts.bodySemibold.css, color: '#7D8087' }}
+          style={{ ...ts.bodySemibold.css, color: '#686B70' }}
           data-testid="add-card-cancel"
           onClick={() => onClose()}
         >
