@@ -76,7 +76,11 @@ function sync() {
   });
 }
 map.on('moveend', sync);
+let shown = '';
 function show(text: string) {
+  // A reply like the kept copy changes nothing on the map.
+  if (text === shown) return;
+  shown = text;
   records = JSON.parse(text).data.data.response;
   layer.clearLayers();
   placed.clear();
