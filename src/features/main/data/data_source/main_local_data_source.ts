@@ -42,7 +42,7 @@ export class MainLocalDataSourceImpl extends MainLocalDataSource {
 
   // The box stays open from the cached read to the write of the reply that follows it, then
   // closes (after every call still using it); an opening waits for a closing under way.
-  async #with<T>(use: (box: Box<unknown>) => Promise<T>, thenClose: boolean): Promise<T> {
+  async #with<T>(work: (box: Box<unknown>) => Promise<T>, thenClose: boolean): Promise<T> {
     const opening = (this.#box ??= this.#closing.then(() => this.openBox()));
     let box: Box<unknown>;
     try {
@@ -53,7 +53,7 @@ export class MainLocalDataSourceImpl extends MainLocalDataSource {
     }
     this.#users++;
     try {
-      return await use(box);
+      return await work(box);
     } finally {
       this.#users--;
       if (thenClose && this.#users === 0 && this.#box === opening) {
