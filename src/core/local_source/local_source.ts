@@ -32,6 +32,8 @@ const writtenSignedOut: ReadonlySet<string> = new Set([
   'enterWithoutCard',
 ]);
 export const cardBoxName = 'zelvo_client_mobile_card_box';
+/** Set in the general box while a sign-out is under way. */
+const signOutMarkerKey = 'signing_out';
 /** The last station list: nobody's data, so a sign-out leaves it. */
 export const stationBoxName = 'zelvo_client_mobile_station_box';
 
@@ -91,6 +93,7 @@ export class LocalSource {
     this.#openBox = options.openBox ?? ((name) => memory.openBox(name));
     const stored = box.get('locale');
     if (typeof stored === 'string') mirrorAppLanguage(stored);
+    if (box.get(signOutMarkerKey) === true) void this.deleteUser();
   }
 
   #text(key: string, fallback = ''): string {
@@ -324,16 +327,23 @@ export class LocalSource {
   deleteUser(): Promise<void> {
     this.#forgotten = true;
     const keep = (key: BoxKey) => typeof key === 'string' && keptAtSignOut.has(key);
-    const general = this.box.retainOnly(keep).catch(async () => {
-      // A file that cannot be rewritten (a full disk) is cut to nothing instead: a lost language
-      // choice is better than a customer left behind.
-      const kept = this.box.keys.filter(keep).map((key) => [key, this.box.get(key)] as const);
-      await this.box.clear();
-      await this.box.putAll(kept);
-    });
-    return handled(
-      Promise.all([general, this.cardBox.clear(), this.secret.write('')]).then(() => undefined),
-    );
+    // The two boxes cannot change in one step, so a marker goes into the general box first and
+    // leaves it last: a sign-out cut short (the phone died) is finished at the next opening, and
+    // no restart finds the customer signed in without cards, or signed out with them.
+    const marked = this.box.put(signOutMarkerKey, true);
+    const cards = this.cardBox.clear({ after: marked });
+    // The secret lives apart (and is fetched again when missing): it goes at once.
+    const secret = this.secret.write('');
+    const general = this.box
+      .retainOnly(keep, { after: Promise.allSettled([cards, secret]) })
+      .catch(async () => {
+        // A file that cannot be rewritten (a full disk) is cut to nothing instead: a lost
+        // language choice is better than a customer left behind.
+        const kept = this.box.keys.filter(keep).map((key) => [key, this.box.get(key)] as const);
+        await this.box.clear();
+        await this.box.putAll(kept);
+      });
+    return handled(Promise.all([general, cards, secret]).then(() => undefined));
   }
 
   /** Opens the station box (each call after a close opens it anew). */

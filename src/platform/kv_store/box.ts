@@ -51,6 +51,19 @@ export function shouldCompact(
   return obsolete > 0 && obsoleteBytes >= compactionFloorBytes && obsoleteBytes > liveBytes;
 }
 
+/** For an operation whose change is seen at once but must reach the file only after another. */
+export interface AfterOptions {
+  /** The file is changed once this has settled (either way); later operations wait behind it. */
+  readonly after?: Promise<unknown>;
+}
+
+async function settled(p: Promise<unknown> | undefined): Promise<void> {
+  await p?.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 export function compareKeys(a: BoxKey, b: BoxKey): number {
   if (typeof a === 'number') {
     return typeof b === 'number' ? a - b : -1;
@@ -335,10 +348,10 @@ export class Box<V = unknown> {
   }
 
   /**
-   * Removes every key at once; the file is cut to nothing in the queue. Keys put after this call
+   * Removes every key at once; the file is cut to nothing in the queue (after `options.after`). Keys put after this call
    * survive, in memory and on disk, since their writes queue behind the cut.
    */
-  clear(): Promise<void> {
+  clear(options: AfterOptions = {}): Promise<void> {
     try {
       this.#checkOpen();
     } catch (e) {
@@ -348,6 +361,7 @@ export class Box<V = unknown> {
     const removed = [...this.#visible.keys()];
     for (const key of removed) this.#applyVisible(key, null, true, op);
     const done = this.#enqueue(async () => {
+      await settled(options.after);
       try {
         await this.#file.truncate(0);
       } catch (e) {
@@ -370,7 +384,7 @@ export class Box<V = unknown> {
    * dropped value is left in the file. Keys put after this call survive. On failure the file and
    * the dropped keys are as they were.
    */
-  retainOnly(keep: (key: BoxKey) => boolean): Promise<void> {
+  retainOnly(keep: (key: BoxKey) => boolean, options: AfterOptions = {}): Promise<void> {
     try {
       this.#checkOpen();
     } catch (e) {
@@ -380,6 +394,7 @@ export class Box<V = unknown> {
     const removed = [...this.#visible.keys()].filter((key) => !keep(key));
     for (const key of removed) this.#applyVisible(key, null, true, op);
     const done = this.#enqueue(async () => {
+      await settled(options.after);
       // Earlier operations have all reached the file by now: what it holds is `#committed`.
       const dropped = [...this.#committed].filter(([key]) => !keep(key));
       for (const [key, c] of dropped) {
