@@ -194,8 +194,8 @@ async function context(browser: Browser): Promise<BrowserContext> {
     hasTouch: true,
     locale: 'ru-RU',
     timezoneId: 'Asia/Tashkent',
-    geolocation: { latitude: camera.lat, longitude: camera.lng },
-    permissions: ['geolocation'],
+    // No position: the app's map stays on the whole city, as the bare page's does.
+    permissions: [],
   });
   await c.addInitScript(recorder);
   c.on('weberror', (e) => console.error('page error:', e.error().message));
