@@ -223,6 +223,9 @@ export class MarkLayer {
     el.style.marginLeft = `${-w / 2}px`;
     el.style.marginTop = `${-h / 2}px`;
     el.alt = spec.label ?? '';
+    // A button's name comes from its label, not from an image's alt text.
+    if (spec.label) el.setAttribute('aria-label', spec.label);
+    else el.removeAttribute('aria-label');
     this.#tag(el, spec);
   }
 
