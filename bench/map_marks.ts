@@ -214,7 +214,7 @@ async function runApp(browser: Browser, url: string, rate: number, n: number) {
   try {
     const page = await c.newPage();
     await throttle(page, rate);
-    await page.goto(url);
+    await page.goto(url, { timeout: waitMs, waitUntil: 'commit' });
     await page
       .getByTestId('choose-language-page')
       .waitFor({ timeout: waitMs })
@@ -223,7 +223,7 @@ async function runApp(browser: Browser, url: string, rate: number, n: number) {
     if (await choose.isVisible()) await choose.click();
     await page.getByTestId('main-page').waitFor({ timeout: waitMs });
     const first = await settle(page, n);
-    await page.reload();
+    await page.reload({ timeout: waitMs, waitUntil: 'commit' });
     const again = await settle(page, n);
     return { first, again };
   } finally {
@@ -236,9 +236,9 @@ async function runBare(browser: Browser, url: string, rate: number, n: number) {
   try {
     const page = await c.newPage();
     await throttle(page, rate);
-    await page.goto(url);
+    await page.goto(url, { timeout: waitMs, waitUntil: 'commit' });
     const first = await settle(page, n);
-    await page.reload();
+    await page.reload({ timeout: waitMs, waitUntil: 'commit' });
     const again = await settle(page, n);
     return { first, again };
   } finally {
