@@ -17,18 +17,23 @@ export type RouteBuilder = ((argument: unknown) => Route<unknown>) & {
 
 export interface RouteSpec<M, A, B extends AnyBloc> {
   /**
-   * The page's module, as `() => import('…/x_page')`: its own chunk, fetched at the first push.
-   * Absent only for the pages that must show without the network (the page gets `undefined`).
+   * The page's module, as `() => import('…/x_page')`: its own chunk, fetched at the first push,
+   * together with whatever else the page needs first (its controller, its feature's
+   * registration). Absent only for the pages that must show without the network (the page gets
+   * `undefined`).
    */
   readonly load?: () => Promise<M>;
   /** The argument the route requires, checked at each push; absent: the route takes none. */
   readonly argument?: (value: unknown) => value is A;
-  /** The screen controller the route provides to its page. */
-  readonly bloc?: BlocClass<B>;
+  /**
+   * The screen controller the route provides to its page, from the loaded module: a controller
+   * comes with its page's chunk, and is there once the page is.
+   */
+  readonly bloc?: (module: M) => BlocClass<B>;
   /** Makes the controller; by default the locator's factory for `bloc`. */
-  readonly create?: () => B;
+  readonly create?: (module: M) => B;
   /** Added, in order, when the page first asks for its controller. */
-  readonly firstEvents?: (argument: A) => readonly EventOf<B>[];
+  readonly firstEvents?: (argument: A, module: M) => readonly EventOf<B>[];
   /** The page, built from the loaded module. */
   readonly page: (module: M, argument: A) => ReactNode;
   readonly transition?: PageTransition;
@@ -154,21 +159,25 @@ export function defineRoute<M, A = undefined, B extends AnyBloc = AnyBloc>(
       ...(spec.replacedInstantly ? { replacedInstantly: true } : {}),
       // No route settings: the route carries neither its name nor its argument.
       builder: () => {
-        const page = loader ? (
-          <RoutePage loader={loader} build={(m) => spec.page(m, arg)} />
+        const withBloc = (module: M): ReactNode => {
+          const page = spec.page(module, arg);
+          if (!spec.bloc) return page;
+          const type = spec.bloc(module);
+          const create = spec.create;
+          return (
+            <BlocProvider
+              type={type}
+              create={create ? () => create(module) : () => lookup(type)}
+              firstEvents={spec.firstEvents?.(arg, module) ?? []}
+            >
+              {page}
+            </BlocProvider>
+          );
+        };
+        return loader ? (
+          <RoutePage loader={loader} build={withBloc} />
         ) : (
-          spec.page(undefined as M, arg)
-        );
-        const type = spec.bloc;
-        if (!type) return page;
-        return (
-          <BlocProvider
-            type={type}
-            create={spec.create ?? (() => lookup(type))}
-            firstEvents={spec.firstEvents?.(arg) ?? []}
-          >
-            {page}
-          </BlocProvider>
+          withBloc(undefined as M)
         );
       },
     });
