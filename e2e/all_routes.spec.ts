@@ -1,6 +1,6 @@
 // Every page of the app, reached the way a customer reaches it: a first launch, the sign-in, the
 // side menu, the map screen's buttons, a scanned station, a station link, a linked card, a lost
-// network. Two pages have no way in from any view; they are pushed by name and said so.
+// network. One page has no way in from any view; it is pushed by name and said so.
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
@@ -8,7 +8,7 @@ import { closeOffers, openProfileFromMenu, openSignIn } from './support/account'
 import { launchOptions } from './support/browser';
 import { fakeCameraArgs, writeQrCodeY4m } from './support/fake_camera';
 import { en, openApp, openAsCustomer, openLink } from './support/rental';
-import { push, pushRoute, savedCard, signedInFrame } from './support/signed_in_frame';
+import { pushRoute, savedCard, signedInFrame } from './support/signed_in_frame';
 import {
   createUser,
   lastRequestSeq,
@@ -242,10 +242,9 @@ test.describe('signed in', () => {
     await expect(offline).toHaveCount(0, { timeout: 20_000 });
   });
 
-  // No view opens these two: the franchising page has no way in at all, and the packages page's
-  // only one, the map screen's package counter, shows from one package on, a count the map screen
-  // never has. What follows the packages page is reached from it as a customer does.
-  test('the pages without a way in, pushed by name, and what the packages page opens', async ({
+  // The franchising page has no way in at all; the packages page is the side menu's, and what
+  // follows it is reached from it as a customer does.
+  test('the page without a way in, pushed by name, and what the packages page opens', async ({
     page,
   }) => {
     await signedInFrame(page, withCard(), 'en');
@@ -253,8 +252,7 @@ test.describe('signed in', () => {
     await pushRoute(page, '/franchising', 'franchising-page');
     await back(page, 'main-page');
 
-    await push(page, '/payment_method');
-    const packages = page.getByTestId('payment-method-page');
+    const packages = await fromMenu(page, 'packages', 'payment-method-page');
     await expect(packages.getByTestId('package-card')).toHaveCount(3);
     await packages.getByTestId('how-it-works').click();
     await expect(page.getByTestId('how-it-works-page')).toBeVisible();

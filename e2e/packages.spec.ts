@@ -1,6 +1,7 @@
 // Rental packages as a customer buys them, and the how-it-works and tariff documents.
 import { expect, test, type Page } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
+import { closeOffers } from './support/account';
 import { pushRoute, savedCard, signedInFrame } from './support/signed_in_frame';
 import { lastRequestSeq, requests, standinUrls } from './support/standin';
 
@@ -63,6 +64,28 @@ test('packages are listed with their prices, and bought with the main card', asy
   await success.getByTestId('to-main-menu').click();
   await expect(page.getByTestId('main-page')).toBeVisible();
   expect(await page.evaluate(() => window.frame.pages())).toBe(1);
+});
+
+test('the side menu offers the packages, and one is bought from there', async ({ page }) => {
+  const cards = [savedCard('860012******4412', true)];
+  const { userId } = await signedInFrame(page, { cards });
+  await closeOffers(page);
+  await page.getByTestId('open-menu').last().click();
+  const row = page.getByTestId('drawer-packages');
+  await expect(row).toHaveText(ru.rentalPackages);
+  await row.click();
+  await expect(page.getByTestId('drawer')).toHaveCount(0);
+  await expect(page.getByTestId('payment-method-page').getByTestId('package-card')).toHaveCount(3);
+  const since = await lastRequestSeq();
+  await (await buyFirstPackage(page)).getByTestId('package-continue').click();
+  const success = page.getByTestId('payment-success-page');
+  await expect(success).toContainText(ru.subscribed);
+  const bought = await purchasesOf(userId, since);
+  expect(bought.map((r) => (r.body as { data: unknown }).data)).toEqual([
+    expect.objectContaining({ card: cards[0]!.guid, subscription: week }),
+  ]);
+  await success.getByTestId('to-main-menu').click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
 });
 
 test('a tapped card is charged; a refusal reaches the error page with the message as text', async ({

@@ -117,7 +117,9 @@ test('a double tap on "Rent now" makes one order', async ({ page }) => {
   expect(await ordersOf(user.guid, seq)).toHaveLength(1);
 });
 
-test('a 502 on the order is sent once and shows the failure sheet', async ({ page }) => {
+test('a 502 on the order is sent once; the app checks the running rentals and says none started', async ({
+  page,
+}) => {
   const user = await rentAsCustomer(page);
   const seq = await lastRequestSeq();
   await injectFault({
@@ -128,15 +130,43 @@ test('a 502 on the order is sent once and shows the failure sheet', async ({ pag
     body: { data: 'Bad Gateway from the functions host' },
   });
   await page.getByTestId('rent-now').click();
+  await expect(page.getByTestId('rent-progress-text')).toHaveText(en.text('orderChecking'));
   const sheet = page.getByTestId('fail-order-sheet');
-  await expect(sheet).toBeVisible();
-  // Every word of the failure but the last two.
-  await expect(sheet.getByTestId('fail-order-message')).toHaveText('Bad Gateway from the');
-  await page.waitForTimeout(1500);
+  await expect(sheet).toBeVisible({ timeout: 20_000 });
+  // Our own words, never a cut piece of the gateway's.
+  await expect(sheet.getByTestId('fail-order-message')).toHaveText(en.text('orderFailed'));
   expect(await ordersOf(user.guid, seq)).toHaveLength(1);
   await sheet.getByTestId('fail-order-fine').click();
   await expect(page.getByTestId('main-page')).toBeVisible();
   expect(await runningRentals(user.phone)).toHaveLength(0);
+});
+
+test('a reload during a slow order: the map shows the running rental within 10 s', async ({
+  page,
+}) => {
+  const user = await rentAsCustomer(page);
+  // The real order is made, 5 s late.
+  await injectFault({ path: orderPath, service: 'functions', method: 'POST', delayMs: 5000 });
+  await page.getByTestId('rent-now').click();
+  await expect(page.getByTestId('rent-progress-page')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.reload();
+  const reloaded = Date.now();
+  await expect(page.getByTestId('order-card')).toBeVisible({ timeout: 10_000 });
+  expect(Date.now() - reloaded).toBeLessThan(10_000);
+  expect(await runningRentals(user.phone)).toHaveLength(1);
+  // Found: the phone forgets the order, and no further quick reads go out.
+  await page.waitForTimeout(500);
+  const seq = await lastRequestSeq();
+  await page.waitForTimeout(4000);
+  const reads = await requests({
+    path: '/v1/invoke_function/zelvo-getuserorders-a1b2c3d4-0000-4000-8000-000000000003',
+    since: seq,
+  });
+  const own = reads.filter(
+    (r) => (r.body as { data?: { userId?: string } } | null)?.data?.userId === user.guid,
+  );
+  expect(own).toHaveLength(0);
 });
 
 test('a blocked customer sees the blocked sheet and stays on the rent page', async ({ page }) => {

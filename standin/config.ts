@@ -14,6 +14,8 @@ export interface StandinConfig {
   readonly clientTypeId: string;
   readonly roleId: string;
   readonly companyId: string;
+  /** The id the notification list asks with when nobody is signed in. */
+  readonly notificationGuestUserId: string;
   /** Lifetime of an SMS code. */
   readonly codeTtlMs: number;
   /** Wrong tries allowed for one SMS code before it is burnt. */
@@ -24,6 +26,8 @@ export interface StandinConfig {
   /** Sends allowed for one number within `sendWindowMs`. */
   readonly maxSendsPerWindow: number;
   readonly sendWindowMs: number;
+  /** Stations made up around Tashkent in place of the fixture list (`STANDIN_STATIONS`); 0 keeps the fixtures. */
+  readonly generatedStations: number;
 }
 
 export function readConfig(overrides: Partial<StandinConfig> = {}): StandinConfig {
@@ -35,12 +39,14 @@ export function readConfig(overrides: Partial<StandinConfig> = {}): StandinConfi
     clientTypeId: setting('VITE_CLIENT_TYPE_ID', 'a1b2c3d4-0000-4000-8000-000000000004'),
     roleId: setting('VITE_ROLE_ID', 'a1b2c3d4-0000-4000-8000-000000000005'),
     companyId: setting('VITE_COMPANY_ID', 'a1b2c3d4-0000-4000-8000-000000000006'),
+    notificationGuestUserId: setting('VITE_NOTIFICATION_GUEST_USER_ID', 'guest'),
     codeTtlMs: 5 * 60_000,
     codeMaxAttempts: 5,
     registrationWindowMs: 10 * 60_000,
     accessTokenTtlSeconds: 3600,
     maxSendsPerWindow: 10,
     sendWindowMs: 10 * 60_000,
+    generatedStations: Math.max(0, Math.floor(Number(setting('STANDIN_STATIONS', '0')) || 0)),
     ...overrides,
   };
 }

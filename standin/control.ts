@@ -5,6 +5,7 @@ import { Problem, serviceApp, isObject, jsonBody, phonePattern, text } from './h
 import type { OrderRecord, StandinState } from './state';
 import { defaultRemoteConfig } from './state';
 import { standinFeatures } from './features/index';
+import { generateStations, tariffsOf } from './generated_stations';
 
 function optionalBody(raw: string): Record<string, unknown> {
   if (raw.trim() === '') return {};
@@ -102,12 +103,15 @@ export function controlRoutes(): Hono<Env> {
     if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120_000))
       throw new Problem(400, '"delayMs" must be from 0 to 120000');
     const drop = body.drop === true;
+    if (body.afterWork !== undefined && typeof body.afterWork !== 'boolean')
+      throw new Problem(400, '"afterWork" must be true or false');
     if (status === undefined && delayMs === undefined && !drop)
       throw new Problem(400, 'a fault needs "status", "delayMs" or "drop"');
     const fault = c.get('state').addFault({
       path,
       remaining: times,
       drop,
+      ...(body.afterWork === true ? { afterWork: true } : {}),
       ...(typeof body.method === 'string' ? { method: body.method.toUpperCase() } : {}),
       ...(typeof body.service === 'string' ? { service: body.service } : {}),
       ...(typeof body.authorization === 'string' ? { authorization: body.authorization } : {}),
@@ -116,6 +120,24 @@ export function controlRoutes(): Hono<Env> {
       ...(typeof delayMs === 'number' ? { delayMs } : {}),
     });
     return c.json({ fault }, 201);
+  });
+
+  // A station list reply of `count` made-up stations, for tests that try the map at scale without
+  // changing the list other tests see.
+  app.get('/stations', (c) => {
+    const count = Number(c.req.query('count') ?? '');
+    if (!Number.isInteger(count) || count < 0 || count > 100_000)
+      throw new Problem(400, '"count" must be a whole number from 0 to 100000');
+    const fixtures = c.get('state').fixtureStations;
+    const response = generateStations(count, tariffsOf(fixtures));
+    return c.json({
+      status: 'OK',
+      description: '',
+      data: {
+        table_slug: 'merchant_list',
+        data: { count, fields: [], relation_fields: [], response, views: [] },
+      },
+    });
   });
 
   app.get('/faults', (c) => c.json({ faults: c.get('state').faults }));

@@ -1,7 +1,7 @@
 // Small helpers shared by the service routes: JSON errors, body reading and field checks.
 import { Hono } from 'hono';
 import type { Context } from 'hono';
-import type { StandinState } from './state';
+import type { StandinState, UserRecord } from './state';
 
 export type Service = 'app' | 'admin' | 'auth' | 'functions' | 'click' | 'misc';
 
@@ -148,13 +148,32 @@ export function bearerHolder(c: Context<Env>): string {
   return holder;
 }
 
+const notYours = () => new Problem(403, 'access to this record is refused');
+
 /**
- * A call on `userId`'s data: only with that customer's own live token (401 without one, 403 with
- * another customer's). Checked before the record is looked up, so a stranger cannot tell a real id
- * from an unknown one.
+ * A call on `userId`'s data: only with that customer's own live token (401 without one, 403 for
+ * any other id, a real customer's or an unknown one alike). Checked before anything is looked up,
+ * so a stranger cannot tell a real id from an unknown one. Gives the caller's own record.
  */
-export function requireOwner(c: Context<Env>, userId: string): void {
-  if (bearerUser(c) !== userId) throw new Problem(403, 'this record belongs to another user');
+export function requireOwner(c: Context<Env>, userId: string): UserRecord {
+  const caller = bearerUser(c);
+  if (caller !== userId) throw notYours();
+  return c.get('state').liveUser(caller)!;
+}
+
+/**
+ * The caller's own record among `records` (a card, say), sought among the caller's only: every
+ * id the caller does not own, another customer's or none at all, gets the same 403.
+ */
+export function ownRecord<T extends { user_id: string }>(
+  c: Context<Env>,
+  records: readonly T[],
+  matches: (record: T) => boolean,
+): T {
+  const caller = bearerUser(c);
+  const found = records.find((r) => r.user_id === caller && matches(r));
+  if (!found) throw notYours();
+  return found;
 }
 
 /** A service's routes: the dispatcher's bindings as variables, and every failure as JSON. */

@@ -15,6 +15,7 @@ import { authService } from './services/auth';
 import { clickService } from './services/click';
 import { functionsService } from './services/functions';
 import { miscService } from './services/misc';
+import type { Fault } from './state';
 import { StandinState } from './state';
 import { StaticHost } from './static_host';
 
@@ -178,36 +179,56 @@ export function createStandin(options: StandinOptions = {}): Standin {
         body: parsedBody(rawBody),
       });
 
+    const injectFault = async (fault: Fault) => {
+      if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.drop) {
+        c.env?.incoming?.socket.destroy();
+        return new Response(null, { status: 500, headers: { [dropMarker]: '1' } });
+      }
+      if (fault.status !== undefined) {
+        const body =
+          fault.body === undefined ? errorBody(fault.status, 'injected fault') : fault.body;
+        return withCors(
+          typeof body === 'string'
+            ? c.body(body, fault.status as 500, { 'Content-Type': 'text/plain' })
+            : c.json(body, fault.status as 500),
+        );
+      }
+      return undefined;
+    };
+
     const fault = state.takeFault(
       service,
       c.req.method,
       url.pathname,
       c.req.header('authorization'),
     );
-    if (fault?.delayMs) await sleep(fault.delayMs);
-    if (fault?.drop) {
-      c.env?.incoming?.socket.destroy();
-      return new Response(null, { status: 500, headers: { [dropMarker]: '1' } });
-    }
-    if (fault?.status !== undefined) {
-      const body =
-        fault.body === undefined ? errorBody(fault.status, 'injected fault') : fault.body;
-      return withCors(
-        typeof body === 'string'
-          ? c.body(body, fault.status as 500, { 'Content-Type': 'text/plain' })
-          : c.json(body, fault.status as 500),
-      );
+    // A fault "after the work" lets the service do its work first, then loses or replaces the
+    // reply: what a client sees when a server charged and its reply never arrived.
+    if (fault && !fault.afterWork) {
+      const injected = await injectFault(fault);
+      if (injected) return injected;
     }
 
-    if (backend.has(service)) {
-      const refusal = checkApiKey(c, state);
-      if (refusal)
-        return withCors(c.json(errorBody(refusal.status, refusal.message), refusal.status));
-    }
+    let reply: Response;
+    const refusal = backend.has(service) ? checkApiKey(c, state) : undefined;
     const target = services[service];
-    if (!target)
-      return withCors(c.json(errorBody(404, `no route ${c.req.method} ${url.pathname}`), 404));
-    return withCors(await target.fetch(c.req.raw, bindings));
+    if (refusal) reply = c.json(errorBody(refusal.status, refusal.message), refusal.status);
+    else if (!target)
+      reply = c.json(errorBody(404, `no route ${c.req.method} ${url.pathname}`), 404);
+    else reply = await target.fetch(c.req.raw, bindings);
+
+    if (fault?.afterWork) {
+      // The work is done and its reply held back: lost, replaced, or sent late.
+      const held = await reply.arrayBuffer();
+      reply = new Response(held.byteLength === 0 ? null : held, {
+        status: reply.status,
+        headers: reply.headers,
+      });
+      const injected = await injectFault(fault);
+      if (injected) return injected;
+    }
+    return withCors(reply);
   });
 
   function serveApp(c: Context, url: URL) {

@@ -223,6 +223,47 @@ describe('fault injection', () => {
 
   it('refuses a fault without an effect', async () => {
     expect((await control('/faults', { path: '/x' })).status).toBe(400);
+    expect((await control('/faults', { path: '/x', afterWork: true })).status).toBe(400);
+    expect((await control('/faults', { path: '/x', status: 502, afterWork: 1 })).status).toBe(400);
+  });
+
+  describe('after the work: the service acts, then its reply is lost, replaced or late', () => {
+    const sendCodeTo = (phone: string) =>
+      standin.fetch(`${hosts.auth}/v2/send-code`, {
+        method: 'POST',
+        headers: backendHeaders(standin, { lang: 'ru' }),
+        body: JSON.stringify({ recipient: phone, text: 'x', type: 'PHONE' }),
+      });
+    const outbox = async (phone: string) =>
+      (await control(`/sms?phone=${encodeURIComponent(phone)}`)).body.messages.length as number;
+
+    it.each([
+      ['a 502', { status: 502 }, 502],
+      ['a 502 with a body', { status: 502, body: '<html>Bad Gateway</html>' }, 502],
+      ['a late reply', { delayMs: 50 }, 200],
+    ])('%s', async (_name, effect, status) => {
+      await control('/faults', { path: '/v2/send-code', afterWork: true, ...effect });
+      const started = Date.now();
+      const reply = await sendCodeTo(aziz.phone);
+      expect(reply.status).toBe(status);
+      if (status === 200) {
+        expect(Date.now() - started).toBeGreaterThanOrEqual(45);
+        expect((await reply.json()).data.sms_id).toEqual(expect.any(String));
+      }
+      expect(await outbox(aziz.phone)).toBe(1);
+    });
+
+    it('a dropped connection', async () => {
+      await control('/faults', { path: '/v2/send-code', afterWork: true, drop: true });
+      await expect(sendCodeTo(aziz.phone)).rejects.toThrow(TypeError);
+      expect(await outbox(aziz.phone)).toBe(1);
+    });
+
+    it('a fault before the work leaves nothing done', async () => {
+      await control('/faults', { path: '/v2/send-code', status: 502 });
+      expect((await sendCodeTo(aziz.phone)).status).toBe(502);
+      expect(await outbox(aziz.phone)).toBe(0);
+    });
   });
 });
 
@@ -252,6 +293,23 @@ describe('over real sockets', () => {
     });
     await expect(fetch(`${running.urls.misc}/generate_204`)).rejects.toThrow();
     expect((await fetch(`${running.urls.misc}/generate_204`)).status).toBe(204);
+  });
+
+  it('drops the connection after the work', async () => {
+    await fetch(`${running.urls.app}/__standin/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/v2/send-code', drop: true, afterWork: true }),
+    });
+    const send = () =>
+      fetch(`${running.urls.auth}/v2/send-code`, {
+        method: 'POST',
+        headers: backendHeaders(running, { lang: 'en' }),
+        body: JSON.stringify({ recipient: aziz.phone, text: 'x', type: 'PHONE' }),
+      });
+    await expect(send()).rejects.toThrow();
+    expect(running.state.sms.filter((s) => s.recipient === aziz.phone)).toHaveLength(1);
+    expect((await send()).status).toBe(200);
   });
 });
 

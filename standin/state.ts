@@ -3,6 +3,7 @@ import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { StandinConfig } from './config';
 import { resetFeatureState } from './feature_slots';
+import { generateStations, tariffsOf } from './generated_stations';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -121,6 +122,11 @@ export interface Fault {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /**
+   * The service does the work first; then the delay, the drop or the status applies to its
+   * reply (the work is done and the client never hears of it).
+   */
+  afterWork?: boolean;
 }
 
 export interface RecordedEvent {
@@ -190,6 +196,11 @@ export class StandinState {
   /** Phones of the fixture users: a per-phone reset restores them instead of removing them. */
   private fixturePhones = new Set<string>();
 
+  /** The fixture venues as seeded, whatever the list served now. */
+  get fixtureStations(): JsonObject[] {
+    return readFixture<JsonObject[]>('stations.json');
+  }
+
   constructor(readonly config: StandinConfig) {
     this.reset();
   }
@@ -209,6 +220,8 @@ export class StandinState {
     this.pushSubscriptions = [];
     this.events = [];
     this.stations = readFixture<JsonObject[]>('stations.json');
+    if (this.config.generatedStations > 0)
+      this.stations = generateStations(this.config.generatedStations, tariffsOf(this.stations));
     this.fixturePhones.clear();
     for (const fixture of fixtureUsers()) {
       this.fixturePhones.add(fixture.phone);

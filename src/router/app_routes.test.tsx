@@ -166,7 +166,7 @@ describe('pages loaded by route', () => {
     expect(load).toHaveBeenCalledTimes(1);
     await act(async () => lazyPage.reject(new Error('offline')));
     const retry = await screen.findByRole('button', { name: 'Update' });
-    expect(screen.getByRole('alert')).toHaveTextContent('An error occurred');
+    expect(screen.getByRole('alert')).toHaveTextContent("There's been a mistake");
     await act(async () => retry.click());
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => lazyPage.resolve(pageModule));

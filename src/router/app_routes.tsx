@@ -524,14 +524,24 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
   ),
   '/payment_success': route({
     load: () => import('../features/payment_method/presentation/pages/purchase_result_pages'),
-    page: ({ PaymentSuccessPage }) => <PaymentSuccessPage />,
+    page: ({ PaymentSuccessPage }) => (
+      <WithRentalMainEvents>
+        {(events) => <PaymentSuccessPage onHome={events.fetchUserRentalPackages} />}
+      </WithRentalMainEvents>
+    ),
   }),
   '/buy_error_rental_package_page': route({
     load: () => import('../features/payment_method/presentation/pages/purchase_result_pages'),
     argument: anyArgument,
     page: ({ BuyErrorRentalPackagePage }, text) => {
       if (typeof text !== 'string') throw new TypeError('route argument of the wrong kind');
-      return <BuyErrorRentalPackagePage text={text} />;
+      return (
+        <WithRentalMainEvents>
+          {(events) => (
+            <BuyErrorRentalPackagePage text={text} onHome={events.fetchUserRentalPackages} />
+          )}
+        </WithRentalMainEvents>
+      );
     },
   }),
   '/tariff': featureRoute(

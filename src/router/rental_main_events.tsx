@@ -8,6 +8,7 @@ import {
   FetchUserRentalPackagesEvent,
   GetMerchantsWithStationEvent,
   GetUserBallsEvent,
+  WatchPendingOrderEvent,
 } from '../features/main/presentation/bloc/main/main_event';
 import type { RentalMainEvents } from '../features/scanner_page/presentation/rental_main_events';
 import { useBloc } from '../toolkit/bloc_react';
@@ -23,6 +24,7 @@ export function rentalMainEvents(bloc: MainBloc): RentalMainEvents {
     getMerchantsWithStation: (id) => add(new GetMerchantsWithStationEvent(id)),
     getUserBalls: () => add(new GetUserBallsEvent()),
     fetchUserCardsFirstTime: () => add(new FetchUserCardsFirstTimeEvent()),
+    watchPendingOrder: () => add(new WatchPendingOrderEvent()),
   };
 }
 

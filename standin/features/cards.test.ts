@@ -99,7 +99,7 @@ const store = (body: unknown, token: string) =>
 beforeEach(() => standin.state.reset());
 
 describe('saved cards', () => {
-  it('list the customer own cards, and none for "I" or for another customer', async () => {
+  it('list the customer own cards, and refuse "I" and another customer', async () => {
     const token = await signIn(aziz);
     const mine = await listCards(token);
     expect(mine.status).toBe(200);
@@ -107,7 +107,7 @@ describe('saved cards', () => {
       ['860012******4412', true],
       ['418055******9021', false],
     ]);
-    expect((await listCards(token, 'I')).body.data.data.response).toEqual([]);
+    expect((await listCards(token, 'I')).status).toBe(403);
     const other = await signIn('5f0c2a1e-7b3d-4c8e-9a10-000000000002');
     expect((await listCards(other)).status).toBe(403);
   });
@@ -179,7 +179,8 @@ describe('saved cards', () => {
     expect(typeof refused.body.data).toBe('string');
     const removed = await remove(uzcard);
     expect([removed.status, removed.body]).toEqual([204, null]);
-    expect((await remove(uzcard)).status).toBe(404);
+    // Once deleted it is nobody's: refused as any card not the caller's.
+    expect((await remove(uzcard)).status).toBe(403);
     expect((await listCards(token)).body.data.data.response).toHaveLength(1);
   });
 });

@@ -10,6 +10,7 @@ import {
   field,
   jsonBody,
   nonEmptyText,
+  ownRecord,
   requireOwner,
   requireProjectQuery,
   text,
@@ -40,23 +41,21 @@ function onlyKeys(data: Record<string, unknown>, keys: readonly string[]): void 
   for (const key of keys) if (!(key in data)) throw new Problem(400, `"${key}" is required`);
 }
 
-function ownedCard(c: Context<Env>, guid: string): CardRecord {
-  const card = c.get('state').cards.find((k) => k.guid === guid);
-  if (!card) throw new Problem(404, 'card not found');
-  requireOwner(c, card.user_id);
-  return card;
+/** The caller's own card: any other id, another's card or none, is refused alike. */
+export function ownedCard(c: Context<Env>, guid: string): CardRecord {
+  return ownRecord(c, c.get('state').cards, (k) => k.guid === guid);
 }
 
-/** The cards of a user, in the order they were added; an unknown id (or "I") has none. */
+/** The cards of a user, in the order they were added. */
 export function cardsOf(state: StandinState, userId: string): CardRecord[] {
-  return state.liveUser(userId) ? state.cards.filter((k) => k.user_id === userId) : [];
+  return state.cards.filter((k) => k.user_id === userId);
 }
 
 function userCards(c: Context<Env>, data: Record<string, unknown>) {
   onlyKeys(data, ['user']);
   const userId = text(data, 'user');
   const state = c.get('state');
-  if (state.liveUser(userId)) requireOwner(c, userId);
+  requireOwner(c, userId);
   return functionReply({ response: cardsOf(state, userId).map(cardView) });
 }
 
@@ -101,7 +100,6 @@ function storeCard(c: Context<Env>) {
   if (!/^\d{6}\*{6}\d{4}$/.test(masked))
     throw new Problem(400, '"credit_card" must be a masked card number');
   const userId = nonEmptyText(data, 'user_id');
-  if (!state.liveUser(userId)) throw new Problem(404, 'user not found');
   requireOwner(c, userId);
   if (bool(data, 'main_card') !== true || bool(data, 'credit_card_status') !== true)
     throw new Problem(400, '"main_card" and "credit_card_status" must be true');
@@ -176,7 +174,7 @@ function listCardRecords(c: Context<Env>) {
   if (bool(data, 'with_relations') !== false)
     throw new Problem(400, '"with_relations" must be false');
   const userId = text(data, 'user_id');
-  if (state.liveUser(userId)) requireOwner(c, userId);
+  requireOwner(c, userId);
   const cards = cardsOf(state, userId).map((card) => ({
     card_expiration_time: '',
     credit_card: card.credit_card,

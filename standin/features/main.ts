@@ -16,7 +16,7 @@ import {
   text,
   type Env,
 } from '../http';
-import type { JsonObject, StandinState, UserRecord } from '../state';
+import type { JsonObject, StandinState } from '../state';
 import { clickMerchant } from './click';
 import { issueTicket } from './tickets';
 
@@ -87,12 +87,6 @@ function queryFilter(c: Context<Env>): Record<string, unknown> {
   }
   if (!isObject(value)) throw new Problem(400, 'query "data" must be a JSON object');
   return value;
-}
-
-function liveUser(state: StandinState, guid: string): UserRecord {
-  const user = state.liveUser(guid);
-  if (!user) throw new Problem(404, 'user not found');
-  return user;
 }
 
 /** A venue's names in the three languages, as orders name where they started. */
@@ -175,8 +169,7 @@ function admin(app: Hono<Env>): void {
 const adminFunctions: StandinFeature['adminFunctions'] = {
   'zelvo-getbonusanddlink': (c, data) => {
     onlyKeys(data, ['guid'], '"data"');
-    const user = liveUser(c.get('state'), nonEmptyText(data, 'guid'));
-    requireOwner(c, user.guid);
+    const user = requireOwner(c, nonEmptyText(data, 'guid'));
     return functionReply({
       response: [{ bonus: user.balls, dynamic_link: user.dynamic_link, with_link: '' }],
     });
@@ -190,8 +183,7 @@ function functions(app: Hono<Env>): void {
     if (name === `zelvo-isuservip-${state.config.projectId}`) {
       const body = jsonBody(c);
       onlyKeys(body, ['user_id'], 'body');
-      const user = liveUser(state, nonEmptyText(body, 'user_id'));
-      requireOwner(c, user.guid);
+      const user = requireOwner(c, nonEmptyText(body, 'user_id'));
       const isVip = mainState(state).vip.has(user.guid);
       return c.json({ status: 'OK', data: { is_vip: isVip, message: isVip ? 'VIP' : '' } });
     }
@@ -209,8 +201,7 @@ function generateTicket(c: Context<Env>) {
   const body = jsonBody(c);
   onlyKeys(body, ['app_id', 'User_id', 'Merchant_id'], 'body');
   if (text(body, 'app_id') !== state.config.apiKey) throw new Problem(401, '"app_id" is not valid');
-  const user = liveUser(state, nonEmptyText(body, 'User_id'));
-  requireOwner(c, user.guid);
+  const user = requireOwner(c, nonEmptyText(body, 'User_id'));
   const venueId = nonEmptyText(body, 'Merchant_id');
   const venue = state.stations.find((s) => s.guid === venueId);
   if (!venue) throw new Problem(404, 'venue not found');

@@ -1,6 +1,6 @@
 // The customers' messages (table "user_notifications"): a customer's own ones and the messages
-// sent to everyone. Anyone may read the messages sent to everyone; a customer's own ones need
-// that customer's token.
+// sent to everyone. Nobody signed in (the API key and the guest id) reads the messages sent to
+// everyone; any other id is a customer's data and needs that customer's own live token.
 import { readFileSync } from 'node:fs';
 import type { Context } from 'hono';
 import type { StandinFeature } from '../feature';
@@ -37,8 +37,10 @@ export const notificationsFeature: StandinFeature = {
     app.get('/v1/object-slim/get-list/user_notifications', (c) => {
       const state = c.get('state');
       const userId = askedUser(c);
-      const user = state.liveUser(userId);
-      if (user) requireOwner(c, user.guid);
+      const guest =
+        userId === state.config.notificationGuestUserId &&
+        c.req.header('authorization') === 'API-KEY';
+      const user = guest ? undefined : requireOwner(c, userId);
       const disableKey = `zelvo-sendnotification-${state.config.projectId}_disable`;
       const found = notifications
         .filter((n) => n.user_id === '' || (user !== undefined && n.user_id === user.guid))

@@ -69,7 +69,7 @@ describe('rental packages', () => {
   it('never charge another customer card, nor for another customer', async () => {
     const token = await signIn(dilnoza);
     expect((await buy({ card: azizCard, subscription: week, user: dilnoza }, token)).status).toBe(
-      404,
+      403,
     );
     expect((await buy({ card: azizCard, subscription: week, user: aziz }, token)).status).toBe(403);
     expect((await buy({ card: '', subscription: week, user: dilnoza }, token)).status).toBe(400);

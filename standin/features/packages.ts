@@ -3,7 +3,7 @@
 import type { Context } from 'hono';
 import { readFileSync } from 'node:fs';
 import { featureState, type StandinFeature } from '../feature';
-import { Problem, bearerUser, nonEmptyText, requireOwner, type Env } from '../http';
+import { Problem, bearerUser, nonEmptyText, ownRecord, requireOwner, type Env } from '../http';
 import type { StandinState } from '../state';
 
 interface PackageTexts {
@@ -86,14 +86,12 @@ function subscribe(c: Context<Env>, data: Record<string, unknown>) {
   onlyKeys(data, ['card', 'subscription', 'user']);
   const state = c.get('state');
   const userId = nonEmptyText(data, 'user');
-  const user = state.liveUser(userId);
-  if (!user) throw new Problem(404, 'user not found');
-  requireOwner(c, user.guid);
+  const user = requireOwner(c, userId);
   const offer = packages.find((p) => p.guid === nonEmptyText(data, 'subscription'));
   if (!offer) throw new Problem(404, 'package not found');
-  const card = state.cards.find((k) => k.guid === nonEmptyText(data, 'card'));
   // Only the customer's own card is ever charged.
-  if (!card || card.user_id !== user.guid) throw new Problem(404, 'card not found');
+  const cardId = nonEmptyText(data, 'card');
+  const card = ownRecord(c, state.cards, (k) => k.guid === cardId);
   const lang = languageOf(c);
   const answer = (error_message: string) =>
     functionReply({

@@ -129,6 +129,9 @@ describe('order creation', () => {
     const other = customer();
     expect((await order(other.token, body(user.guid, card))).status).toBe(403);
     expect((await order(other.token, body('I', card))).status).toBe(403);
+    // Another's card and no card at all read the same.
+    expect((await order(other.token, body(other.user.guid, card))).status).toBe(403);
+    expect((await order(other.token, body(other.user.guid, crypto.randomUUID()))).status).toBe(403);
     expect((await order(other.token, { ...body(other.user.guid, other.card), x: 1 })).status).toBe(
       400,
     );

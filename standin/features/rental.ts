@@ -12,6 +12,7 @@ import {
   isObject,
   jsonBody,
   Problem,
+  ownRecord,
   requireOwner,
   text,
   type Env,
@@ -151,16 +152,12 @@ function createOrder(c: Context<Env>) {
   const cardId = text(data, 'credit_card_list_id');
   const isBonus = bool(data, 'is_bonus');
   // The order is the token's customer's: never the placeholder "I" or someone else.
-  requireOwner(c, userId);
-  const user = state.liveUser(userId);
-  if (!user) throw new Problem(404, 'user not found');
+  const user = requireOwner(c, userId);
   const station = rentalState(state).stations.find((s) => s.guid === stationId);
   if (!station) throw new Problem(404, 'station not found');
   if (station.merchant_list_id !== merchantId)
     throw new Problem(400, '"merchant_list_id" is not the station\'s venue');
-  const card = state.cards.find((k) => k.guid === cardId);
-  if (!card) throw new Problem(404, 'card not found');
-  if (card.user_id !== user.guid) throw new Problem(403, 'this card belongs to another user');
+  const card = ownRecord(c, state.cards, (k) => k.guid === cardId);
   const refuse = (note: string) => ({ status: 'OK', description: '', data: { error_note: note } });
   if (user.block) return refuse('Ваш аккаунт заблокирован');
   if (merchantId === '' || !station.status) return refuse('Станция не в сети');

@@ -103,13 +103,6 @@ const userUpdates: Record<string, (value: unknown, user: UserRecord) => void> = 
   },
 };
 
-/** A user id sent by the client: never a placeholder, never a filter for everyone. */
-function knownUser(state: StandinState, guid: string): UserRecord {
-  const user = state.liveUser(guid);
-  if (!user) throw new Problem(404, 'user not found');
-  return user;
-}
-
 function userOrders(c: Context<Env>, data: Record<string, unknown>) {
   const state = c.get('state');
   const userId = text(data, 'userId');
@@ -140,8 +133,7 @@ function giveBonus(c: Context<Env>, data: Record<string, unknown>) {
   if (token !== null && typeof token !== 'string')
     throw new Problem(400, '"fcm_token" must be a text or null');
   const guid = nonEmptyText(data, 'guid');
-  requireOwner(c, guid);
-  const user = knownUser(state, guid);
+  const user = requireOwner(c, guid);
   if (text(data, 'platform_name') !== 'Android')
     throw new Problem(400, '"platform_name" must be "Android"');
   const referral = text(data, 'with_link');
@@ -188,8 +180,7 @@ export function adminService(): Hono<Env> {
     requireProjectQuery(c);
     const state = c.get('state');
     const id = c.req.param('id');
-    requireOwner(c, id);
-    const user = knownUser(state, id);
+    const user = requireOwner(c, id);
     return c.json({
       status: 'OK',
       description: '',
@@ -202,8 +193,7 @@ export function adminService(): Hono<Env> {
     const state = c.get('state');
     const data = field(jsonBody(c), 'data');
     const guid = nonEmptyText(data, 'guid');
-    requireOwner(c, guid);
-    const user = knownUser(state, guid);
+    const user = requireOwner(c, guid);
     // Only the customer's own fields, checked before anything is written.
     const changes = Object.entries(data).filter(([key]) => key !== 'guid');
     for (const [key] of changes)

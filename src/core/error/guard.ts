@@ -38,8 +38,11 @@ export async function guardGeneric<T>(call: () => Promise<T>): Promise<Either<Fa
   try {
     return new Right<Failure, T>(await call());
   } catch (error) {
-    if (isCaughtException(error))
-      return new Left<Failure, T>(new ServerFailure(genericFailureText(error)));
+    if (isCaughtException(error)) {
+      // The status stays: whether a reply came decides how a money call's outcome is read.
+      const status = error instanceof ServerException ? error.status : undefined;
+      return new Left<Failure, T>(new ServerFailure(genericFailureText(error), status));
+    }
     throw error;
   }
 }

@@ -283,6 +283,21 @@ export class LocalSource {
     return this.#delete('referralUserId');
   }
 
+  /**
+   * When (ms since the epoch) an order went out whose outcome is not known yet, 0 when none: a
+   * reload or a restart in between still looks for the rental it may have started.
+   */
+  get pendingOrderAt(): number {
+    const at = Number(this.#text('pending_order'));
+    return Number.isFinite(at) ? at : 0;
+  }
+  setPendingOrderAt(at: number): Promise<void> {
+    return this.#putText('pending_order', String(at));
+  }
+  deletePendingOrder(): Promise<void> {
+    return this.#delete('pending_order');
+  }
+
   get version(): string {
     return this.#text('version', '1.0.0');
   }

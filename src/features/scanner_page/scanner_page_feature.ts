@@ -15,6 +15,7 @@ import {
   DeleteCardRentUseCase,
   GetUserCardWithOrderUseCase,
   OrderCreateUseCase,
+  RunningRentalsUseCase,
   StationPricingRentUseCase,
   UserGetBallsWithRentUseCase,
   VerifyCardForRentUseCase,
@@ -51,6 +52,7 @@ export function scannerPageFeature(sl: ServiceLocator): void {
       new ProgressBloc(
         sl.get(OrderCreateUseCase),
         sl.get(DeleteCardRentUseCase),
+        sl.get(RunningRentalsUseCase),
         sl.get(LocalSource),
       ),
   );
@@ -85,6 +87,7 @@ export function scannerPageFeature(sl: ServiceLocator): void {
   );
   sl.registerLazySingleton(OrderCreateUseCase, () => new OrderCreateUseCase(repository()));
   sl.registerLazySingleton(DeleteCardRentUseCase, () => new DeleteCardRentUseCase(repository()));
+  sl.registerLazySingleton(RunningRentalsUseCase, () => new RunningRentalsUseCase(repository()));
   sl.registerLazySingleton(AddCardRentPageUseCase, () => new AddCardRentPageUseCase(repository()));
   sl.registerLazySingleton(
     VerifyCardForRentUseCase,

@@ -209,7 +209,7 @@ export class AppLocalization {
     return this.#text('choosePaymentMethod');
   }
 
-  /** Choose a rental package */
+  /** Select Rental Packages */
   get chooseRentalPackages(): string {
     return this.#text('chooseRentalPackages');
   }
@@ -304,7 +304,7 @@ export class AppLocalization {
     return this.#text('empty_page');
   }
 
-  /** Rental ended */
+  /** Lease ended */
   get endOfLease(): string {
     return this.#text('endOfLease');
   }
@@ -329,7 +329,7 @@ export class AppLocalization {
     return this.#text('enterYourName');
   }
 
-  /** An error occurred */
+  /** There's been a mistake */
   get errorHasOccurred(): string {
     return this.#text('errorHasOccurred');
   }
@@ -399,7 +399,7 @@ export class AppLocalization {
     return this.#text('historyOfOrders');
   }
 
-  /** Ticket history */
+  /** History tickets */
   get historyTickets(): string {
     return this.#text('historyTickets');
   }
@@ -584,7 +584,7 @@ export class AppLocalization {
     return this.#text('points');
   }
 
-  /** Power bank ID */
+  /** Powerbank ID */
   get powerBankId(): string {
     return this.#text('powerBankId');
   }
@@ -789,7 +789,7 @@ export class AppLocalization {
     return this.#text('thisIsNotVending');
   }
 
-  /** This is where your cards and points are kept */
+  /** This is where your cards stored */
   get thisIsWhereYourCardsAndPointsAreStored(): string {
     return this.#text('thisIsWhereYourCardsAndPointsAreStored');
   }
@@ -864,7 +864,7 @@ export class AppLocalization {
     return this.#text('webSite');
   }
 
-  /** What happens if I don't return a power bank? */
+  /** What happens if you don't return a powerbank? */
   get whatHappensIfUouDoNotReturnBank(): string {
     return this.#text('whatHappensIfUouDoNotReturnBank');
   }

@@ -94,6 +94,13 @@ describe('message catalogues', () => {
       "That's why we can't put out a vending machine. Let's make sure it's right: Our name has to be on the counter",
     ],
     ['eng', 'en', 'English'],
+    ['errorHasOccurred', 'en', "There's been a mistake"],
+    ['chooseRentalPackages', 'en', 'Select Rental Packages'],
+    ['endOfLease', 'en', 'Lease ended'],
+    ['historyTickets', 'en', 'History tickets'],
+    ['powerBankId', 'en', 'Powerbank ID'],
+    ['thisIsWhereYourCardsAndPointsAreStored', 'en', 'This is where your cards stored'],
+    ['whatHappensIfUouDoNotReturnBank', 'en', "What happens if you don't return a powerbank?"],
   ])('%s in %s is the given text exactly', (key, lang, expected) => {
     expect(text(lang, key)).toBe(expected);
   });

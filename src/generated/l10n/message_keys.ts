@@ -244,6 +244,23 @@ export const catalogueOnlyKeys = [
   'ticketExpired',
   'inviteLinkCopied',
   'inviteLinkNotShared',
+  // money calls whose reply was lost or refused
+  'orderChecking',
+  'orderFailed',
+  'orderOutcomeUnclear',
+  'outcomeChecking',
+  'packageNotBought',
+  'packageOutcomeUnclear',
+  'promoCodeFailed',
+  'promoCodeOutcomeUnclear',
+  'cardStoreFailed',
+  'cardStoreOutcomeUnclear',
+  'cardAlreadySaved',
+  'cardCodeRequestFailed',
+  'cardCodeRequestUnclear',
+  'cardNewCodeSent',
+  'cardCodeCheckFailed',
+  'cardCodeCheckUnclear',
 ] as const;
 
 export type GetterKey = (typeof getterKeys)[number];

@@ -30,7 +30,7 @@ export const englishTexts: MessageTexts = {
   change: 'Edit',
   chargeAndEnjoyUsing: 'Charge up and enjoy using.',
   choosePaymentMethod: 'Choose payment method',
-  chooseRentalPackages: 'Choose a rental package',
+  chooseRentalPackages: 'Select Rental Packages',
   chooseVerificationMethod: 'Choose a verification method',
   close: 'Close',
   closeUp: 'Close',
@@ -54,14 +54,14 @@ export const englishTexts: MessageTexts = {
   duringTheWeek: 'During the week',
   email: 'Email',
   empty_page: "There's no information yet",
-  endOfLease: 'Rental ended',
+  endOfLease: 'Lease ended',
   eng: 'English',
   enterAge: 'Enter your age',
   enterCodeBelowTheQrCode: 'Enter the code under the QR code',
   enterDigitCodeThatIsWrittenOnStation: "Enter the six-digit code that's written on the station",
   enterPromoCodeAndGetBonuses: 'Enter promo code and get bonuses.',
   enterYourName: 'Enter your name',
-  errorHasOccurred: 'An error occurred',
+  errorHasOccurred: "There's been a mistake",
   errorText: 'Something went wrong. Please try again later.',
   expirationDateIsIncorrect: 'The expiry date is incorrect',
   expireDate: 'mm/yyyy',
@@ -81,7 +81,7 @@ export const englishTexts: MessageTexts = {
   goOut: 'Exit',
   h: 'h',
   historyOfOrders: 'Order History',
-  historyTickets: 'Ticket history',
+  historyTickets: 'History tickets',
   hours: 'hours',
   howItWorks: 'How it works',
   howToRentPowerBank: 'How do I turn in a powerbank?',
@@ -125,7 +125,7 @@ export const englishTexts: MessageTexts = {
   phoneNumber: 'Phone number',
   placeOfRent: 'Rental place',
   points: 'Scores',
-  powerBankId: 'Power bank ID',
+  powerBankId: 'Powerbank ID',
   powerBankNotReturned: 'Power bank not returned',
   powerBankRented: 'Power bank rented',
   powerBankReturn: 'Return',
@@ -176,7 +176,7 @@ export const englishTexts: MessageTexts = {
   thereforeWeCannotIssuePowerBank:
     "That's why we can't put out a vending machine. Let's make sure it's right: Our name has to be on the counter",
   thisIsNotVending: "It's not vending",
-  thisIsWhereYourCardsAndPointsAreStored: 'This is where your cards and points are kept',
+  thisIsWhereYourCardsAndPointsAreStored: 'This is where your cards stored',
   thisPromoCodeDoesNotExistOrHasAlreadyBeenUsed:
     'This promo code does not exist or has already been used',
   toMainMenu: 'To the main menu',
@@ -195,7 +195,7 @@ export const englishTexts: MessageTexts = {
   weSelectChargedPowerBank: "We're picking a charged power bank for you",
   weWillSendVerificationCodeToYourNumber: 'We will send a verification code to your number',
   webSite: 'Website',
-  whatHappensIfUouDoNotReturnBank: "What happens if I don't return a power bank?",
+  whatHappensIfUouDoNotReturnBank: "What happens if you don't return a powerbank?",
   workingHours: 'Opening hours',
   wrongCodeEntered: 'Wrong code entered',
   year: 'year',
@@ -258,6 +258,28 @@ export const englishTexts: MessageTexts = {
   ticketExpired: 'The ticket has expired',
   inviteLinkCopied: 'The link has been copied',
   inviteLinkNotShared: 'Could not share the link',
+  // money calls whose reply was lost or refused
+  orderChecking: 'Checking whether your rental has started…',
+  orderFailed: 'The rental could not be started. Please try again.',
+  orderOutcomeUnclear:
+    'We could not confirm your rental yet. Look at the map in a minute before you try again.',
+  outcomeChecking: 'The reply did not come through. Checking what happened…',
+  packageNotBought: 'Failed to subscribe, please try again',
+  packageOutcomeUnclear:
+    'We could not confirm the purchase. Please wait a minute before you buy the package again.',
+  promoCodeFailed: 'The promo code could not be checked. Please try again.',
+  promoCodeOutcomeUnclear:
+    'We could not confirm the promo code. Look at your points in a minute before you enter it again.',
+  cardStoreFailed: 'The card could not be saved. Please try again.',
+  cardStoreOutcomeUnclear:
+    'We could not confirm that the card was saved. Look at My Cards in a minute before you add it again.',
+  cardAlreadySaved: 'This card is already saved.',
+  cardCodeRequestFailed: 'The code could not be requested. Please try again.',
+  cardCodeRequestUnclear:
+    'We could not confirm that a code was sent. If an SMS arrives, ignore it and enter the card again for a new code.',
+  cardNewCodeSent: 'A new code has been sent. Only the latest code works.',
+  cardCodeCheckFailed: 'The code could not be checked. Please try again.',
+  cardCodeCheckUnclear: 'We could not confirm the code. Ask for a new code and enter it.',
 };
 
 const buildTexts = (): MessageTexts => englishTexts;

@@ -259,6 +259,28 @@ const buildTexts = (): MessageTexts => ({
   ticketExpired: 'Chipta muddati tugagan',
   inviteLinkCopied: 'Havola nusxalandi',
   inviteLinkNotShared: 'Havolani ulashib bo‘lmadi',
+  // money calls whose reply was lost or refused
+  orderChecking: 'Ijara boshlanganini tekshiryapmiz…',
+  orderFailed: 'Ijarani boshlab bo‘lmadi. Qaytadan urinib ko‘ring.',
+  orderOutcomeUnclear:
+    'Ijarani hozircha tasdiqlab bo‘lmadi. Qayta urinishdan oldin bir daqiqadan so‘ng xaritaga qarang.',
+  outcomeChecking: 'Javob yetib kelmadi. Nima bo‘lganini tekshiryapmiz…',
+  packageNotBought: 'Paketni rasmiylashtirib bo‘lmadi, qaytadan urinib ko‘ring',
+  packageOutcomeUnclear:
+    'Xaridni tasdiqlab bo‘lmadi. Paketni qayta sotib olishdan oldin bir daqiqa kuting.',
+  promoCodeFailed: 'Promokodni tekshirib bo‘lmadi. Qaytadan urinib ko‘ring.',
+  promoCodeOutcomeUnclear:
+    'Promokodni tasdiqlab bo‘lmadi. Uni qayta kiritishdan oldin bir daqiqadan so‘ng ballaringizni tekshiring.',
+  cardStoreFailed: 'Kartani saqlab bo‘lmadi. Qaytadan urinib ko‘ring.',
+  cardStoreOutcomeUnclear:
+    'Karta saqlanganini tasdiqlab bo‘lmadi. Uni qayta qo‘shishdan oldin bir daqiqadan so‘ng «Mening kartalarim» bo‘limiga qarang.',
+  cardAlreadySaved: 'Bu karta allaqachon saqlangan.',
+  cardCodeRequestFailed: 'Kodni so‘rab bo‘lmadi. Qaytadan urinib ko‘ring.',
+  cardCodeRequestUnclear:
+    'Kod yuborilganini tasdiqlab bo‘lmadi. SMS kelsa, undan foydalanmang: yangi kod olish uchun kartani qayta kiriting.',
+  cardNewCodeSent: 'Yangi kod yuborildi. Faqat oxirgi kod amal qiladi.',
+  cardCodeCheckFailed: 'Kodni tekshirib bo‘lmadi. Qaytadan urinib ko‘ring.',
+  cardCodeCheckUnclear: 'Kodni tasdiqlab bo‘lmadi. Yangi kod so‘rang va uni kiriting.',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {

@@ -192,7 +192,13 @@ export class MainTestbed {
     return requests;
   }
 
-  bloc(options: { waitMs?: number } = {}): MainBloc {
+  bloc(
+    options: {
+      waitMs?: number;
+      now?: () => number;
+      sleep?: (ms: number) => Promise<void>;
+    } = {},
+  ): MainBloc {
     const repository = this.repository;
     return new MainBloc({
       useCases: {
@@ -228,6 +234,8 @@ export class MainTestbed {
       messagingToken: () => this.token(),
       lifecycle: this.lifecycle,
       appVersion: () => ({ version: '1.2.0', build: '14' }),
+      ...(options.now ? { now: options.now } : {}),
+      ...(options.sleep ? { sleep: options.sleep } : {}),
     });
   }
 }

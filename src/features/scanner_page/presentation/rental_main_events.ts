@@ -7,4 +7,6 @@ export interface RentalMainEvents {
   getMerchantsWithStation(merchantListId: string): void;
   getUserBalls(): void;
   fetchUserCardsFirstTime(): void;
+  /** Looks for the rental of an order whose outcome is still unknown, while its time lasts. */
+  watchPendingOrder(): void;
 }

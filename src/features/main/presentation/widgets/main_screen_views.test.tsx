@@ -74,13 +74,14 @@ describe('DrawerBody', () => {
     out.view.unmount();
 
     const inn = await showMenu({ setUserId: 'u1', user_balls: '12500', version: '2.1.0 (41)' });
-    expect(inn.rows().slice(0, 8)).toEqual([
+    expect(inn.rows().slice(0, 9)).toEqual([
       'drawer-points',
       'drawer-profile',
       'drawer-bonus',
       'drawer-atto',
       'drawer-history',
       'drawer-cards',
+      'drawer-packages',
       'drawer-tariff',
       'drawer-documentation',
     ]);
@@ -100,6 +101,7 @@ describe('DrawerBody', () => {
     ['drawer-atto', '/atto_aksiya', 'atto_aksiya', { atto: 'open' }],
     ['drawer-history', '/history_order', 'history_open', { user_name: 'Aziz' }],
     ['drawer-cards', '/my_card', 'my_cards_open', { card: 'open' }],
+    ['drawer-packages', '/payment_method', null, null],
     ['drawer-tariff', '/tariff', 'tarif_open', { tarif: 'open' }],
     ['drawer-documentation', '/documentation', 'documentation_open', { documentation: 'open' }],
     ['drawer-faq', '/faq', 'faq_open', { FAQ: 'open' }],

@@ -120,7 +120,7 @@ describe('HistoryOrderPage', () => {
           ]),
     );
     const card = screen.getByTestId('order-finished');
-    expect(within(card).getByText('Rental ended', { selector: '.history-chip' })).toHaveAttribute(
+    expect(within(card).getByText('Lease ended', { selector: '.history-chip' })).toHaveAttribute(
       'data-error',
       'true',
     );

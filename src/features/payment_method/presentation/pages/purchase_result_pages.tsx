@@ -14,6 +14,7 @@ function ResultLayout(props: {
   headline: string;
   body: string;
   testId: string;
+  onHome: () => void;
 }) {
   const l10n = useAppLocalization();
   const ts = useTextStyle();
@@ -33,19 +34,31 @@ function ResultLayout(props: {
       >
         {props.body}
       </p>
-      <ElevatedButton testId="to-main-menu" onPressed={() => navigator.popUntil(routeIsFirst)}>
+      <ElevatedButton
+        testId="to-main-menu"
+        onPressed={() => {
+          navigator.popUntil(routeIsFirst);
+          props.onHome();
+        }}
+      >
         {l10n.toMainMenu}
       </ElevatedButton>
     </div>
   );
 }
 
+export interface PurchaseResultProps {
+  /** Run once the main screen is shown again, so that it reloads the customer's packages. */
+  readonly onHome: () => void;
+}
+
 /** The package was bought. */
-export function PaymentSuccessPage() {
+export function PaymentSuccessPage({ onHome }: PurchaseResultProps) {
   const l10n = useAppLocalization();
   return (
     <ResultLayout
       testId="payment-success-page"
+      onHome={onHome}
       badgeColour="#F9CD2F"
       badge={<AppIcon codePoint={0xe901} size={30} color="#fff" />}
       headline={l10n.subscribed}
@@ -55,11 +68,15 @@ export function PaymentSuccessPage() {
 }
 
 /** The package was not bought; the text is the back end's (or ours when the call failed), as text. */
-export function BuyErrorRentalPackagePage({ text }: { text: string }) {
+export function BuyErrorRentalPackagePage({
+  text,
+  onHome,
+}: PurchaseResultProps & { text: string }) {
   const l10n = useAppLocalization();
   return (
     <ResultLayout
       testId="buy-error-page"
+      onHome={onHome}
       badgeColour="#E5484D"
       badge={<X size={30} color="#fff" aria-hidden="true" />}
       headline={l10n.errorHasOccurred}

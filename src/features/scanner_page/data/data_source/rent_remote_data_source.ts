@@ -1,3 +1,9 @@
+import { fetchUserOrders } from '../../../../core/orders/user_orders_call';
+import {
+  OrderHistoryRequest,
+  OrderHistoryRequestData,
+} from '../../../../core/orders/order_history_request';
+import type { OrderHistoryResponse } from '../../../../core/orders/order_history_response';
 import { BuildSettings, Constants } from '../../../../constants/constants';
 import { GetCardsResponse } from '../../../../core/cards/get_cards_response';
 import { ServerException } from '../../../../core/error/exceptions';
@@ -36,6 +42,8 @@ export interface RentRemoteDataSource {
   userGetBallsWithRent(request: UserGetBallsWithRentRequest): Promise<UserGetBallsWithRentResponse>;
   createOrder(request: CreateOrderRequest): Promise<CreateOrderResponse>;
   deleteCardInfo(request: DeleteCardRequest): Promise<void>;
+  /** The customer's running rentals, read to learn what an order without a clear reply did. */
+  runningOrders(): Promise<OrderHistoryResponse>;
   addCardInfo(request: AddCardRentPageRequest): Promise<AddCardRentPageResponse>;
 }
 
@@ -125,6 +133,15 @@ export class CheckStationIdRemoteDataSourceImpl implements RentRemoteDataSource 
         ),
       UserGetBallsWithRentResponse.fromJson,
       { formatErrorText },
+    );
+  }
+
+  runningOrders(): Promise<OrderHistoryResponse> {
+    const id = this.session.userId;
+    if (id === '') return Promise.reject(new ServerException('Ошибка'));
+    return fetchUserOrders(
+      this.client,
+      new OrderHistoryRequest(OrderHistoryRequestData.inLease(id)),
     );
   }
 

@@ -67,6 +67,12 @@ export class CheckStationIdRepositoryImpl implements RentRepository {
     });
   }
 
+  runningRentals(): Promise<Either<Failure, number>> {
+    return guardGeneric(
+      async () => (await this.dataSource.runningOrders()).toEntity().orders.length,
+    );
+  }
+
   addCardRentPage(
     request: AddCardRentPageRequest,
   ): Promise<Either<ServerFailure, AddCardRentPageEntity>> {

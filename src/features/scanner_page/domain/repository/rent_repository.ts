@@ -33,6 +33,8 @@ export interface RentRepository {
   /** A failure carries the server's own text. */
   orderCreate(request: CreateOrderRequest): Promise<Either<ServerFailure, CreateOrderEntity>>;
   deleteCard(request: DeleteCardRequest): Promise<Either<Failure, string>>;
+  /** How many rentals of the customer are running. */
+  runningRentals(): Promise<Either<Failure, number>>;
   /** A failure carries the server's own text. */
   addCardRentPage(
     request: AddCardRentPageRequest,

@@ -126,3 +126,13 @@ export class ConfirmCodeAddCardForRentUseCase extends UseCase<
     return this.repository.confirmCodeAddCard(params.request);
   }
 }
+
+/** The count of the customer's running rentals. */
+export class RunningRentalsUseCase extends UseCase<number, Record<string, never>> {
+  constructor(private readonly repository: RentRepository) {
+    super();
+  }
+  call(_params: Record<string, never> = {}): Promise<Either<Failure, number>> {
+    return this.repository.runningRentals();
+  }
+}

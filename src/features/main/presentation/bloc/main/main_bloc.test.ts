@@ -27,6 +27,7 @@ import {
   SettingAppVersionEvent,
   UpdateMainCardEvent,
   UserUpdateEvent,
+  WatchPendingOrderEvent,
   type CameraPosition,
   type LocationSettingsKind,
 } from './main_event';
@@ -292,6 +293,41 @@ describe('a signed-in customer', () => {
       'Compass Mall',
     ]);
     expect(bed.local.getActiveCards).toEqual(['c-9', '']);
+  });
+
+  it('a pending order is looked for every few seconds until its rental shows, then forgotten', async () => {
+    who = await bed.customer();
+    await bed.signIn(who);
+    let clock = 1_000_000;
+    const waits: number[] = [];
+    await bed.local.setPendingOrderAt(clock);
+    bloc = bed.bloc({
+      now: () => clock,
+      sleep: async (ms) => {
+        waits.push(ms);
+        clock += ms;
+        // The order's rental appears on the server after the second read.
+        if (waits.length === 2)
+          await bed.control('/orders', { user_id: who.guid, started_merchant: 'Next' });
+      },
+    });
+    states = recordStates(bloc).states;
+    await run(new WatchPendingOrderEvent(), new WatchPendingOrderEvent());
+    expect(bloc.state.orderHistoryInUseList.map((o) => o.started_merchant)).toEqual(['Next']);
+    expect(waits).toEqual([3000, 3000]);
+    expect(bed.local.pendingOrderAt).toBe(0);
+  });
+
+  it('a pending order older than its 120 s is forgotten without a read', async () => {
+    who = await bed.customer();
+    await bed.signIn(who);
+    await bed.local.setPendingOrderAt(1_000_000);
+    bloc = bed.bloc({ now: () => 1_000_000 + 120_000, sleep: async () => {} });
+    states = recordStates(bloc).states;
+    const since = await bed.lastSeq();
+    await run(new WatchPendingOrderEvent());
+    expect(await bed.requests(`/v1/invoke_function/zelvo-getuserorders-${pid}`, since)).toEqual([]);
+    expect(bed.local.pendingOrderAt).toBe(0);
   });
 
   it('"User not found" signs the customer out here but still reports the list', async () => {

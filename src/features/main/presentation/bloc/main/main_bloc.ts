@@ -86,6 +86,7 @@ import {
   SwitchTelegramEvent,
   UpdateMainCardEvent,
   UserUpdateEvent,
+  WatchPendingOrderEvent,
   type MainEvent,
 } from './main_event';
 import { MainState } from './main_state';
@@ -127,7 +128,14 @@ export interface MainBlocDependencies {
   readonly appVersion?: () => { readonly version: string; readonly build: string };
   /** Opens a link in another app; fails with "Could not launch <link>". */
   readonly openLink?: (url: string) => Promise<void>;
+  readonly now?: () => number;
+  readonly sleep?: (ms: number) => Promise<void>;
 }
+
+/** How long an order may take on the server (its reply's time-out). */
+export const pendingOrderWindowMs = 120_000;
+/** The wait between two reads of the running rentals while an order is pending. */
+export const pendingOrderPollMs = 3_000;
 
 function installedVersion(): { version: string; build: string } {
   const [version = BuildSettings.appVersion, build = '1'] = BuildSettings.appVersion.split('+');
@@ -151,6 +159,7 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
     this.on(GetMerchantListEvent, (_e, emit) => this.#getMerchantList(emit));
     this.on(GetMerchantsByFilterEvent, () => {});
     this.on(FetchOrderHistoryEvent, (_e, emit) => this.#fetchOrderHistory(emit));
+    this.on(WatchPendingOrderEvent, (_e, emit) => this.#watchPendingOrder(emit));
     this.on(AvailableOrReturnableEvent, (_e, emit) => this.#availableOrReturnableSlots(emit));
     this.on(OrderFinishedEvent, (e, emit) =>
       emit(this.state.copyWith({ orderIsNotFinished: e.orderIsNotFinished })),
@@ -271,6 +280,33 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
         orderHistoryStatus: OrderHistoryStatus.success,
       }),
     );
+  }
+
+  #watchingPendingOrder = false;
+
+  async #watchPendingOrder(emit: Emitter<MainState>): Promise<void> {
+    if (this.#watchingPendingOrder) return;
+    this.#watchingPendingOrder = true;
+    const now = this.#deps.now ?? Date.now;
+    const sleep = this.#deps.sleep ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
+    try {
+      for (;;) {
+        const at = this.localSource.pendingOrderAt;
+        if (at === 0 || this.isClosed || this.#userId === '') return;
+        if (now() >= at + pendingOrderWindowMs) {
+          void this.localSource.deletePendingOrder();
+          return;
+        }
+        await this.#fetchOrderHistory(emit);
+        if (this.state.orderHistoryInUseList.length > 0) {
+          void this.localSource.deletePendingOrder();
+          return;
+        }
+        await sleep(pendingOrderPollMs);
+      }
+    } finally {
+      this.#watchingPendingOrder = false;
+    }
   }
 
   async #fetchUserCardsFirstTime(emit: Emitter<MainState>): Promise<void> {

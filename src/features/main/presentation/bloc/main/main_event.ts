@@ -18,6 +18,13 @@ export class GetMerchantsByFilterEvent extends MainEvent {}
 
 export class FetchOrderHistoryEvent extends MainEvent {}
 
+/**
+ * An order went out whose outcome is not known yet (the page was reloaded, or its reply was
+ * lost): the running rentals are read every few seconds until one shows or the order's time is
+ * over.
+ */
+export class WatchPendingOrderEvent extends MainEvent {}
+
 /** Never added. */
 export class AvailableOrReturnableEvent extends MainEvent {}
 

@@ -31,6 +31,7 @@ import {
   SettingAppVersionEvent,
   SwitchTelegramEvent,
   UserUpdateEvent,
+  WatchPendingOrderEvent,
   myLocationAnimation,
   type LocationPermissionContext,
   type MainMapCamera,
@@ -208,6 +209,8 @@ export class MainMixin implements AppLifecycleObserver {
     this.#bloc.add(new FetchUserCardsFirstTimeEvent());
     this.#bloc.add(new FetchOrderHistoryEvent());
     this.#bloc.add(new GetUserBallsEvent());
+    // An order sent before a reload or a restart may have started a rental: look for it now.
+    if (this.#deps.store.pendingOrderAt > 0) this.#bloc.add(new WatchPendingOrderEvent());
   }
 
   /** A browser cannot switch the location service on; this only reads what it can. */

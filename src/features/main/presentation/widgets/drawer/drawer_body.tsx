@@ -120,6 +120,12 @@ export function DrawerBody({ store, navigator, onClose, profileArgument }: Drawe
                 event('my_cards_open', { card: 'open' });
               })}
             />
+            <DrawerBodyItem
+              id="packages"
+              text={l10n.rentalPackages}
+              icon={<AppIcon codePoint={0xe901} color={teal} />}
+              onTap={row(() => push('/payment_method'))}
+            />
           </>
         ) : null}
         <DrawerBodyItem

@@ -5,6 +5,18 @@ export enum RentStatus {
   loading = 'RentStatus.loading',
   success = 'RentStatus.success',
   error = 'RentStatus.error',
+  /** The order's reply did not come through: the running rentals are being read. */
+  checking = 'RentStatus.checking',
+}
+
+/** Which text an error sheet shows. */
+export enum RentErrorKind {
+  /** The server refused the order: its note, when the customer can read it, else ours. */
+  refused = 'RentErrorKind.refused',
+  /** No clear reply; the running rentals were read and none had started. */
+  notStarted = 'RentErrorKind.notStarted',
+  /** No clear reply, and the running rentals could not be read. */
+  unclear = 'RentErrorKind.unclear',
 }
 
 export enum DeleteCardStatus {
@@ -17,6 +29,7 @@ export enum DeleteCardStatus {
 export interface ProgressChanges {
   status?: RentStatus;
   rentErrorText?: string;
+  rentErrorKind?: RentErrorKind;
   slotNumber?: number;
   changedSlotNumber?: number;
   deleteCardStatus?: DeleteCardStatus;
@@ -29,13 +42,20 @@ export class ProgressState extends Equatable {
     readonly slotNumber: number = 0,
     readonly changedSlotNumber: number = 0,
     readonly deleteCardStatus: DeleteCardStatus = DeleteCardStatus.initial,
+    readonly rentErrorKind: RentErrorKind = RentErrorKind.refused,
   ) {
     super();
   }
 
   // The deletion's status is no part of what the page shows.
   get props(): readonly unknown[] {
-    return [this.status, this.rentErrorText, this.slotNumber, this.changedSlotNumber];
+    return [
+      this.status,
+      this.rentErrorText,
+      this.slotNumber,
+      this.changedSlotNumber,
+      this.rentErrorKind,
+    ];
   }
 
   /** The order status is one-shot: a copy that does not name it puts it back to initial. */
@@ -46,6 +66,7 @@ export class ProgressState extends Equatable {
       c.slotNumber ?? this.slotNumber,
       c.changedSlotNumber ?? this.changedSlotNumber,
       c.deleteCardStatus ?? this.deleteCardStatus,
+      c.rentErrorKind ?? this.rentErrorKind,
     );
   }
 }

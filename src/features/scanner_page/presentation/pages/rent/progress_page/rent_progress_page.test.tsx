@@ -20,6 +20,7 @@ import type {
   DeleteCardRentUseCase,
   OrderCreateParams,
   OrderCreateUseCase,
+  RunningRentalsUseCase,
 } from '../../../../domain/usecases/rent_usecases';
 import { ProgressBloc } from '../../../bloc/progress/progress_bloc';
 import type { RentalMainEvents } from '../../../rental_main_events';
@@ -52,8 +53,12 @@ describe('slot to grid cell', () => {
 
 type Outcome = Either<ServerFailure, CreateOrderEntity>;
 
-function scene(outcome: () => Promise<Outcome>) {
+function scene(
+  outcome: () => Promise<Outcome>,
+  running: () => Promise<number | null> = async () => 0,
+) {
   const events: string[] = [];
+  const pending: string[] = [];
   const orders: OrderCreateParams[] = [];
   const deleted: string[] = [];
   const stored: string[] = [];
@@ -64,6 +69,18 @@ function scene(outcome: () => Promise<Outcome>) {
     getMerchantsWithStation: (id) => events.push(`GetMerchantsWithStation(${id})`),
     getUserBalls: () => events.push('GetUserBalls'),
     fetchUserCardsFirstTime: () => events.push('FetchUserCardsFirstTime'),
+    watchPendingOrder: () => events.push('WatchPendingOrder'),
+  };
+  const runningUseCase = {
+    call: async () => {
+      const count = await running();
+      return count === null ? new Left(new ServerFailure('Ошибка')) : new Right(count);
+    },
+  } as unknown as RunningRentalsUseCase;
+  const store = {
+    userId: 'u-1',
+    setPendingOrderAt: async () => void pending.push('set'),
+    deletePendingOrder: async () => void pending.push('delete'),
   };
   const orderUseCase = {
     call: (params: OrderCreateParams) => {
@@ -91,7 +108,11 @@ function scene(outcome: () => Promise<Outcome>) {
         settings.name === '/rent_progress' ? (
           <BlocProvider
             type={ProgressBloc}
-            create={() => new ProgressBloc(orderUseCase, deleteUseCase, { userId: 'u-1' })}
+            create={() =>
+              new ProgressBloc(orderUseCase, deleteUseCase, runningUseCase, store, {
+                checkDelaysMs: [0, 0],
+              })
+            }
           >
             <RentProgressPage
               station={station}
@@ -119,7 +140,7 @@ function scene(outcome: () => Promise<Outcome>) {
   );
   act(() => void key.current!.pushNamed('/rent'));
   act(() => void key.current!.pushNamed('/rent_progress'));
-  return { events, orders, deleted, stored, navigator: () => key.current! };
+  return { events, orders, deleted, stored, pending, navigator: () => key.current! };
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
@@ -148,9 +169,15 @@ describe('RentProgressPage', () => {
 
   it.each([
     [
-      'a note',
+      "a note in the screen's language",
+      new Right(new CreateOrderEntity(4, 'No charged power bank is left at this station')),
+      'No charged power bank is left at this station',
+      [],
+    ],
+    [
+      'a note in another language',
       new Right(new CreateOrderEntity(4, 'Нет заряженных повербанков')),
-      'Нет заряженных повербанков',
+      en.text('orderFailed'),
       [],
     ],
     [
@@ -162,10 +189,15 @@ describe('RentProgressPage', () => {
     [
       'the note in lower case',
       new Right(new CreateOrderEntity(0, 'карта не активна')),
-      'карта не активна',
+      en.text('orderFailed'),
       [],
     ],
-    ['a failure of six words', new Left(new ServerFailure('a b c d e f')), 'a b c d', []],
+    [
+      'a refusal with a technical note',
+      new Left(new ServerFailure('this card belongs to another user', 403)),
+      en.text('orderFailed'),
+      [],
+    ],
   ])('%s: the failure sheet, then home', async (_name, outcome, message, deleted) => {
     const s = scene(() => Promise.resolve(outcome as Outcome));
     await settle();
@@ -176,14 +208,53 @@ describe('RentProgressPage', () => {
     expect(s.navigator().routes).toHaveLength(1);
     expect(s.deleted).toEqual(deleted);
     expect(s.events).toEqual(['FetchOrderHistory', 'FetchUserCardsFirstTime']);
+    expect(s.pending).toEqual(['set', 'delete']);
   });
+
+  it.each([
+    ['a server error', new ServerFailure('internal error happened', 500)],
+    ['a lost reply', new ServerFailure('Ошибка')],
+  ])('%s: checks the running rentals and tells what it found', async (_name, failure) => {
+    let reads = 0;
+    const s = scene(
+      () => Promise.resolve(new Left(failure)),
+      async () => (++reads === 1 ? 0 : 1),
+    );
+    await settle();
+    expect(await screen.findByTestId('success-order-sheet')).toBeVisible();
+    expect(reads).toBe(2);
+    expect(s.pending).toEqual(['set', 'delete']);
+  });
+
+  const noRental = async (): Promise<number | null> => 0;
+  const unreadable = async (): Promise<number | null> => null;
+  it.each([
+    ['no rental shows', noRental, 'orderFailed'],
+    ['the rentals cannot be read', unreadable, 'orderOutcomeUnclear'],
+  ] as const)(
+    '%s: says so in our words, and leaves the map looking',
+    async (_name, running, text) => {
+      const s = scene(
+        () => Promise.resolve(new Left(new ServerFailure('internal error happened', 500))),
+        running,
+      );
+      await settle();
+      const sheet = await screen.findByTestId('fail-order-sheet');
+      expect(sheet).toHaveTextContent(en.text(text));
+      expect(sheet).not.toHaveTextContent('internal');
+      await userEvent.click(screen.getByTestId('fail-order-fine'));
+      await settle();
+      expect(s.events).toContain('WatchPendingOrder');
+      expect(s.pending).toEqual(['set']);
+    },
+  );
 
   it('refuses back while the order runs', async () => {
     let answer: (o: Outcome) => void = () => {};
     const s = scene(() => new Promise((resolve) => (answer = resolve)));
     await settle();
     expect(await act(() => s.navigator().maybePop())).toBe(false);
-    answer(new Left(new ServerFailure('Ошибка')));
+    answer(new Left(new ServerFailure('Ошибка', 400)));
     await settle();
     expect(screen.getByTestId('fail-order-sheet')).toBeVisible();
   });

@@ -1,6 +1,8 @@
 import { ChevronLeft } from 'lucide-react';
 import { useEffect } from 'react';
+import { customerText } from '../../../../../../core/error/customer_text';
 import { useTextStyle } from '../../../../../../core/theme/theme_scope';
+import { appLanguage } from '../../../../../../core/utils/app_language';
 import { BaseFunctions } from '../../../../../../core/utils/base_functions';
 import { customBottomSheet } from '../../../../../../core/widgets/bottom_sheet/custom_bottom_sheet';
 import { FailOrderSheet } from '../../../../../../core/widgets/bottom_sheet/fail_order_sheet';
@@ -16,7 +18,7 @@ import {
   OrderCreateEvent,
   SetSlotNumberEvent,
 } from '../../../bloc/progress/progress_event';
-import { RentStatus } from '../../../bloc/progress/progress_state';
+import { RentErrorKind, RentStatus } from '../../../bloc/progress/progress_state';
 import type { GetUserCardsModelForScanner } from '../../../bloc/rent/rent_state';
 import type { RentalMainEvents } from '../../../rental_main_events';
 import { SuccessOrderCreateSheet } from '../../../widgets/success_order_create_sheet';
@@ -83,10 +85,13 @@ export function RentProgressPage({
   const navigator = useNavigator();
   const bloc = useBloc(ProgressBloc);
   const state = useBlocSelectState(bloc);
-  const loading = state.status === RentStatus.loading;
+  const checking = state.status === RentStatus.checking;
+  const loading = state.status === RentStatus.loading || checking;
   const slots = station.powerbank_slots ?? 0;
-  // No way back while the order runs: leaving would not stop it.
-  useWillPop(() => bloc.state.status !== RentStatus.loading);
+  // No way back while the order runs or its outcome is being checked: leaving would not stop it.
+  useWillPop(
+    () => bloc.state.status !== RentStatus.loading && bloc.state.status !== RentStatus.checking,
+  );
 
   // The order starts once the page listens, so that none of its outcomes can pass unseen.
   useEffect(() => {
@@ -130,19 +135,25 @@ export function RentProgressPage({
       });
     } else if (current.status === RentStatus.error) {
       const note = current.rentErrorText ?? '';
-      const expired = isCardNotActive(note);
+      const kind = current.rentErrorKind;
+      // Without a clear reply the order stays pending: the map goes on looking for its rental.
+      const pending = kind !== RentErrorKind.refused;
+      const expired = !pending && isCardNotActive(note);
+      const message =
+        kind === RentErrorKind.unclear
+          ? l10n.text('orderOutcomeUnclear')
+          : expired
+            ? l10n.cardExpired
+            : customerText(note, appLanguage(), l10n.text('orderFailed'));
       void resultSheet((sheet) => (
-        <FailOrderSheet
-          title={l10n.errorHasOccurred}
-          message={expired ? l10n.cardExpired : note}
-          sheet={sheet}
-        />
+        <FailOrderSheet title={l10n.errorHasOccurred} message={message} sheet={sheet} />
       )).then(() => {
         // The deletion still goes out after the page has gone.
         if (expired && !bloc.isClosed) bloc.add(new DeleteCardEvent(userCard.guid ?? ''));
         toFirst();
         mainEvents.fetchOrderHistory();
         mainEvents.fetchUserCardsFirstTime();
+        if (pending) mainEvents.watchPendingOrder();
       });
     }
   });
@@ -174,8 +185,12 @@ export function RentProgressPage({
         />
       ) : null}
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 24px' }}>
-        <p style={{ ...ts.bodySemibold.css, textAlign: 'center', margin: '8px 0' }}>
-          {l10n.weSelectChargedPowerBank}
+        <p
+          style={{ ...ts.bodySemibold.css, textAlign: 'center', margin: '8px 0' }}
+          data-testid="rent-progress-text"
+          role={checking ? 'status' : undefined}
+        >
+          {checking ? l10n.text('orderChecking') : l10n.weSelectChargedPowerBank}
         </p>
         <div style={{ height: slots > 12 ? 26 : 116 }} />
         <div
