@@ -1,7 +1,7 @@
 // A large network to try the map with: N stations around Tashkent, made from the fixture venues'
 // shapes with their own names, addresses, hours, counts and prices, denser in the centre. The
 // same N always gives the same list.
-import type { JsonObject } from './state';
+import type { JsonObject } from './json';
 
 interface Kind {
   readonly type: string;

@@ -5,8 +5,9 @@ import type { StandinConfig } from './config';
 import { resetFeatureState } from './feature_slots';
 import { generateStations, tariffsOf } from './generated_stations';
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type JsonObject = { [key: string]: Json };
+import type { Json, JsonObject } from './json';
+
+export type { Json, JsonObject };
 
 export interface CardRecord {
   card_token: string;

@@ -522,28 +522,40 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
       page: ({ HowItWorksPage }) => <HowItWorksPage />,
     },
   ),
-  '/payment_success': route({
-    load: () => import('../features/payment_method/presentation/pages/purchase_result_pages'),
-    page: ({ PaymentSuccessPage }) => (
-      <WithRentalMainEvents>
-        {(events) => <PaymentSuccessPage onHome={events.fetchUserRentalPackages} />}
-      </WithRentalMainEvents>
+  '/payment_success': featureRoute(
+    withFeatures(
+      ['main'],
+      () => import('../features/payment_method/presentation/pages/purchase_result_pages'),
+      rentalMainEvents,
     ),
-  }),
-  '/buy_error_rental_package_page': route({
-    load: () => import('../features/payment_method/presentation/pages/purchase_result_pages'),
-    argument: anyArgument,
-    page: ({ BuyErrorRentalPackagePage }, text) => {
-      if (typeof text !== 'string') throw new TypeError('route argument of the wrong kind');
-      return (
-        <WithRentalMainEvents>
-          {(events) => (
-            <BuyErrorRentalPackagePage text={text} onHome={events.fetchUserRentalPackages} />
-          )}
-        </WithRentalMainEvents>
-      );
+    {
+      page: (m) => (
+        <m.WithRentalMainEvents>
+          {(events) => <m.PaymentSuccessPage onHome={events.fetchUserRentalPackages} />}
+        </m.WithRentalMainEvents>
+      ),
     },
-  }),
+  ),
+  '/buy_error_rental_package_page': featureRoute(
+    withFeatures(
+      ['main'],
+      () => import('../features/payment_method/presentation/pages/purchase_result_pages'),
+      rentalMainEvents,
+    ),
+    {
+      argument: anyArgument,
+      page: (m, text) => {
+        if (typeof text !== 'string') throw new TypeError('route argument of the wrong kind');
+        return (
+          <m.WithRentalMainEvents>
+            {(events) => (
+              <m.BuyErrorRentalPackagePage text={text} onHome={events.fetchUserRentalPackages} />
+            )}
+          </m.WithRentalMainEvents>
+        );
+      },
+    },
+  ),
   '/tariff': featureRoute(
     withFeatures(
       ['tariff'],

@@ -174,11 +174,7 @@ export function defineRoute<M, A = undefined, B extends AnyBloc = AnyBloc>(
             </BlocProvider>
           );
         };
-        return loader ? (
-          <RoutePage loader={loader} build={withBloc} />
-        ) : (
-          withBloc(undefined as M)
-        );
+        return loader ? <RoutePage loader={loader} build={withBloc} /> : withBloc(undefined as M);
       },
     });
   };
