@@ -23,7 +23,6 @@ import { BaseFunctions } from './core/utils/base_functions';
 import type { PushTopics } from './features/main/main_feature';
 import { FetchHttpClient } from './platform/http/fetch_http_client';
 import { browserConnectivity } from './platform/connectivity/connectivity_port';
-import { MemoryStoreFs } from './platform/kv_store/memory_fs';
 import { OpfsStoreFs } from './platform/kv_store/opfs_fs';
 import type { StoreFs } from './platform/kv_store/store_fs';
 import { isStorageFull } from './platform/kv_store/store_error';
@@ -58,9 +57,15 @@ export interface InitOptions {
   readonly push?: PushTopics | null;
 }
 
+/** Boxes in memory: for a browser without the file system, or a phone too full for it. */
+async function memoryStoreFs(): Promise<StoreFs> {
+  const { MemoryStoreFs } = await import('./platform/kv_store/memory_fs');
+  return new MemoryStoreFs();
+}
+
 /** The origin-private file system; memory only where the browser lacks it. */
-function defaultStoreFs(): StoreFs {
-  if (!OpfsStoreFs.isSupported) return new MemoryStoreFs();
+async function defaultStoreFs(): Promise<StoreFs> {
+  if (!OpfsStoreFs.isSupported) return memoryStoreFs();
   // Asks the browser not to evict the store under storage pressure; refusal changes nothing.
   void navigator.storage.persist?.().catch(() => false);
   return new OpfsStoreFs();
@@ -73,7 +78,7 @@ let storageFullAtStart = false;
  * to open them runs on boxes in memory: the app works, and says that nothing is kept.
  */
 export async function initStore(options: InitStoreOptions = {}): Promise<void> {
-  const fs = options.fs ?? defaultStoreFs();
+  const fs = options.fs ?? (await defaultStoreFs());
   try {
     _boxes = await openLocalStore({
       fs,
@@ -85,7 +90,7 @@ export async function initStore(options: InitStoreOptions = {}): Promise<void> {
     if (fs instanceof OpfsStoreFs) fs.terminate();
     storageFullAtStart = true;
     _boxes = await openLocalStore({
-      fs: new MemoryStoreFs(),
+      fs: await memoryStoreFs(),
       secureStorage: new InMemorySecretText(),
     });
   }

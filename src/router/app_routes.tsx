@@ -23,6 +23,7 @@
 // Import a feature's code only through `load` (a static import, even of a controller or an
 // event, would pull the feature into the start-up chunks); `import type` is free. A name without
 // an entry gives no route.
+import { useEffect, type ReactNode } from 'react';
 import { localSource, rootNavigatorKey, sl } from '../app_globals';
 import { NetworkInfo } from '../core/connectivity/network_info';
 import { NoInternetPage } from '../core/connectivity/no_internet_page';
@@ -141,6 +142,19 @@ async function openAddCardSheet(
   );
 }
 
+/** Runs `run` once its page has been drawn. */
+function AfterDrawn({ run, children }: { run: () => void; children: ReactNode }) {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [run]);
+  return children;
+}
+
 // Modules more than one route loads.
 const rentalMainEvents = () => import('./rental_main_events');
 const clickRepository = () => import('../core/click/click_repository');
@@ -231,7 +245,12 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
   ),
   '/choose_language': route({
     load: () => import('../features/choose_language/presentation/pages/choose_language_page'),
-    page: ({ ChooseLanguagePage }) => <ChooseLanguagePage store={localSource} />,
+    // The other languages' texts come once the page is up, so that a choice shows at once.
+    page: ({ ChooseLanguagePage }) => (
+      <AfterDrawn run={preloadCatalogues}>
+        <ChooseLanguagePage store={localSource} />
+      </AfterDrawn>
+    ),
   }),
   '/edit_profile': featureRoute(
     withFeatures(

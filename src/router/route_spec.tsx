@@ -68,6 +68,12 @@ export class PageLoader<M> {
     return this.#current?.value?.ok === true;
   }
 
+  /** The module once its download has succeeded. */
+  get loaded(): { readonly module: M } | undefined {
+    const value = this.#current?.value;
+    return value?.ok ? { module: value.module } : undefined;
+  }
+
   /** The current load, started at the first call; a failed one stays until [retry]. */
   result(): TrackedLoad<M> {
     if (this.#current) return this.#current;
@@ -159,22 +165,36 @@ export function defineRoute<M, A = undefined, B extends AnyBloc = AnyBloc>(
       ...(spec.replacedInstantly ? { replacedInstantly: true } : {}),
       // No route settings: the route carries neither its name nor its argument.
       builder: () => {
-        const withBloc = (module: M): ReactNode => {
-          const page = spec.page(module, arg);
-          if (!spec.bloc) return page;
-          const type = spec.bloc(module);
-          const create = spec.create;
-          return (
-            <BlocProvider
-              type={type}
-              create={create ? () => create(module) : () => lookup(type)}
-              firstEvents={spec.firstEvents?.(arg, module) ?? []}
-            >
-              {page}
-            </BlocProvider>
-          );
+        const page = loader ? (
+          <RoutePage loader={loader} build={(m) => spec.page(m, arg)} />
+        ) : (
+          spec.page(undefined as M, arg)
+        );
+        const blocOf = spec.bloc;
+        if (!blocOf) return page;
+        // The provider sits above the page's loading, so that a page that suspends again (a
+        // chunk of its own) keeps its controller; the controller's class comes with the module.
+        const loaded = (): { readonly module: M } | undefined =>
+          loader ? loader.loaded : { module: undefined as M };
+        const create = (): B => {
+          const { module } = loaded()!;
+          const bloc = spec.create ? spec.create(module) : lookup(blocOf(module));
+          for (const event of spec.firstEvents?.(arg, module) ?? []) bloc.add(event);
+          return bloc;
         };
-        return loader ? <RoutePage loader={loader} build={withBloc} /> : withBloc(undefined as M);
+        return (
+          <BlocProvider
+            type={{
+              late: () => {
+                const now = loaded();
+                return now ? blocOf(now.module) : undefined;
+              },
+            }}
+            create={create}
+          >
+            {page}
+          </BlocProvider>
+        );
       },
     });
   };

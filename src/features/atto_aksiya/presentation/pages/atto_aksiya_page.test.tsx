@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadQrImage } from '../../../../core/widgets/qr_code_view';
 import { Left, Right, type Either } from '../../../../core/either/either';
 import { ServerFailure, type Failure } from '../../../../core/error/failure';
 import { ServerDateTime } from '../../../../core/json/qr_code_records';
@@ -78,6 +79,9 @@ function show(reply: Either<Failure, ActiveQrEntity>, language = 'en', name = 'A
 }
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 const en = appLocalizationFor('en');
+
+// Codes are drawn at once in these tests: the encoder's chunk is there before them.
+beforeAll(() => loadQrImage());
 
 describe('AttoAksiyaPage', () => {
   it('without tickets starts with the instruction card, raises nothing, and hands the screen back on leaving', async () => {
