@@ -17,6 +17,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'ru-RU',
+    // The customers' phones are in Tashkent.
+    timezoneId: 'Asia/Tashkent',
     launchOptions: launchOptions(),
   },
   webServer: {

@@ -8,6 +8,8 @@ import { defineConfig } from 'vitest/config';
 import {
   contentSecurityPolicy,
   hostHeaders,
+  pageHeaders,
+  policyMeta,
   precompress,
   preloadStartupChunks,
 } from './scripts/build_host';
@@ -79,6 +81,11 @@ export default defineConfig({
     react(),
     recordStartupFiles(),
     preloadStartupChunks(),
+    // After the preloads: the policy goes ahead of everything they put into the head.
+    policyMeta(
+      () => contentSecurityPolicy(env, standinPort),
+      path.resolve(import.meta.dirname, 'index.html'),
+    ),
     hostHeaders(() => contentSecurityPolicy(env, standinPort)),
     // The installable app: web manifest and the service worker of src/sw.ts (its own type check:
     // `npx tsc -p tsconfig.sw.json`). We register the worker ourselves at start-up.
@@ -167,6 +174,8 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     // Default service addresses follow the stand-in's port unless set explicitly.
     __STANDIN_PORT__: JSON.stringify(standinPort),
+    // The worker answers the app's pages with the headers the host sends with them.
+    __PAGE_HEADERS__: JSON.stringify(pageHeaders(contentSecurityPolicy(env, standinPort))),
   },
   // Source maps for our own debugging, never referenced from the served files.
   build: {
@@ -183,6 +192,17 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
           globalSetup: ['./standin/vitest_setup.ts'],
+          setupFiles: ['./src/test_setup_zone.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'summer-time',
+          environment: 'node',
+          include: ['src/core/utils/server_time.test.ts', 'src/core/utils/extensions.test.ts'],
+          env: { PHONE_ZONE: 'Europe/Berlin' },
+          setupFiles: ['./src/test_setup_zone.ts'],
         },
       },
       {
@@ -191,7 +211,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['./src/test_setup_dom.ts'],
+          setupFiles: ['./src/test_setup_zone.ts', './src/test_setup_dom.ts'],
         },
       },
     ],

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
 import { openSignedIn, push } from './support/signed_in_frame';
-import { findUser, lastRequestSeq, requests } from './support/standin';
+import { findUser, injectFault, lastRequestSeq, requests } from './support/standin';
 
 const ru = appLocalizationFor('ru');
 const givegifts = '/v1/invoke_function/zelvo-givegifts-a1b2c3d4-0000-4000-8000-000000000003';
@@ -73,23 +73,64 @@ test('expired and unknown codes are refused with their reason; an empty field se
   await expect(bonus.getByLabel(ru.promoCode)).toHaveAttribute('aria-invalid', 'true');
   await expect(error).toHaveCount(0);
 
-  // The connection drops: the customer is told (with the last reason, as the page keeps it),
-  // and the code is not sent again by itself.
+  // The connection drops before the server has the code: the points are checked, they did not
+  // grow, and the customer is told that the code was not applied (never that it does not
+  // exist); the code is not sent again by itself.
   let attempts = 0;
   await page.route(`**${givegifts}`, (route) => {
     attempts++;
     return route.abort('connectionreset');
   });
   await redeem(page, 'METRO1500');
-  await expect(error.getByTestId('promo-error-message')).toHaveText(
-    'Такого промокода не существует',
-  );
+  await expect(error.getByTestId('promo-error-message')).toHaveText(ru.text('promoCodeFailed'), {
+    timeout: 15_000,
+  });
   await page.waitForTimeout(2500);
   expect(attempts).toBe(1);
   const mine = (await requests({ path: givegifts, since })).filter(
     (r) => (r.body as { data: { guid: string } }).data.guid === me.userId,
   );
   expect(mine).toHaveLength(2);
+});
+
+test('a 502 after the points were given: the app checks the points and says the code worked', async ({
+  page,
+}) => {
+  const me = await openSignedIn(page, { balls: 1500 }, { userBalls: '1500' });
+  await push(page, '/bonus');
+  const bonus = page.getByTestId('bonus-page');
+  await injectFault({
+    path: givegifts,
+    authorization: `Bearer ${me.accessToken}`,
+    status: 502,
+    afterWork: true,
+  });
+  await redeem(page, 'METRO1500');
+  await expect(page.getByTestId('promo-success-sheet')).toContainText(
+    ru.youHaveSuccessfullyActivatedPromoCode,
+    { timeout: 15_000 },
+  );
+  await expect(bonus.getByTestId('points-balance')).toHaveText('3\u00A0000');
+  expect((await findUser(me.phone))?.['balls']).toBe(3000);
+});
+
+test('a 502 before the code reached the server is never shown as a code that does not exist', async ({
+  page,
+}) => {
+  const me = await openSignedIn(page);
+  await push(page, '/bonus');
+  await injectFault({
+    path: givegifts,
+    authorization: `Bearer ${me.accessToken}`,
+    status: 502,
+    body: { data: 'Bad Gateway' },
+  });
+  await redeem(page, 'METRO1500');
+  const error = page.getByTestId('promo-error-sheet');
+  await expect(error.getByTestId('promo-error-message')).toHaveText(ru.text('promoCodeFailed'), {
+    timeout: 15_000,
+  });
+  expect((await findUser(me.phone))?.['balls']).toBe(0);
 });
 
 test('the invite link goes to the share sheet with the install text', async ({ page }) => {

@@ -2,6 +2,7 @@
 // starting offline from its service worker.
 import { expect, test } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
+import { closeOffers } from './support/account';
 
 const ru = appLocalizationFor('ru');
 
@@ -76,4 +77,109 @@ test('starts offline from the service worker and switches language at once', asy
   );
   expect(uzbek).toBe(true);
   await context.setOffline(false);
+});
+
+// A 1×1 PNG: the notification picture, answered in place of its https host.
+const picture = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('keeps its policy when the worker serves it and on a deep route', async ({
+  browser,
+  context,
+  page,
+}) => {
+  // The policy decides whether the picture is asked for at all; its host is answered here.
+  const asked: string[] = [];
+  await context.route('https://images.zelvo.uz/**', (route) => {
+    asked.push(route.request().url());
+    return route.fulfill({ contentType: 'image/png', body: picture });
+  });
+  const watch = () => {
+    const w = window as unknown as { violations: string[]; injected?: boolean };
+    w.violations = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.violations.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+    // What an injection would add to the page: an inline script.
+    document.addEventListener('DOMContentLoaded', () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.injected = true';
+      document.head.append(script);
+    });
+  };
+  await context.addInitScript(watch);
+  const refusedInjection = async (p: typeof page) => {
+    await p.waitForFunction(() =>
+      (window as unknown as { violations: string[] }).violations.some((v) =>
+        v.startsWith('script-src'),
+      ),
+    );
+    expect(await p.evaluate(() => (window as unknown as { injected?: boolean }).injected)).toBe(
+      undefined,
+    );
+  };
+  const withPolicy = (reply: Awaited<ReturnType<typeof page.goto>>) => {
+    const headers = reply?.headers() ?? {};
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(headers['content-security-policy']).toMatch(/img-src [^;]* https:(;|$)/);
+    expect(headers['x-content-type-options']).toBe('nosniff');
+  };
+
+  await page.goto('/');
+  await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+  /** The notifications, opened from the map as a customer does, with their https picture. */
+  const pictureShows = async () => {
+    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+    await closeOffers(page);
+    await page.getByTestId('open-notifications').click();
+    const image = page.getByTestId('notification-page').locator('img[src^="https://"]').first();
+    await expect(image).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(1);
+    // Nothing but the injection was refused.
+    expect(
+      (
+        await page.evaluate(() => (window as unknown as { violations: string[] }).violations)
+      ).filter((v) => !v.startsWith('script-src')),
+    ).toEqual([]);
+  };
+
+  // A relaunch: the worker's stored page, with the host's headers and its own policy.
+  const relaunch = await page.reload();
+  expect(relaunch?.fromServiceWorker()).toBe(true);
+  withPolicy(relaunch);
+  await refusedInjection(page);
+  // The page holds the policy itself too (all but what only a header can say).
+  const meta = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(meta).toContain("script-src 'self'");
+  expect(meta).not.toContain('frame-ancestors');
+  await pictureShows();
+
+  // A deep route, from the worker too.
+  const deep = await page.goto('/notification');
+  expect(deep?.fromServiceWorker()).toBe(true);
+  withPolicy(deep);
+  await refusedInjection(page);
+  await pictureShows();
+  // The picture came from its https host (answered here), not from anywhere else.
+  expect(asked.length).toBeGreaterThan(0);
+
+  // The same deep route from the host, with no worker in between.
+  const fresh = await browser.newContext({ serviceWorkers: 'block' });
+  await fresh.addInitScript(watch);
+  const other = await fresh.newPage();
+  const hosted = await other.goto('/notification');
+  expect(hosted?.fromServiceWorker()).toBe(false);
+  withPolicy(hosted);
+  await refusedInjection(other);
+  await fresh.close();
 });

@@ -11,6 +11,7 @@ import {
   standinUrls,
   uniquePhone,
 } from './support/standin';
+import { expectRows, readAllRows, rowAt } from './support/windowed_list';
 
 const projectId = 'a1b2c3d4-0000-4000-8000-000000000003';
 const backendHeaders = {
@@ -81,19 +82,22 @@ test('the history shows the running rentals, then every finished one once, page 
   await push(page, '/history_order');
   const history = page.getByTestId('history-page');
   await expect(history.getByTestId('order-in-lease')).toHaveCount(2);
-  await expect(history.getByTestId('order-finished')).toHaveCount(10);
+  // The list draws only the rows near the screen: it says how many it holds.
+  const list = history.getByTestId('history-list');
+  await expectRows(list, 2 + 10);
 
   const scroller = history.getByTestId('history-scroll');
   for (const expected of [20, 30, 32]) {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(history.getByTestId('order-finished')).toHaveCount(expected);
+    await expectRows(list, 2 + expected);
   }
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(list.locator('li').first()).toHaveAttribute('aria-setsize', String(2 + 32));
 
-  const ids = await history
-    .getByTestId('order-finished')
-    .getByTestId('power-bank-id')
-    .allTextContents();
+  const ids = await readAllRows(
+    scroller,
+    '[data-testid="order-finished"] [data-testid="power-bank-id"]',
+  );
   expect(ids).toEqual(finished.map((o) => o.power_bank_id));
 
   const asked = (await requests({ path: '/v1/invoke_function/zelvo-getuserorders-*', since }))
@@ -109,11 +113,17 @@ test('the history shows the running rentals, then every finished one once, page 
 
   // A rental paid by points alone shows the points row and no card.
   const index = finished.findIndex((o) => o.total === 0 && o.ball > 0);
-  const card = history.getByTestId('order-finished').nth(index);
+  const card = await rowAt(scroller, 2 + index + 1);
   await card.getByRole('button', { name: 'Details' }).click();
   await expect(card.getByTestId('payment-row')).toHaveCount(1);
   await expect(card.getByTestId('payment-row')).toHaveAttribute('data-kind', 'points');
   await expect(card.getByTestId('power-bank-id')).toBeVisible();
+  // Scrolled away and back, the card is still unfolded.
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(list.locator(`li[aria-posinset="${2 + index + 1}"]`)).toHaveCount(0);
+  const again = await rowAt(scroller, 2 + index + 1);
+  await expect(again.getByRole('button', { name: 'Close' })).toBeVisible();
+  await expect(again.getByTestId('payment-row')).toBeVisible();
 });
 
 test.describe('in a phone zone of its own', () => {

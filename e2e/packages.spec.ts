@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
 import { closeOffers } from './support/account';
 import { pushRoute, savedCard, signedInFrame } from './support/signed_in_frame';
-import { lastRequestSeq, requests, standinUrls } from './support/standin';
+import { injectFault, lastRequestSeq, requests, standinUrls } from './support/standin';
 
 const ru = appLocalizationFor('ru');
 const week = '3b9e2f10-5a1c-4d7e-9f00-000000000001';
@@ -128,10 +128,50 @@ test('a tapped card is charged; a refusal reaches the error page with the messag
   });
   sheet = await buyFirstPackage(page);
   await sheet.getByTestId('package-continue').click();
+  // Markup is no sentence for a customer: our own text stands in, and nothing is drawn.
   await expect(page.getByTestId('buy-error-page').getByTestId('purchase-result-text')).toHaveText(
-    '<img src=x onerror="alert(1)"><b>Отказ</b>',
+    ru.text('packageNotBought'),
   );
   await expect(page.locator('.purchase-result img')).toHaveCount(0);
+});
+
+test('a 502 after the purchase was made: the app checks the packages and says it was bought', async ({
+  page,
+}) => {
+  const { userId, accessToken } = await openPackages(page);
+  const since = await lastRequestSeq();
+  await injectFault({
+    path: '/v1/invoke_function/zelvo-tosubscribe-*',
+    authorization: `Bearer ${accessToken}`,
+    status: 502,
+    afterWork: true,
+  });
+  await (await buyFirstPackage(page)).getByTestId('package-continue').click();
+  await expect(page.getByTestId('payment-success-page')).toContainText(ru.subscribed);
+  expect(await purchasesOf(userId, since)).toHaveLength(1);
+});
+
+test('a 502 before the purchase: the packages are checked and the customer is told it was not bought', async ({
+  page,
+}) => {
+  const { userId, accessToken } = await openPackages(page);
+  const since = await lastRequestSeq();
+  await injectFault({
+    path: '/v1/invoke_function/zelvo-tosubscribe-*',
+    authorization: `Bearer ${accessToken}`,
+    status: 502,
+    body: { data: 'Bad Gateway' },
+  });
+  await (await buyFirstPackage(page)).getByTestId('package-continue').click();
+  await expect(page.getByTestId('buy-error-page').getByTestId('purchase-result-text')).toHaveText(
+    ru.text('packageNotBought'),
+    { timeout: 15_000 },
+  );
+  expect(await purchasesOf(userId, since)).toHaveLength(1);
+  const reads = await requests({ path: '/v1/invoke_function/zelvo-getusersubscriptions-*', since });
+  expect(
+    reads.filter((r) => (r.body as { data?: { user?: string } }).data?.user === userId).length,
+  ).toBeGreaterThan(0);
 });
 
 test('with no usable card the sheet offers to add one and buys nothing', async ({ page }) => {

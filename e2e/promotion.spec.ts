@@ -4,6 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
 import { openSignedIn, push } from './support/signed_in_frame';
 import { lastRequestSeq, requests } from './support/standin';
+import { expectRows, readAllRows } from './support/windowed_list';
 
 const ru = appLocalizationFor('ru');
 
@@ -142,25 +143,28 @@ test('the history lists every ticket once and coming back does not ask again; th
 
   const history = page.getByTestId('history-tickets-page');
   await expect(history.getByRole('heading', { name: ru.historyTickets })).toBeVisible();
-  const rows = history.getByTestId('history-ticket');
-  await expect(rows).toHaveCount(25);
-  const stations = await history.getByTestId('history-ticket-station').allTextContents();
-  expect(new Set(stations).size).toBe(25);
+  // The list draws only the rows near the screen: it says how many it holds.
+  await expectRows(history.getByTestId('history-tickets'), 25);
   await expect(history.getByTestId('history-ticket-time').first()).toHaveText(
     /^\d{2} - [а-я]+ \d{2}:\d{2}$/,
   );
-  await rows.last().scrollIntoViewIfNeeded();
+  const stations = await readAllRows(
+    history.getByTestId('history-tickets-scroll'),
+    '[data-testid="history-ticket-station"]',
+  );
+  expect(stations).toHaveLength(25);
+  expect(new Set(stations).size).toBe(25);
   await history.getByTestId('back').click();
   await expect(history).toHaveCount(0);
 
   await attoPage.getByRole('button', { name: ru.topStations }).click();
   const ranking = page.getByTestId('top-stations-page');
-  const names = ranking.getByTestId('top-station-name');
-  await expect(names).toHaveCount(20);
+  const list = ranking.getByTestId('top-stations');
+  await expectRows(list, 20);
   const scroller = ranking.getByTestId('top-stations-scroll');
   for (const expected of [30, 33]) {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(names).toHaveCount(expected);
+    await expectRows(list, expected);
   }
   // The page after the last rows comes back empty: the ranking has ended.
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -176,9 +180,10 @@ test('the history lists every ticket once and coming back does not ask again; th
     ['10', '5'],
   ];
   await expect.poll(asked).toEqual(pages);
-  const listed = await names.allTextContents();
+  const listed = await readAllRows(scroller, '[data-testid="top-station-name"]');
+  expect(listed).toHaveLength(33);
   expect(new Set(listed).size).toBe(33);
-  const counts = (await ranking.getByTestId('top-station-count').allTextContents()).map(Number);
+  const counts = (await readAllRows(scroller, '[data-testid="top-station-count"]')).map(Number);
   expect(counts).toEqual([...counts].sort((a, b) => b - a));
 
   // From then on the end of the list asks for nothing more.

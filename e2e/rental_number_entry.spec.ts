@@ -33,8 +33,14 @@ test('six typed digits find the station, several stations, or no station', async
 
   await typeNumber(page, '999999');
   await expect(entry.getByRole('alert')).toHaveText(en.wrongCodeEntered);
-  // The wrong code is cleared half a second later and the error goes with it.
-  await expect(page.getByLabel(en.enterCodeBelowTheQrCode)).toHaveValue('');
+  // The wrong number and its message stay until the customer types again; the next digit
+  // starts a new number.
+  await page.waitForTimeout(1500);
+  await expect(entry.getByRole('alert')).toHaveText(en.wrongCodeEntered);
+  const field = page.getByLabel(en.enterCodeBelowTheQrCode);
+  await expect(field).toHaveValue('999999');
+  await page.keyboard.type('1');
+  await expect(field).toHaveValue('1');
   await expect(entry.getByRole('alert')).toHaveCount(0);
 
   await typeNumber(page, '100004');

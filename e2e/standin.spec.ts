@@ -4,6 +4,7 @@ import {
   lastRequestSeq,
   lastSmsCode,
   requests,
+  smsOutbox,
   standinUrls,
   uniquePhone,
 } from './support/standin';
@@ -56,4 +57,37 @@ test('a dropped connection fails the browser fetch once', async ({ page }) => {
     return [await once(), await once()];
   }, `${standinUrls.misc}${path}`);
   expect(outcomes).toEqual(['TypeError', 404]);
+});
+
+test('a drop after the work: Chromium sends the call again, and each try does the work', async ({
+  page,
+}) => {
+  for (const [times, seen] of [
+    [1, 200],
+    [2, 'TypeError'],
+  ] as const) {
+    const phone = uniquePhone();
+    // This test's own calls only: other tests send codes at the same time.
+    const authorization = `Bearer e2e-${phone.slice(1)}`;
+    await injectFault({ path: '/v2/send-code', authorization, drop: true, afterWork: true, times });
+    const outcome = await page.evaluate(
+      async ({ url, headers, phone }) =>
+        fetch(`${url}/v2/send-code`, {
+          method: 'POST',
+          headers,
+          body: JSON.stringify({ recipient: phone, text: 'code', type: 'PHONE' }),
+        }).then(
+          (r) => r.status,
+          (e: unknown) => (e instanceof TypeError ? 'TypeError' : String(e)),
+        ),
+      { url: standinUrls.auth, headers: { ...headers, Authorization: authorization }, phone },
+    );
+    expect(outcome).toBe(seen);
+    // The resend came, and the service did the work each time: two codes sent.
+    const tries = (await requests({ path: '/v2/send-code' })).filter(
+      (r) => r.headers.authorization === authorization,
+    );
+    expect(tries).toHaveLength(2);
+    expect(await smsOutbox(phone)).toHaveLength(2);
+  }
 });

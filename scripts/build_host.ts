@@ -37,7 +37,8 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, p
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self'",
-    ['img-src', "'self'", 'data:', 'blob:', ...tileOrigin(env, port)].join(' '),
+    // Notification pictures are https addresses (the only ones the sanitiser keeps).
+    ['img-src', "'self'", 'data:', 'blob:', ...tileOrigin(env, port), 'https:'].join(' '),
     "font-src 'self'",
     ['connect-src', "'self'", ...connectOrigins(env, port)].join(' '),
     "worker-src 'self'",
@@ -50,6 +51,58 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, p
   ].join('; ');
 }
 
+/** The headers every HTML reply of the app carries, from the host and from the worker alike. */
+export function pageHeaders(csp: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': csp,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+}
+
+/** Directives a policy in a <meta> element cannot carry: they stay in the header. */
+const headerOnly = new Set(['frame-ancestors', 'report-uri', 'report-to', 'sandbox']);
+
+/** The policy as a <meta http-equiv> element may state it. */
+export function metaPolicy(csp: string): string {
+  return csp
+    .split(';')
+    .map((directive) => directive.trim())
+    .filter((directive) => directive !== '' && !headerOnly.has(directive.split(/\s+/)[0]!))
+    .join('; ');
+}
+
+const escapeAttribute = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * Puts the policy into index.html itself, right after the character set and ahead of every
+ * script, style and preload (a meta policy governs only what follows it), so that the page keeps
+ * it however it is served: by a host without the headers, or from the worker's copy.
+ */
+export function policyMeta(csp: () => string, page: string): Plugin {
+  return {
+    name: 'zelvo-policy-meta',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        // The app's own page only: the test pages are built by the same configuration.
+        if (path.resolve(context.filename) !== path.resolve(page)) return html;
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(metaPolicy(csp()))}" />`;
+        const charset = /<meta\s+charset="[^"]*"\s*\/?>/i;
+        const charsetTag = charset.exec(html)?.[0] ?? '<meta charset="UTF-8" />';
+        const head = /<head(\s[^>]*)?>/i.exec(html);
+        if (!head) throw new Error('index.html has no <head> for its policy');
+        const at = head.index + head[0].length;
+        const rest = html.slice(at).replace(new RegExp(`\\s*${charset.source}`, 'i'), '');
+        return `${html.slice(0, at)}\n    ${charsetTag}\n    ${meta}${rest}`;
+      },
+    },
+  };
+}
+
 /**
  * Writes headers.json beside index.html: what a host sends with each kind of file. The stand-in
  * serves by it; a real host is configured from it (README, deployment).
@@ -59,11 +112,7 @@ export function hostHeaders(csp: () => string): Plugin {
     name: 'zelvo-host-headers',
     apply: 'build',
     generateBundle() {
-      const headers = {
-        'Content-Security-Policy': csp(),
-        'X-Content-Type-Options': 'nosniff',
-        'Referrer-Policy': 'strict-origin-when-cross-origin',
-      };
+      const headers = pageHeaders(csp());
       this.emitFile({
         type: 'asset',
         fileName: 'headers.json',

@@ -24,6 +24,8 @@ import {
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
 };
+/** The security headers of the app's pages, from the build (what the host sends with them). */
+declare const __PAGE_HEADERS__: Record<string, string>;
 
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
@@ -50,12 +52,24 @@ registerRoute(
 );
 
 // Pages of the app open offline to the shell; test endpoints, test pages and the worker's own
-// paths are never answered with it.
+// paths are never answered with it. The stored copy is sent with the page's security headers, as
+// the host sends it: a copy kept without them (or a host that left them off) does not lose them.
+const shell = createHandlerBoundToURL('/index.html');
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('/index.html'), {
+  new NavigationRoute(async (options) => withPageHeaders(await shell(options)), {
     denylist: [/^\/__standin(\/|$)/, /^\/__harness(\/|$)/, /^\/__push(\/|$)/, /^\/sw\.js$/],
   }),
 );
+
+function withPageHeaders(response: Response): Response {
+  const headers = new Headers(response.headers);
+  for (const [name, value] of Object.entries(__PAGE_HEADERS__)) headers.set(name, value);
+  return new Response(response.body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers,
+  });
+}
 
 self.addEventListener('install', () => {
   // The first worker takes the page at once; a newer one waits until the page asks.

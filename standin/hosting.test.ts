@@ -17,6 +17,7 @@ const shell = '<!doctype html><title>zelvo</title>' + '<p>shell</p>'.repeat(100)
 mkdirSync(path.join(dist, 'assets'));
 mkdirSync(path.join(dist, 'icons'));
 writeFileSync(path.join(dist, 'index.html'), shell);
+writeFileSync(path.join(dist, 'offline.html'), shell);
 writeFileSync(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
 writeFileSync(path.join(dist, 'assets/index-AbCd1234.js'), 'console.log(1);'.repeat(200));
 writeFileSync(path.join(dist, 'assets/index-AbCd1234.js.map'), '{"version":3}');
@@ -32,15 +33,24 @@ const app = (p: string, init: RequestInit = {}) => standin.fetch(`http://localho
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
 describe('static hosting', () => {
-  it('sends the shell for the app routes, with the policy and no caching', async () => {
-    for (const p of ['/', '/main', '/profile/edit']) {
+  it('sends the shell for the app routes and every page by name, with the policy', async () => {
+    for (const p of [
+      '/',
+      '/main',
+      '/profile/edit',
+      '/index.html',
+      '/index.html?__WB_REVISION__=1',
+      '/offline.html',
+    ]) {
       const reply = await app(p);
       expect(reply.status, p).toBe(200);
       expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
-      expect(reply.headers.get('cache-control')).toBe('no-cache');
-      expect(reply.headers.get('content-security-policy')).toBe("default-src 'self'");
+      expect(reply.headers.get('content-security-policy'), p).toBe("default-src 'self'");
     }
+    expect((await app('/')).headers.get('cache-control')).toBe('no-cache');
     expect((await app('/sw.js')).headers.get('cache-control')).toBe('no-cache');
+    // The policy is a page's: scripts and pictures go without it.
+    expect((await app('/sw.js')).headers.get('content-security-policy')).toBeNull();
   });
 
   it('caches hashed files for a year and compresses what the client accepts', async () => {

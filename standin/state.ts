@@ -5,9 +5,9 @@ import type { StandinConfig } from './config';
 import { resetFeatureState } from './feature_slots';
 import { generateStations, tariffsOf } from './generated_stations';
 
-import type { Json, JsonObject } from './json';
+import type { JsonObject } from './json';
 
-export type { Json, JsonObject };
+export type { Json, JsonObject } from './json';
 
 export interface CardRecord {
   card_token: string;

@@ -1,5 +1,5 @@
 // The built app served as a real static host would: compressed, cached by kind of file, a 404 for
-// a missing file or a directory, no source maps, and the build's security headers on the shell.
+// a missing file or a directory, no source maps, and the build's security headers on every page.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -87,7 +87,12 @@ export class StaticHost {
       return this.#file(shell, acceptEncoding, { ...this.#pageHeaders() });
     }
     if (!existsSync(file) || !statSync(file).isFile()) return notFound('no such file');
-    return this.#file(file, acceptEncoding, {});
+    // Every page carries the policy, /index.html by its name too (the worker stores that one).
+    return this.#file(
+      file,
+      acceptEncoding,
+      path.extname(rel) === '.html' ? this.#pageHeaders() : {},
+    );
   }
 
   #file(file: string, acceptEncoding: string, extra: Record<string, string>): StaticReply {

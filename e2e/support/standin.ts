@@ -47,7 +47,13 @@ export interface FaultSpec {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** The connection is closed without a reply (Chromium resends once on a reused connection). */
   drop?: boolean;
+  /**
+   * The service does the work first (its state changes); then the reply is dropped, replaced by
+   * `status`, or sent `delayMs` late: a call whose server acted and whose reply was lost.
+   */
+  afterWork?: boolean;
 }
 
 export type { TokenPair };

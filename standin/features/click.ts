@@ -152,6 +152,13 @@ function requestToken(c: Context<Env>) {
   if ((known && known.expire_date !== expiry) || !notExpired(expiry))
     throw new ClickRefusal(200, -5014, 'Неверный срок действия карты');
   const phone = clickCardPhone(state, digits);
+  // A new request for the card (a resent one too) voids its earlier codes: only the latest SMS
+  // confirms it.
+  for (const earlier of own.tokens.values()) {
+    if (earlier.card_number !== digits || earlier.verified) continue;
+    const sms = state.sms.find((s) => s.sms_id === earlier.sms_id);
+    if (sms) sms.used = true;
+  }
   const code = String(randomInt(0, 100_000)).padStart(5, '0');
   const now = Date.now();
   const smsId = randomUUID();

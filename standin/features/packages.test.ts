@@ -66,6 +66,18 @@ describe('rental packages', () => {
     );
   });
 
+  it("are listed for their own customer only, so a lost purchase's reply can be checked", async () => {
+    const token = await signIn(aziz);
+    const mine = (t: string, user = aziz) =>
+      post(`/v1/invoke_function/zelvo-getusersubscriptions-${pid}`, { data: { user } }, t);
+    expect((await mine(token)).body.data.data.response).toEqual([]);
+    await buy({ card: azizCard, subscription: week, user: aziz }, token);
+    expect((await mine(token)).body.data.data.response).toEqual([
+      expect.objectContaining({ subscription: week, name: 'Неделя без забот', sum: 29000 }),
+    ]);
+    expect((await mine(await signIn(dilnoza))).status).toBe(403);
+  });
+
   it('never charge another customer card, nor for another customer', async () => {
     const token = await signIn(dilnoza);
     expect((await buy({ card: azizCard, subscription: week, user: dilnoza }, token)).status).toBe(

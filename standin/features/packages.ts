@@ -111,9 +111,27 @@ function subscribe(c: Context<Env>, data: Record<string, unknown>) {
   return answer('');
 }
 
+/** The customer's own running packages: what a purchase whose reply was lost did. */
+function userPackages(c: Context<Env>, data: Record<string, unknown>) {
+  onlyKeys(data, ['user']);
+  const user = requireOwner(c, nonEmptyText(data, 'user'));
+  const lang = languageOf(c);
+  return functionReply({
+    response: subscriptions(c.get('state'))
+      .filter((s) => s.user === user.guid)
+      .map((s) => ({
+        subscription: s.subscription,
+        name: packages.find((p) => p.guid === s.subscription)?.texts[lang].name ?? '',
+        sum: s.sum,
+        created_at: new Date(s.at).toISOString(),
+      })),
+  });
+}
+
 export const packagesFeature: StandinFeature = {
   adminFunctions: {
     'zelvo-getsubscriptions': listPackages,
     'zelvo-tosubscribe': subscribe,
+    'zelvo-getusersubscriptions': userPackages,
   },
 };

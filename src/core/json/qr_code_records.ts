@@ -2,73 +2,21 @@
 // the station relation. The active tickets and the ticket history read them into models of
 // their own.
 import { DecodeError } from '../error/exceptions';
+import { readServerTime } from '../utils/server_time';
 import { asObject, optBool, optNumber, optString, reqString, type JsonObject } from './json_read';
 
-// Date and time, then an optional zone: "Z" or ±hh:mm.
-const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?$/i;
-
-/** A server date-time as the text gave it: an instant, and whether the text named its zone. */
+/** A server date-time: the text as it came and the instant it names (see `readServerTime`). */
 export class ServerDateTime {
   private constructor(
     readonly text: string,
     /** Milliseconds since the epoch. */
     readonly time: number,
-    /** True when the text carried a zone ("Z" or an offset); else it was local time. */
-    readonly zoned: boolean,
   ) {}
 
-  /** Reads an ISO 8601 date-time; null for a text that is none. */
+  /** Reads a server time; null for a text that is none. */
   static parse(text: string): ServerDateTime | null {
-    const m = isoPattern.exec(text.trim());
-    if (m === null) return null;
-    const [, y, mo, d, h, mi, s = '0', frac = '0', zone] = m;
-    const parts = [y, mo, d, h, mi, s].map(Number) as [
-      number,
-      number,
-      number,
-      number,
-      number,
-      number,
-    ];
-    const [year, month, day, hours, minutes, seconds] = parts;
-    if (month < 1 || month > 12 || day < 1 || hours > 23 || minutes > 59 || seconds > 59) {
-      return null;
-    }
-    const ms = Math.floor(Number(`0.${frac}`) * 1000);
-    const utc = Date.UTC(year, month - 1, day, hours, minutes, seconds, ms);
-    // Date.UTC rolls 31 February over to March: such a date is not one.
-    if (new Date(utc).getUTCDate() !== day) return null;
-    if (zone === undefined) {
-      const local = new Date(year, month - 1, day, hours, minutes, seconds, ms);
-      return new ServerDateTime(text, local.getTime(), false);
-    }
-    let offset = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2)));
-    }
-    return new ServerDateTime(text, utc - offset * 60_000, true);
-  }
-
-  /**
-   * The wall-clock fields of this time moved by `ms`, as a local `Date` for formatting: a zoned
-   * text reads in UTC (as the server writes it), a text without a zone as it stands.
-   */
-  wallClockPlus(ms: number): Date {
-    if (!this.zoned) return new Date(this.time + ms);
-    const u = new Date(this.time + ms);
-    const local = new Date(
-      u.getUTCFullYear(),
-      u.getUTCMonth(),
-      u.getUTCDate(),
-      u.getUTCHours(),
-      u.getUTCMinutes(),
-      u.getUTCSeconds(),
-    );
-    local.setFullYear(u.getUTCFullYear());
-    return local;
+    const time = readServerTime(text);
+    return time === null ? null : new ServerDateTime(text, time);
   }
 
   toIso(): string {

@@ -4,45 +4,36 @@ import { BuildContextExt, ParseExtension, ParseString, VersionParsing } from './
 
 describe('server times', () => {
   it.each([
-    ['orderTimeFormatter', '2024-01-31T22:30:00Z', 'en', '31 - January 22:30'],
-    ['orderTimeFormatter', '2024-01-31T22:30:00.123Z', 'en', '31 - January 22:30'],
-    ['orderTimeFormatter', '2024-01-31T22:30:00+03:00', 'en', '31 - January 22:30'],
-    ['orderTimeFormatter', '2024-03-05T09:07:00Z', 'ru', '05 - марта 09:07'],
-    ['orderTimeFormatter', '2024-03-05T09:07:00Z', 'uz', '05 - mart 09:07'],
-    ['orderTimeFormatter', '2024-03-05T09:07:00Z', 'uz_UZ', '05 - mart 09:07'],
-    ['orderTimeFormatter', '2024-03-05T09:07:00Z', 'de', '05 - March 09:07'],
-    ['orderTimeFormatter5Hours', '2024-01-31T22:30:00Z', 'en', '01 - February 03:30'],
-    ['orderTimeFormatter5Hours', '2024-12-31T19:00:00Z', 'ru', '01 - января 00:00'],
-    ['dateTime1', '2024-01-31T22:30:00Z', 'en', '31 January 2024'],
+    ['orderTimeFormatter', '2024-01-31T22:30:00Z', 'en', '01 - February 03:30'],
+    ['orderTimeFormatter', '2024-01-31T22:30:00.123Z', 'en', '01 - February 03:30'],
+    ['orderTimeFormatter', '2024-01-31T22:30:00+03:00', 'en', '01 - February 00:30'],
+    ['orderTimeFormatter', '2024-03-05T09:07:00Z', 'ru', '05 - марта 14:07'],
+    ['orderTimeFormatter', '2024-03-05T09:07:00Z', 'uz', '05 - mart 14:07'],
+    ['orderTimeFormatter', '2024-03-05T09:07:00Z', 'uz_UZ', '05 - mart 14:07'],
+    ['orderTimeFormatter', '2024-03-05T09:07:00Z', 'de', '05 - March 14:07'],
+    ['orderTimeFormatter', '2024-12-31T19:00:00Z', 'ru', '01 - января 00:00'],
+    ['dateTime1', '2024-01-31T22:30:00Z', 'en', '01 February 2024'],
     ['dateTime1', '2023-08-01T00:00:00Z', 'ru', '01 августа 2023'],
     ['dateTime1', '2023-09-15T00:00:00Z', 'uz', '15 sentabr 2023'],
     ['orderTimeFormatter', '', 'en', ''],
     ['dateTime1', '', 'en', ''],
-    ['orderTimeFormatter5Hours', '', 'en', ''],
-    // Not a server time (no T, impossible day): shown as it came.
-    ['orderTimeFormatter', '2024-01-31 22:30:00', 'en', '2024-01-31 22:30:00'],
+    // Not a server time: shown as it came.
+    ['orderTimeFormatter', '31.01.2024 22:30', 'en', '31.01.2024 22:30'],
     ['dateTime1', '2023-02-29T10:00:00Z', 'en', '2023-02-29T10:00:00Z'],
   ] as const)('%s(%j) in %s gives %j', (name, text, language, expected) => {
     expect(ParseExtension[name](text, language)).toBe(expected);
   });
 
-  it('reads the wall-clock time as written, without converting from UTC', () => {
-    const date = ParseExtension.dateTimeFormat('2024-01-31T22:30:05Z');
-    expect(date).not.toBeNull();
-    expect([
-      date?.getFullYear(),
-      date?.getMonth(),
-      date?.getDate(),
-      date?.getHours(),
-      date?.getMinutes(),
-      date?.getSeconds(),
-    ]).toEqual([2024, 0, 31, 22, 30, 5]);
+  it('reads the instant the text names', () => {
+    expect(ParseExtension.dateTimeFormat('2024-01-31T22:30:05Z')?.getTime()).toBe(
+      Date.UTC(2024, 0, 31, 22, 30, 5),
+    );
     expect(ParseExtension.dateTimeFormat('')).toBeNull();
     expect(ParseExtension.dateTimeFormat('yesterday')).toBeNull();
   });
 
-  it('formatToCustomString prints the date-time’s own fields in the given language', () => {
-    const date = new Date(2024, 2, 5, 15, 15);
+  it('formatToCustomString writes the instant in Tashkent time in the given language', () => {
+    const date = new Date(Date.UTC(2024, 2, 5, 10, 15));
     expect(ParseString.formatToCustomString(date, 'en')).toBe('05 - March 15:15');
     expect(ParseString.formatToCustomString(date, 'ru')).toBe('05 - марта 15:15');
   });
@@ -88,21 +79,21 @@ describe('the app language', () => {
 describe('server times on phones in other zones', () => {
   const zone = process.env.TZ;
   it.each(['Europe/Berlin', 'America/New_York', 'Asia/Tashkent', 'UTC'])(
-    'read the same fields in %s, across a summer-time change too',
+    'read the same Tashkent time in %s, across a summer-time change too',
     (tz) => {
       process.env.TZ = tz;
       try {
-        // 02:30 on 29 March does not exist on a Berlin clock; +5 h crosses the change there.
+        // 02:30 on 29 March does not exist on a Berlin clock.
         expect(ParseExtension.orderTimeFormatter('2026-03-29T02:30:00Z', 'en')).toBe(
-          '29 - March 02:30',
+          '29 - March 07:30',
         );
-        expect(ParseExtension.orderTimeFormatter5Hours('2026-03-28T23:30:00Z', 'en')).toBe(
+        expect(ParseExtension.orderTimeFormatter('2026-03-28T23:30:00', 'en')).toBe(
           '29 - March 04:30',
         );
-        expect(ParseExtension.orderTimeFormatter5Hours('2026-01-31T21:30:00Z', 'en')).toBe(
-          '01 - February 02:30',
+        expect(ParseExtension.dateTime1('2026-03-07T21:30:00Z', 'en')).toBe('08 March 2026');
+        expect(ParseExtension.dateTimeFormat('2026-10-25T01:30:00Z')?.getTime()).toBe(
+          Date.UTC(2026, 9, 25, 1, 30),
         );
-        expect(ParseExtension.dateTime1('2026-03-08T02:30:00Z', 'en')).toBe('08 March 2026');
       } finally {
         if (zone === undefined) delete process.env.TZ;
         else process.env.TZ = zone;

@@ -38,7 +38,8 @@ describe('OrderTimerWidget', () => {
 
   it('shows "--:--" for the first second, then the elapsed time, and stops when removed', async () => {
     vi.useFakeTimers();
-    const now = vi.fn(() => new Date(2024, 0, 31, 12, 10, 0));
+    // 12:10 UTC, whatever the phone's zone: two hours and five minutes after the start.
+    const now = vi.fn(() => new Date(Date.UTC(2024, 0, 31, 12, 10, 0)));
     const view = show('2024-01-31T10:05:00Z', now);
     expect(view.container).toHaveTextContent('--:--');
     await act(async () => vi.advanceTimersByTime(1000));

@@ -9,6 +9,7 @@ import { PaymentMethodRepositoryImpl } from './data/repository/payment_method_re
 import { PaymentMethodRepository } from './domain/repository/payment_method_repository';
 import {
   BuyRentalPackageUseCase,
+  UserRentalPackagesUseCase,
   GetRentalPackagePriceUseCase,
   GetUserCardWithRentalPackageUseCase,
   HowItWorkUseCase,
@@ -38,6 +39,7 @@ export function paymentMethodFeature(sl: ServiceLocator): void {
       new ChangeUserCardRentalPackageBloc(
         sl.get(GetUserCardWithRentalPackageUseCase),
         sl.get(BuyRentalPackageUseCase),
+        sl.get(UserRentalPackagesUseCase),
         sl.get(LocalSource),
       ),
   );
@@ -56,6 +58,10 @@ export function paymentMethodFeature(sl: ServiceLocator): void {
   sl.registerLazySingleton(
     BuyRentalPackageUseCase,
     () => new BuyRentalPackageUseCase(sl.get(PaymentMethodRepository)),
+  );
+  sl.registerLazySingleton(
+    UserRentalPackagesUseCase,
+    () => new UserRentalPackagesUseCase(sl.get(PaymentMethodRepository)),
   );
   sl.registerLazySingleton(
     RentalPackagePriceRemoteDataSource,

@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useMaybeAppLocalization } from '../../../generated/l10n/localization_scope';
 import { SheetRoute } from '../../../toolkit/navigator/modal_routes';
 import type { NavigatorState } from '../../../toolkit/navigator/navigator_state';
@@ -19,12 +19,44 @@ export interface CustomBottomSheetOptions {
   readonly isShowBackButton?: boolean;
   /** The answer to a back request: false keeps the sheet open. Default true. */
   readonly willPop?: boolean;
+  /**
+   * Told the sheet's height in px whenever it changes, and 0 once it has gone, so that the
+   * page below can keep what matters clear of it.
+   */
+  readonly onHeight?: (height: number) => void;
 }
 
-function SheetBody(props: { showBackButton: boolean; onBack: () => void; children: ReactNode }) {
+/** Reports the element's layout height (a slide or drag transform does not change it). */
+function useReportedHeight(onHeight: ((height: number) => void) | undefined) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !onHeight) return;
+    let last = -1;
+    const report = () => {
+      if (el.offsetHeight !== last) onHeight((last = el.offsetHeight));
+    };
+    report();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(report);
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      onHeight(0);
+    };
+  }, [onHeight]);
+  return ref;
+}
+
+function SheetBody(props: {
+  showBackButton: boolean;
+  onBack: () => void;
+  onHeight: ((height: number) => void) | undefined;
+  children: ReactNode;
+}) {
   const l10n = useMaybeAppLocalization();
+  const ref = useReportedHeight(props.onHeight);
   return (
-    <div className="app-sheet-body" data-testid="bottom-sheet">
+    <div ref={ref} className="app-sheet-body" data-testid="bottom-sheet">
       {props.showBackButton ? (
         <div className="app-sheet-back">
           <button
@@ -55,6 +87,7 @@ export function customBottomSheet<T = unknown>(
     isDismissible = true,
     isShowBackButton = true,
     willPop = true,
+    onHeight,
   }: CustomBottomSheetOptions = {},
 ): Promise<T | undefined> {
   const pop = (value?: T) => {
@@ -68,7 +101,7 @@ export function customBottomSheet<T = unknown>(
     isDismissible,
     willPop: () => willPop,
     builder: () => (
-      <SheetBody showBackButton={isShowBackButton} onBack={() => pop()}>
+      <SheetBody showBackButton={isShowBackButton} onBack={() => pop()} onHeight={onHeight}>
         {builder(handle)}
       </SheetBody>
     ),

@@ -1,4 +1,6 @@
 import { BuildSettings, Constants } from '../../../../constants/constants';
+import { DecodeError } from '../../../../core/error/exceptions';
+import { asObject, optList, optNumber, optObject } from '../../../../core/json/json_read';
 import { remoteCall } from '../../../../core/network/remote_call';
 import { disableRetryKey } from '../../../../core/network/retry_interceptor';
 import type { HttpClient } from '../../../../platform/http/http_types';
@@ -15,6 +17,8 @@ export interface BonusSessionSource {
 
 export interface BonusRemoteDataSource {
   bonusActive(request: PromoCodeActiveRequest): Promise<BonusActiveResponse>;
+  /** The customer's points as the server holds them. */
+  userPoints(userId: string): Promise<number>;
 }
 
 /** The locator key of the data source. */
@@ -47,4 +51,28 @@ export class BonusRemoteDataSourceImpl implements BonusRemoteDataSource {
       { formatErrorText: 'ERROR' },
     );
   }
+
+  userPoints(userId: string): Promise<number> {
+    const token = this.session.accessToken;
+    return remoteCall(
+      () =>
+        this.client.post(
+          `${Constants.adminUrl}/v1/invoke_function/zelvo-getbonusanddlink-${BuildSettings.projectId}`,
+          { data: { guid: userId } },
+          { headers: token === '' ? {} : { Authorization: `Bearer ${token}` } },
+        ),
+      pointsOf,
+      { formatErrorText: 'ERROR' },
+    );
+  }
+}
+
+/** "bonus" of the first row of the points reply; a reply without one is no answer. */
+function pointsOf(value: unknown): number {
+  const outer = optObject(asObject(value, 'points reply'), 'data', (d) => d);
+  const inner = outer ? optObject(outer, 'data', (d) => d) : undefined;
+  const first = (inner ? optList(inner, 'response', (r) => r) : undefined)?.[0];
+  const points = first ? optNumber(first, 'bonus') : undefined;
+  if (points === undefined) throw new DecodeError('the points are missing');
+  return Math.trunc(points);
 }

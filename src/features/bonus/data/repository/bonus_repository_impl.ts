@@ -1,6 +1,6 @@
 import type { Either } from '../../../../core/either/either';
 import { RegisterFailure, type Failure } from '../../../../core/error/failure';
-import { guard } from '../../../../core/error/guard';
+import { guard, guardGeneric } from '../../../../core/error/guard';
 import type { PromoCodeActiveEntity } from '../../domain/entities/promo_code_active_entity';
 import type { BonusRepository } from '../../domain/repository/bonus_repository';
 import type { BonusRemoteDataSource } from '../data_source/bonus_remote_data_source';
@@ -14,5 +14,9 @@ export class BonusRepositoryImpl implements BonusRepository {
       async () => (await this.dataSource.bonusActive(request)).toEntity(),
       RegisterFailure,
     );
+  }
+
+  userPoints(userId: string): Promise<Either<Failure, number>> {
+    return guardGeneric(() => this.dataSource.userPoints(userId));
   }
 }

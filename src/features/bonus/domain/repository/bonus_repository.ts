@@ -6,6 +6,8 @@ import type { PromoCodeActiveEntity } from '../entities/promo_code_active_entity
 
 export interface BonusRepository {
   bonusActive(request: PromoCodeActiveRequest): Promise<Either<Failure, PromoCodeActiveEntity>>;
+  /** The customer's points as the server holds them. */
+  userPoints(userId: string): Promise<Either<Failure, number>>;
 }
 
 /** The locator key of the repository. */

@@ -17,3 +17,17 @@ export class PromoCodeActiveUseCase extends UseCase<PromoCodeActiveEntity, Promo
     return this.repository.bonusActive(params.request);
   }
 }
+
+export class UserPointsParams {
+  constructor(readonly userId: string) {}
+}
+
+/** The customer's points as the server holds them. */
+export class UserPointsUseCase extends UseCase<number, UserPointsParams> {
+  constructor(private readonly repository: BonusRepository) {
+    super();
+  }
+  call(params: UserPointsParams): Promise<Either<Failure, number>> {
+    return this.repository.userPoints(params.userId);
+  }
+}

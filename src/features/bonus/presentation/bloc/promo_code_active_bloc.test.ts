@@ -6,10 +6,11 @@ import { PromoCodeActiveEntity } from '../../domain/entities/promo_code_active_e
 import type {
   PromoCodeActiveParams,
   PromoCodeActiveUseCase,
+  UserPointsUseCase,
 } from '../../domain/usecases/promo_code_active_usecase';
 import { PromoCodeActiveBloc, type PromoCodeStore } from './promo_code_active_bloc';
 import { GetZelvoGiftEvent } from './promo_code_active_event';
-import { PromoCodeActiveStatus as S } from './promo_code_active_state';
+import { PromoCodeFailure as F, PromoCodeActiveStatus as S } from './promo_code_active_state';
 
 function setup(stored: string | undefined, ...replies: Either<Failure, PromoCodeActiveEntity>[]) {
   const sent: PromoCodeActiveParams[] = [];
@@ -27,7 +28,11 @@ function setup(stored: string | undefined, ...replies: Either<Failure, PromoCode
     },
     setUserBalls: async (points) => void written.push(points),
   };
-  const bloc = new PromoCodeActiveBloc(useCase, store);
+  // The server's points cannot be read here: the stored balance is the baseline.
+  const points = {
+    call: async () => new Left(new RegisterFailure('down')),
+  } as unknown as UserPointsUseCase;
+  const bloc = new PromoCodeActiveBloc(useCase, points, store, { checkDelaysMs: [0] });
   return { bloc, sent, written, states: recordStates(bloc).states };
 }
 const verdict = (present: number, bonus: number, status: string | null) =>
@@ -52,35 +57,37 @@ describe('PromoCodeActiveBloc', () => {
     expect(written).toEqual([balance]);
   });
 
-  it('a refusal carries its reason; a failed call after it shows that reason again', async () => {
+  it('a refusal carries its reason; a failed call is told as not applied, never as a refusal', async () => {
     const { bloc, states, written } = setup(
       '0',
       verdict(409, 0, 'Этот промокод уже использован'),
       verdict(409, 0, 'Этот промокод уже использован'),
-      new Left(new RegisterFailure('down')),
+      new Left(new RegisterFailure('down', 400)),
       verdict(0, 0, null),
     );
     for (let i = 0; i < 4; i++) {
       bloc.add(new GetZelvoGiftEvent('USED'));
       await settle();
     }
-    expect(states.map((s) => [s.status, s.messageNumber, s.message])).toEqual([
-      [S.loading, 0, null],
-      [S.error, 409, 'Этот промокод уже использован'],
-      [S.loading, 409, 'Этот промокод уже использован'],
-      [S.error, 409, 'Этот промокод уже использован'],
-      [S.loading, 409, 'Этот промокод уже использован'],
-      [S.error, 409, 'Этот промокод уже использован'],
-      [S.loading, 409, 'Этот промокод уже использован'],
-      [S.error, 0, null],
+    const used = 'Этот промокод уже использован';
+    expect(states.map((s) => [s.status, s.messageNumber, s.message, s.failure])).toEqual([
+      [S.loading, 0, null, F.refused],
+      [S.error, 409, used, F.refused],
+      [S.loading, 409, used, F.refused],
+      [S.error, 409, used, F.refused],
+      [S.loading, 409, used, F.refused],
+      [S.error, 409, used, F.notApplied],
+      [S.loading, 409, used, F.notApplied],
+      [S.error, 0, null, F.refused],
     ]);
     expect(written).toEqual([]);
   });
 
-  it('a failed call on a fresh page has no reason', async () => {
-    const { bloc } = setup('0', new Left(new RegisterFailure('down')));
+  it('a lost reply is checked: the points unreadable, the outcome is unclear', async () => {
+    const { bloc, states } = setup('0', new Left(new RegisterFailure('Ошибка')));
     bloc.add(new GetZelvoGiftEvent('X'));
     await settle();
-    expect([bloc.state.status, bloc.state.message]).toEqual([S.error, null]);
+    expect(states.map((s) => s.status)).toEqual([S.loading, S.checking, S.error]);
+    expect(bloc.state.failure).toBe(F.unclear);
   });
 });

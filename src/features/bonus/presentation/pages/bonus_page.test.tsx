@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Right, type Either } from '../../../../core/either/either';
-import type { Failure } from '../../../../core/error/failure';
+import { Left, Right, type Either } from '../../../../core/either/either';
+import { RegisterFailure, ServerFailure, type Failure } from '../../../../core/error/failure';
 import type { LocalSource } from '../../../../core/local_source/local_source';
 import { openMemoryLocalSource } from '../../../../core/local_source/open_local_store';
 import { ThemeScope } from '../../../../core/theme/theme_scope';
@@ -16,6 +16,7 @@ import { PromoCodeActiveEntity } from '../../domain/entities/promo_code_active_e
 import type {
   PromoCodeActiveParams,
   PromoCodeActiveUseCase,
+  UserPointsUseCase,
 } from '../../domain/usecases/promo_code_active_usecase';
 import { PromoCodeActiveBloc } from '../bloc/promo_code_active_bloc';
 import { splitLink } from '../mixins/bonus_page_mixin';
@@ -25,7 +26,11 @@ const en = appLocalizationFor('en');
 
 async function show(
   replies: Either<Failure, PromoCodeActiveEntity>[] = [],
-  { link = '', outcome = 'shared' as ShareOutcome } = {},
+  {
+    link = '',
+    outcome = 'shared' as ShareOutcome,
+    pointsRead = [] as Either<Failure, number>[],
+  } = {},
 ) {
   const store: LocalSource = await openMemoryLocalSource();
   await store.setDynamicLink(link);
@@ -38,6 +43,10 @@ async function show(
       return replies.shift()!;
     },
   } as unknown as PromoCodeActiveUseCase;
+  // The server's points: unreadable unless a test says otherwise.
+  const points = {
+    call: async () => pointsRead.shift() ?? new Left(new ServerFailure('x')),
+  } as unknown as UserPointsUseCase;
   const key = createNavigatorKey();
   render(
     <ThemeScope mode="light" applyToDocument={false}>
@@ -51,7 +60,9 @@ async function show(
               builder: () => (
                 <BlocProvider
                   type={PromoCodeActiveBloc}
-                  create={() => new PromoCodeActiveBloc(useCase, store)}
+                  create={() =>
+                    new PromoCodeActiveBloc(useCase, points, store, { checkDelaysMs: [0] })
+                  }
                 >
                   <BonusPage
                     store={store}
@@ -106,7 +117,16 @@ describe('BonusPage', () => {
   });
 
   it.each([
-    ['the reason given', 'Этот промокод уже использован', 'Этот промокод уже использован'],
+    [
+      'the reason given',
+      'This promo code has already been used',
+      'This promo code has already been used',
+    ],
+    [
+      'our text for a reason in another language',
+      'Этот промокод уже использован',
+      en.thisPromoCodeDoesNotExistOrHasAlreadyBeenUsed,
+    ],
     ['the fixed text without one', null, en.thisPromoCodeDoesNotExistOrHasAlreadyBeenUsed],
   ])('a refusal clears the field and shows %s', async (_name, reason, text) => {
     const { field } = await show([verdict(409, 0, reason)]);
@@ -115,6 +135,41 @@ describe('BonusPage', () => {
     await settle();
     expect(field.value).toBe('');
     expect(screen.getByTestId('promo-error-message').textContent).toBe(text);
+  });
+
+  it.each([
+    ['a stated failure (4xx)', new RegisterFailure('Ошибка', 400), [], 'promoCodeFailed'],
+    [
+      'a 502, and the points did not grow',
+      new RegisterFailure('Ошибка', 502),
+      [1500, 1500],
+      'promoCodeFailed',
+    ],
+    [
+      'a lost reply, and the points cannot be read',
+      new RegisterFailure('Ошибка'),
+      [],
+      'promoCodeOutcomeUnclear',
+    ],
+  ] as const)('%s: never "does not exist"', async (_name, failure, reads, key) => {
+    const { field } = await show([new Left(failure)], {
+      pointsRead: reads.map((n) => new Right<Failure, number>(n)),
+    });
+    fireEvent.change(field, { target: { value: 'ZELVO' } });
+    activate();
+    await settle();
+    expect(screen.getByTestId('promo-error-message').textContent).toBe(en.text(key));
+  });
+
+  it('a 502 after the points were given: checks them and says the code worked', async () => {
+    const { store, field } = await show([new Left(new RegisterFailure('Ошибка', 502))], {
+      pointsRead: [new Right(1500), new Right(3000)],
+    });
+    fireEvent.change(field, { target: { value: 'ZELVO1500' } });
+    activate();
+    await settle();
+    expect(screen.getByTestId('promo-success-sheet')).toBeTruthy();
+    expect(store.userBalls).toBe('3000');
   });
 
   it.each([

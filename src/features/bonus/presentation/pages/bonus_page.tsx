@@ -1,6 +1,8 @@
 import { Copy } from 'lucide-react';
+import { customerText } from '../../../../core/error/customer_text';
 import { useBoxKeys } from '../../../../core/local_source/use_box_keys';
 import { useTextStyle } from '../../../../core/theme/theme_scope';
+import { appLanguage } from '../../../../core/utils/app_language';
 import { catalogueText } from '../../../../core/utils/catalogue_text';
 import { customBottomSheet } from '../../../../core/widgets/bottom_sheet/custom_bottom_sheet';
 import { ElevatedButton } from '../../../../core/widgets/buttons/elevated_button';
@@ -16,7 +18,11 @@ import { useBloc, useBlocListener, useBlocSelectState } from '../../../../toolki
 import { useNavigator } from '../../../../toolkit/navigator/navigator';
 import { PromoCodeActiveBloc } from '../bloc/promo_code_active_bloc';
 import { GetZelvoGiftEvent } from '../bloc/promo_code_active_event';
-import { PromoCodeActiveStatus } from '../bloc/promo_code_active_state';
+import {
+  PromoCodeActiveStatus,
+  PromoCodeFailure,
+  type PromoCodeActiveState,
+} from '../bloc/promo_code_active_state';
 import { splitLink, useBonusPageMixin } from '../mixins/bonus_page_mixin';
 import { BallShowBannerWidget, type PointsStore } from '../widgets/ball_show_banner_widget';
 import { ErrorSheetWidgetForBonus, SuccessOrderCreateSheetForBonus } from '../widgets/bonus_sheets';
@@ -35,6 +41,22 @@ const card = {
   flexDirection: 'column',
   gap: 12,
 } as const;
+
+/** What the error sheet says: the server's reason for a refused code, else our own words. */
+function promoErrorText(state: PromoCodeActiveState, l10n: ReturnType<typeof useAppLocalization>) {
+  switch (state.failure) {
+    case PromoCodeFailure.notApplied:
+      return l10n.text('promoCodeFailed');
+    case PromoCodeFailure.unclear:
+      return l10n.text('promoCodeOutcomeUnclear');
+    default:
+      return customerText(
+        state.message,
+        appLanguage(),
+        l10n.thisPromoCodeDoesNotExistOrHasAlreadyBeenUsed,
+      );
+  }
+}
 
 /** Points, promo codes and the invite link. */
 export function BonusPage({ store, share, haptics }: BonusPageProps) {
@@ -62,7 +84,10 @@ export function BonusPage({ store, share, haptics }: BonusPageProps) {
         void customBottomSheet(
           navigator,
           (sheet) => (
-            <ErrorSheetWidgetForBonus message={current.message} onFine={() => sheet.pop()} />
+            <ErrorSheetWidgetForBonus
+              message={promoErrorText(current, l10n)}
+              onFine={() => sheet.pop()}
+            />
           ),
           options,
         );
@@ -76,7 +101,9 @@ export function BonusPage({ store, share, haptics }: BonusPageProps) {
 
   const activate = () => {
     // One redemption at a time: the overlay already holds taps, this holds a double tap.
-    if (bloc.state.status === PromoCodeActiveStatus.loading) return;
+    const status = bloc.state.status;
+    if (status === PromoCodeActiveStatus.loading || status === PromoCodeActiveStatus.checking)
+      return;
     if (!formKey.validate()) {
       haptics.heavyImpact();
       return;
@@ -110,7 +137,12 @@ export function BonusPage({ store, share, haptics }: BonusPageProps) {
           style={{ height: 48, background: 'var(--color-primary, #12ADC1)' }}
         />
         <BallShowBannerWidget store={store} />
-        <ModalProgressHUD inAsyncCall={state.status === PromoCodeActiveStatus.loading}>
+        <ModalProgressHUD
+          inAsyncCall={
+            state.status === PromoCodeActiveStatus.loading ||
+            state.status === PromoCodeActiveStatus.checking
+          }
+        >
           <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
             <section data-testid="promo-card" style={card}>
               <p style={{ ...ts.callout.css, margin: 0 }}>{l10n.enterPromoCodeAndGetBonuses}</p>
@@ -131,6 +163,15 @@ export function BonusPage({ store, share, haptics }: BonusPageProps) {
               <ElevatedButton onPressed={activate} testId="promo-activate">
                 {l10n.active}
               </ElevatedButton>
+              {state.status === PromoCodeActiveStatus.checking ? (
+                <p
+                  role="status"
+                  data-testid="promo-checking"
+                  style={{ ...ts.subheadline.css, margin: 0 }}
+                >
+                  {l10n.text('outcomeChecking')}
+                </p>
+              ) : null}
             </section>
             <section data-testid="invite-card" style={{ ...card, alignItems: 'center' }}>
               <p style={{ ...ts.callout.css, margin: 0, textAlign: 'center' }}>

@@ -1,7 +1,7 @@
-import { useRef } from 'react';
 import { ParseString } from '../../../../core/utils/extensions';
 import { EmptyPageText, PageProgress } from '../../../../core/widgets/page_states';
 import { AppScaffold } from '../../../../core/widgets/scaffold/app_scaffold';
+import { WindowedList } from '../../../../core/widgets/windowed_list/windowed_list';
 import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
 import { useBlocState } from '../../../../toolkit/bloc_react';
 import type { HistoryTicketsList } from '../../domain/entities/history_tickets_list';
@@ -9,16 +9,14 @@ import { HistoryTicketBloc } from '../bloc/history_ticket_bloc';
 import { HistoryStatus } from '../bloc/history_ticket_state';
 import { HistoryTicketsItem } from '../widgets/history_tickets_item';
 
-const fiveHoursMs = 5 * 60 * 60 * 1000;
-
 /**
- * When a ticket was issued, in Tashkent time (the server writes UTC): "05 - March 15:15".
- * A time that does not read shows nothing.
+ * When a ticket was issued, in Tashkent time: "05 - March 15:15" for 10:15 UTC. A time that does
+ * not read shows nothing.
  */
 export function historyTicketTime(ticket: HistoryTicketsList, language: string): string {
   const created = ticket.createdTime;
   if (created === null) return '';
-  return ParseString.formatToCustomString(created.wallClockPlus(fiveHoursMs), language);
+  return ParseString.formatToCustomString(new Date(created.time), language);
 }
 
 export interface HistoryTicketsPageProps {
@@ -30,7 +28,6 @@ export function HistoryTicketsPage({ store }: HistoryTicketsPageProps) {
   const l10n = useAppLocalization();
   const state = useBlocState(HistoryTicketBloc);
   // The whole history comes in one reply: scrolling to the end asks for nothing more.
-  const scrollController = useRef<HTMLUListElement>(null);
 
   let body;
   if (state.status === HistoryStatus.loading) {
@@ -39,26 +36,22 @@ export function HistoryTicketsPage({ store }: HistoryTicketsPageProps) {
     body = <EmptyPageText />;
   } else {
     body = (
-      <ul
-        ref={scrollController}
-        data-testid="history-tickets"
-        style={{
-          listStyle: 'none',
-          margin: 0,
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-        }}
-      >
-        {state.ticketsList.map((ticket, index) => (
+      <WindowedList
+        items={state.ticketsList}
+        itemKey={(_ticket, index) => index}
+        estimateSize={62}
+        gap={8}
+        padding="16px"
+        label={l10n.historyTickets}
+        testId="history-tickets"
+        scrollTestId="history-tickets-scroll"
+        renderItem={(ticket) => (
           <HistoryTicketsItem
-            key={index}
             stationName={ticket.metroStationsIdData.metroStationName ?? ''}
             timeText={historyTicketTime(ticket, store.locale)}
           />
-        ))}
-      </ul>
+        )}
+      />
     );
   }
   return (

@@ -10,7 +10,7 @@ export interface HistoryTicketsItemProps {
 export function HistoryTicketsItem({ stationName, timeText }: HistoryTicketsItemProps) {
   const ts = useTextStyle();
   return (
-    <li
+    <div
       data-testid="history-ticket"
       style={{
         display: 'flex',
@@ -48,6 +48,6 @@ export function HistoryTicketsItem({ stationName, timeText }: HistoryTicketsItem
           {timeText}
         </span>
       </span>
-    </li>
+    </div>
   );
 }

@@ -1,6 +1,7 @@
 // Replies of the free metro-ticket calls: the venue's metro link, the QR generation, the VIP check.
 import { DecodeError } from '../../../../core/error/exceptions';
 import { asObject, optBool, optObject, optString } from '../../../../core/json/json_read';
+import { readServerTime } from '../../../../core/utils/server_time';
 import { MerchantWithStationsEntity } from '../../domain/entities/merchant_with_stations_entity';
 import { QrCodeEntity } from '../../domain/entities/qr_code_entity';
 import { VipUserEntity } from '../../domain/entities/vip_user_entity';
@@ -24,18 +25,10 @@ export class MerchantWithStationResponse {
   }
 }
 
-const zoned = /(Z|[+-]\d{2}:?\d{2})$/i;
-
-/**
- * When a ticket stops being valid. The functions host writes its times in UTC without a zone; a
- * time that names its zone is taken as it stands. Undefined when the text is no date and time.
- */
+/** When a ticket stops being valid; undefined when the text is no date and time. */
 export function ticketExpiry(text: string): Date | undefined {
-  const trimmed = text.trim();
-  if (!/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(trimmed)) return undefined;
-  const iso = trimmed.replace(' ', 'T');
-  const date = new Date(zoned.test(iso) ? iso : `${iso}Z`);
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  const instant = readServerTime(text);
+  return instant === null ? undefined : new Date(instant);
 }
 
 export class QrCodeResponse {
@@ -48,11 +41,14 @@ export class QrCodeResponse {
 
   static fromJson(json: unknown): QrCodeResponse {
     const j = asObject(json, 'ticket');
+    // A ticket without a code to show is no ticket: the generation failed.
+    const qrCode = optString(j, 'qr_code') ?? '';
+    if (qrCode.trim() === '') throw new DecodeError('"qr_code": no code to show');
     const expiry = ticketExpiry(optString(j, 'expiration_time') ?? '');
     if (expiry === undefined) throw new DecodeError('"expiration_time": not a date and time');
     return new QrCodeResponse(
       optString(j, 'id') ?? '',
-      optString(j, 'qr_code') ?? '',
+      qrCode,
       expiry,
       optBool(j, 'active') ?? false,
     );

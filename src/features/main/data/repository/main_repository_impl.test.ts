@@ -310,6 +310,19 @@ describe('free metro ticket', () => {
     expect((await bed.repository.generateQrCode()).isLeft()).toBe(true);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['no code', {}],
+    ['an empty code', { qr_code: '' }],
+    ['a blank code', { qr_code: '  ' }],
+  ])('a generation answered with %s is a failure', async (_name, code) => {
+    await bed.fault({
+      path: '/function/zelvo-generate-qr-code',
+      status: 200,
+      body: { id: 'x', expiration_time: '2030-01-01T10:00:00', active: true, ...code },
+    });
+    expect((await bed.repository.generateQrCode()).isLeft()).toBe(true);
+  });
+
   it('sends empty ids when nobody is signed in', async () => {
     const since = await bed.lastSeq();
     await bed.repository.generateQrCode();

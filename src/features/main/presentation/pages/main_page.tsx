@@ -1,7 +1,17 @@
 // The map screen, the app's home: the station map with its marks, the nearest stations, the
 // running rentals, the round map buttons, the take button, the bar and the side menu.
 import '../widgets/main_screen.css';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { BuildSettings } from '../../../../constants/constants';
 import type { LocalSource } from '../../../../core/local_source/local_source';
 import { customBottomSheet } from '../../../../core/widgets/bottom_sheet/custom_bottom_sheet';
@@ -65,12 +75,21 @@ const drawn = (p: MainState, c: MainState) =>
   p.rentalPackagesCount !== c.rentalPackagesCount ||
   p.showNotificationBadge !== c.showNotificationBadge;
 
+// Read on resize only: reading the window's height at every render of the page would make the
+// browser lay the page out in the middle of a tap's work.
+let knownScreenHeight = 0;
+
 function useScreenHeight(): number {
   const subscribe = useCallback((onChange: () => void) => {
-    window.addEventListener('resize', onChange);
-    return () => window.removeEventListener('resize', onChange);
+    const onResize = () => {
+      knownScreenHeight = window.innerHeight;
+      onChange();
+    };
+    onResize();
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
   }, []);
-  return useSyncExternalStore(subscribe, () => window.innerHeight);
+  return useSyncExternalStore(subscribe, () => knownScreenHeight || window.innerHeight);
 }
 
 function useCardCount(store: LocalSource): number {
@@ -90,7 +109,7 @@ export function MainPage({
   const l10n = useAppLocalization();
   const t = useMainTexts();
   const mounted = useRef(true);
-  const [menuOpen, setMenuOpen] = useState(false);
+  const menu = useRef<SideMenuHandle>(null);
   const screenHeight = useScreenHeight();
   const cardCount = useCardCount(store);
   const state = useBlocSelectState(bloc, drawn);
@@ -210,7 +229,7 @@ export function MainPage({
         <OrderInTheLease />
       </div>
       <CustomBlurAppBar
-        onMenu={() => setMenuOpen(true)}
+        onMenu={() => menu.current?.open()}
         onNotification={() => void navigator.pushNamed('/notification')}
         rentalPackagesCount={state.rentalPackagesCount}
         showNotificationBadge={state.showNotificationBadge}
@@ -235,36 +254,46 @@ export function MainPage({
       <TakeChargeButton enabled={takeEnabled} onTake={() => void mixin.take()}>
         {takeEnabled ? l10n.takeCharge : <CircularProgress size={24} color="#fff" />}
       </TakeChargeButton>
-      <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)}>
-        <DrawerBody
-          store={store}
-          navigator={navigator}
-          onClose={() => setMenuOpen(false)}
-          profileArgument={profileArgument}
-        />
+      <SideMenu handle={menu}>
+        {(close) => (
+          <DrawerBody
+            store={store}
+            navigator={navigator}
+            onClose={close}
+            profileArgument={profileArgument}
+          />
+        )}
       </SideMenu>
     </div>
   );
 }
 
-/** The side menu over the page; back and a tap beside it close it. */
+interface SideMenuHandle {
+  open(): void;
+}
+
+/**
+ * The side menu over the page; back and a tap beside it close it. It keeps its own open state,
+ * so that opening it draws the menu alone, not the whole map screen again.
+ */
 function SideMenu({
-  open,
-  onClose,
+  handle,
   children,
 }: {
-  readonly open: boolean;
-  readonly onClose: () => void;
-  readonly children: React.ReactNode;
+  readonly handle: Ref<SideMenuHandle>;
+  readonly children: (close: () => void) => ReactNode;
 }) {
+  const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+  useImperativeHandle(handle, () => ({ open: () => setOpen(true) }), []);
   return (
     <div className={`side-menu${open ? ' side-menu--open' : ''}`} aria-hidden={!open} inert={!open}>
-      <div className="side-menu__barrier" onClick={onClose} data-testid="menu-barrier" />
+      <div className="side-menu__barrier" onClick={close} data-testid="menu-barrier" />
       <div className="side-menu__panel" role="dialog" aria-modal="true">
         {/* Built anew at each opening: who is signed in is read then. */}
-        {open ? children : null}
+        {open ? children(close) : null}
       </div>
-      {open ? <BackCloses onBack={onClose} /> : null}
+      {open ? <BackCloses onBack={close} /> : null}
     </div>
   );
 }

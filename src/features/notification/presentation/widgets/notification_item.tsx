@@ -7,6 +7,7 @@ import type { Link } from '../../../../core/widgets/link_text/link_model';
 import { LinkifyText, openLink } from '../../../../core/widgets/link_text/linkfy_widget';
 import { LinkType } from '../../../../core/widgets/link_text/linkify_util';
 import { Unfold, UnfoldToggle } from '../../../../core/widgets/unfold/unfold';
+import { useKeptState } from '../../../../core/widgets/windowed_list/kept_state';
 import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
 import type { UserNotification } from '../../domain/entities/user_notification';
 
@@ -75,7 +76,8 @@ export function NotificationItem({
   readonly userName: () => string;
 }) {
   const l10n = useAppLocalization();
-  const [open, setOpen] = useState(false);
+  // Kept by the list: the message is still unfolded when it scrolls back into view.
+  const [open, setOpen] = useKeptState('open', false);
   const toggle = () => {
     setOpen((o) => !o);
     BaseFunctions.sendAnalyticsEvent({ user_name: userName() }, 'notification_page_detail');
@@ -109,7 +111,7 @@ export function NotificationItem({
       </Unfold>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
         <span data-testid="notification-time" style={{ flex: 1, fontSize: 12, opacity: 0.7 }}>
-          {ParseExtension.orderTimeFormatter5Hours(notification.createdTime)}
+          {ParseExtension.orderTimeFormatter(notification.createdTime)}
         </span>
         <UnfoldToggle
           open={open}

@@ -98,7 +98,8 @@ describe('HistoryOrderPage', () => {
     expect(within(first).getByTestId('rental-amount')).toHaveTextContent('300 Score / 2 000 sums');
     expect(within(first).getByText('Debt due')).toBeInTheDocument();
     expect(within(first).getByTestId('power-bank-id')).toHaveTextContent('0000000000000000');
-    expect(within(first).getByText('20 - December 10:00')).toBeInTheDocument();
+    // Server times are UTC; the customer reads Tashkent time.
+    expect(within(first).getByText('20 - December 15:00')).toBeInTheDocument();
     expect(within(second).getByTestId('rental-amount')).toHaveTextContent('0 sums');
     expect(within(second).queryByText('Debt due')).toBeNull();
     expect(screen.queryAllByTestId('order-finished')).toHaveLength(0);
@@ -135,12 +136,12 @@ describe('HistoryOrderPage', () => {
       lease(r)
         ? entity([])
         : entity([
-            { total: 0, ball: 150, end_merchant: 'Next Mall', end_time: '2026-12-01T11:00:00Z' },
+            { total: 0, ball: 150, end_merchant: 'Next Mall', end_time: '2026-12-01T21:00:00Z' },
           ]),
     );
     const card = screen.getByTestId('order-finished');
     expect(within(card).getByTestId('points-row')).toHaveTextContent('150 Score');
-    expect(within(card).getByTestId('end-time')).toHaveTextContent('01 - December 11:00');
+    expect(within(card).getByTestId('end-time')).toHaveTextContent('02 - December 02:00');
     fireEvent.click(within(card).getByRole('button', { name: 'Details' }));
     expect(card.querySelector('.app-unfold')).toHaveAttribute('data-open', 'true');
     fireEvent.click(within(card).getByRole('button', { name: 'Close' }));
@@ -150,7 +151,7 @@ describe('HistoryOrderPage', () => {
 
   it('asks the next page within a pixel of the end, not while it loads, and not past the count', async () => {
     let release: () => void = () => {};
-    const { asked } = await show((r) => {
+    const { asked, bloc } = await show((r) => {
       if (lease(r)) return entity([]);
       const page = r.data.page;
       const rows = Array.from({ length: page <= 2 ? 10 : 5 }, (_, i) => ({
@@ -177,7 +178,9 @@ describe('HistoryOrderPage', () => {
       release();
       await settle();
     });
-    expect(screen.getAllByTestId('order-finished')).toHaveLength(25);
+    // The list draws only the rows near the screen; it holds all 25 and says so.
+    expect(bloc.state.orderHistoryUsedUpList).toHaveLength(25);
+    expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '25');
     scrollToEnd(scroller);
     await act(settle);
     expect(asked.filter((r) => !lease(r)).map((r) => r.data.page)).toEqual([1, 2, 3]);

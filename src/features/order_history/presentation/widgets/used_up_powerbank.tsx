@@ -1,10 +1,10 @@
 import { Star } from 'lucide-react';
-import { useState } from 'react';
 import type { OrderHistoryList } from '../../../../core/orders/order_history_list';
 import { BaseFunctions } from '../../../../core/utils/base_functions';
 import { ParseExtension } from '../../../../core/utils/extensions';
 import { AppIcon } from '../../../../core/widgets/icons/app_icons';
 import { Unfold, UnfoldToggle } from '../../../../core/widgets/unfold/unfold';
+import { useKeptState } from '../../../../core/widgets/windowed_list/kept_state';
 import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
 import { noPowerBankId, points, sums } from './order_texts';
 import { paymentRows, type PaymentRow } from './payment_rows';
@@ -67,7 +67,8 @@ export function UsedUpPowerBankWidget({
   readonly userName: () => string;
 }) {
   const l10n = useAppLocalization();
-  const [open, setOpen] = useState(false);
+  // Kept by the list: the card is still unfolded when it scrolls back into view.
+  const [open, setOpen] = useKeptState('open', false);
   const late = timedOut(order);
   const endMerchant = order.end_merchant ?? '';
   const ball = order.ball ?? 0;

@@ -17,6 +17,7 @@ import {
   BuyRentalPackageResponse,
   GetCardsRentalPackagePageResponse,
   GetRentalPackagePriceResponse,
+  UserRentalPackagesResponse,
 } from '../models/rental_package_responses';
 
 export interface RentalPackagePriceRemoteDataSource {
@@ -25,6 +26,8 @@ export interface RentalPackagePriceRemoteDataSource {
   ): Promise<GetRentalPackagePriceResponse>;
   getCardInfo(request: GetCardsRequestRentalPackage): Promise<GetCardsRentalPackagePageResponse>;
   buyRentalPackage(request: BuyRentalPackageRequest): Promise<BuyRentalPackageResponse>;
+  /** The packages the customer holds, read when a purchase's reply was lost. */
+  userRentalPackages(userId: string): Promise<UserRentalPackagesResponse>;
   howItWorkList(request: HowItWorkRequestModel): Promise<DescriptionListResponse>;
 }
 
@@ -70,6 +73,14 @@ export class RentalPackagePriceRemoteDataSourceImpl implements RentalPackagePric
           extra: { [disableRetryKey]: true },
         }),
       BuyRentalPackageResponse.fromJson,
+      { formatErrorText: 'ERROR' },
+    );
+  }
+
+  userRentalPackages(userId: string): Promise<UserRentalPackagesResponse> {
+    return remoteCall(
+      () => this.client.post(fn('zelvo-getusersubscriptions'), { data: { user: userId } }),
+      UserRentalPackagesResponse.fromJson,
       { formatErrorText: 'ERROR' },
     );
   }

@@ -113,3 +113,14 @@ export class BuyRentalPackageResponse {
     return new BuyRentalPackageEntity(this.errorMessage);
   }
 }
+
+/** The customer's running packages: the guid of each package held. */
+export class UserRentalPackagesResponse {
+  constructor(readonly subscriptions: readonly string[]) {}
+
+  static fromJson(value: unknown): UserRentalPackagesResponse {
+    const inner = innerData(asObject(value, 'packages reply'));
+    const rows = (inner ? optList(inner, 'response', (r) => r) : undefined) ?? [];
+    return new UserRentalPackagesResponse(rows.map((r) => optString(r, 'subscription') ?? ''));
+  }
+}

@@ -39,6 +39,12 @@ export class PaymentMethodRepositoryImpl implements PaymentMethodRepository {
     return guardGeneric(async () => (await this.dataSource.buyRentalPackage(request)).toEntity());
   }
 
+  userRentalPackages(userId: string): Promise<Either<Failure, readonly string[]>> {
+    return guardGeneric(
+      async () => (await this.dataSource.userRentalPackages(userId)).subscriptions,
+    );
+  }
+
   howItWorkCheck(request: HowItWorkRequestModel): Promise<Either<Failure, HowItWorkEntity>> {
     return guardGeneric(
       async () => new HowItWorkEntity((await this.dataSource.howItWorkList(request)).records),

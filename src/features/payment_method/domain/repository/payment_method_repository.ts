@@ -24,6 +24,8 @@ export interface PaymentMethodRepository {
   buyRentalPackage(
     request: BuyRentalPackageRequest,
   ): Promise<Either<Failure, BuyRentalPackageEntity>>;
+  /** The guids of the packages the customer holds. */
+  userRentalPackages(userId: string): Promise<Either<Failure, readonly string[]>>;
   howItWorkCheck(request: HowItWorkRequestModel): Promise<Either<Failure, HowItWorkEntity>>;
 }
 

@@ -66,6 +66,22 @@ export class BuyRentalPackageUseCase extends UseCase<
   }
 }
 
+export class UserRentalPackagesParams {
+  constructor(readonly userId: string) {}
+}
+/** The guids of the packages the customer holds. */
+export class UserRentalPackagesUseCase extends UseCase<
+  readonly string[],
+  UserRentalPackagesParams
+> {
+  constructor(private readonly repository: PaymentMethodRepository) {
+    super();
+  }
+  call(params: UserRentalPackagesParams): Promise<Either<Failure, readonly string[]>> {
+    return this.repository.userRentalPackages(params.userId);
+  }
+}
+
 export class HowItWorkUseCase extends UseCase<HowItWorkEntity, HowItWorkParams> {
   constructor(private readonly repository: PaymentMethodRepository) {
     super();

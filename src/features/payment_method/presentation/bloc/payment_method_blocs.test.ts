@@ -12,18 +12,19 @@ import type {
   BuyRentalPackageUseCase,
   GetRentalPackagePriceUseCase,
   GetUserCardWithRentalPackageUseCase,
+  UserRentalPackagesUseCase,
 } from '../../domain/usecases/payment_method_usecases';
-import {
-  ChangeUserCardRentalPackageBloc,
-  failedToSubscribeText,
-} from './change_user_card/change_user_card_bloc';
+import { ChangeUserCardRentalPackageBloc } from './change_user_card/change_user_card_bloc';
 import {
   BuyRentalPackageEvent,
   CheckedCardEvent,
   FetchUserCardsEvent as FetchSheetCardsEvent,
   ShowUserCardsEvent,
 } from './change_user_card/change_user_card_event';
-import { BuyRentalPackageStatus } from './change_user_card/change_user_card_state';
+import {
+  BuyRentalPackageErrorKind,
+  BuyRentalPackageStatus,
+} from './change_user_card/change_user_card_state';
 import { defaultCardOf } from './rental_package_price/default_card';
 import { RentalPackagePriceBloc } from './rental_package_price/rental_package_price_bloc';
 import {
@@ -110,41 +111,95 @@ describe('ChangeUserCardRentalPackageBloc', () => {
     buys: Either<Failure, BuyRentalPackageEntity>[],
     userId = 'u1',
     cards: Either<Failure, GetUserCardsRentalPackageEntity>[] = [],
+    held: (readonly string[] | null)[] = [],
   ) {
     const sent: unknown[] = [];
+    const reads: string[] = [];
+    const userPackages = {
+      call: async (p: { userId: string }) => {
+        reads.push(p.userId);
+        const answer = held.shift() ?? null;
+        return answer === null ? new Left(new ServerFailure('x')) : new Right(answer);
+      },
+    } as unknown as UserRentalPackagesUseCase;
     const bloc = new ChangeUserCardRentalPackageBloc(
       scriptedUseCase(cards, sent) as GetUserCardWithRentalPackageUseCase,
       scriptedUseCase(buys, sent) as BuyRentalPackageUseCase,
+      userPackages,
       { userId },
+      { checkDelaysMs: [0, 0] },
     );
-    return { bloc, sent, ...recordStates(bloc) };
+    return { bloc, sent, reads, ...recordStates(bloc) };
   }
 
+  const kinds = BuyRentalPackageErrorKind;
   it.each([
     [
-      'a failed call: our fixed text',
-      new Left(new ServerFailure('x')),
-      BuyRentalPackageStatus.error,
-      failedToSubscribeText,
-    ],
-    [
-      'a refusal: the server text as written',
+      'a refusal: the server text',
       new Right(new BuyRentalPackageEntity('Карта неактивна')),
+      [],
       BuyRentalPackageStatus.error,
       'Карта неактивна',
+      kinds.notBought,
+      0,
     ],
     [
       'no message: bought',
       new Right(new BuyRentalPackageEntity('')),
+      [],
       BuyRentalPackageStatus.success,
       '',
+      kinds.notBought,
+      0,
     ],
-  ])('%s', async (_name, answer, status, text) => {
-    const { bloc, sent } = sheet([answer as Either<Failure, BuyRentalPackageEntity>], '');
-    bloc.add(new BuyRentalPackageEvent('p1', 'c1'));
+    [
+      'a stated refusal (4xx): not bought, nothing read',
+      new Left(new ServerFailure('x', 400)),
+      [],
+      BuyRentalPackageStatus.error,
+      '',
+      kinds.notBought,
+      0,
+    ],
+    [
+      'a 502 after the work: the package is held, so bought',
+      new Left(new ServerFailure('x', 502)),
+      [[], ['p1']],
+      BuyRentalPackageStatus.success,
+      '',
+      kinds.notBought,
+      2,
+    ],
+    [
+      'a lost reply, and the package is not held',
+      new Left(new ServerFailure('x')),
+      [['p2'], ['p2']],
+      BuyRentalPackageStatus.error,
+      '',
+      kinds.notBought,
+      2,
+    ],
+    [
+      'a lost reply, and the packages cannot be read',
+      new Left(new ServerFailure('x')),
+      [null, null],
+      BuyRentalPackageStatus.error,
+      '',
+      kinds.unclear,
+      2,
+    ],
+  ] as const)('%s', async (_name, answer, held, status, text, kind, reads) => {
+    const s = sheet([answer as Either<Failure, BuyRentalPackageEntity>], '', [], [...held]);
+    s.bloc.add(new BuyRentalPackageEvent('p1', 'c1'));
     await settle();
-    expect(sent).toEqual([{ data: { card: 'c1', subscription: 'p1', user: '' } }]);
-    expect([bloc.state.buyRentalPackageStatus, bloc.state.errorText]).toEqual([status, text]);
+    expect(s.sent).toEqual([{ data: { card: 'c1', subscription: 'p1', user: '' } }]);
+    expect([s.bloc.state.buyRentalPackageStatus, s.bloc.state.errorText]).toEqual([status, text]);
+    if (status === BuyRentalPackageStatus.error) expect(s.bloc.state.errorKind).toBe(kind);
+    expect(s.reads).toHaveLength(reads);
+    if (reads > 0)
+      expect(s.states.map((x) => x.buyRentalPackageStatus)).toContain(
+        BuyRentalPackageStatus.checking,
+      );
   });
 
   it('buys once per tap sequence and never without a card', async () => {

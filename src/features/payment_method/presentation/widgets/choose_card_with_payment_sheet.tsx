@@ -1,3 +1,5 @@
+import { customerText } from '../../../../core/error/customer_text';
+import { appLanguage } from '../../../../core/utils/app_language';
 import { BaseFunctions } from '../../../../core/utils/base_functions';
 import { useTextStyle } from '../../../../core/theme/theme_scope';
 import { ElevatedButton } from '../../../../core/widgets/buttons/elevated_button';
@@ -21,7 +23,10 @@ import {
   SelectedCardEvent,
   ShowUserCardsEvent,
 } from '../bloc/change_user_card/change_user_card_event';
-import { BuyRentalPackageStatus } from '../bloc/change_user_card/change_user_card_state';
+import {
+  BuyRentalPackageErrorKind,
+  BuyRentalPackageStatus,
+} from '../bloc/change_user_card/change_user_card_state';
 import { ChangeCardForRentalPackageWidget } from './change_card_for_rental_package_widget';
 
 export const paymentSuccessRoute = '/payment_success';
@@ -74,14 +79,19 @@ function ChangeUserCardForPaymentBody(props: ChooseCardWithPaymentSheetProps) {
       void navigator.pushNamed(paymentSuccessRoute);
     } else if (current.buyRentalPackageStatus === BuyRentalPackageStatus.error) {
       props.close();
-      void navigator.pushNamed(buyErrorRoute, current.errorText);
+      const text =
+        current.errorKind === BuyRentalPackageErrorKind.unclear
+          ? l10n.text('packageOutcomeUnclear')
+          : customerText(current.errorText, appLanguage(), l10n.text('packageNotBought'));
+      void navigator.pushNamed(buyErrorRoute, text);
     }
   });
 
   const active = state.userCards.filter((c) => c.isActive);
   const charged = state.selectedCard?.guid ?? state.checkedItem;
   const canBuy = charged !== '' && active.some((c) => c.guid === charged);
-  const buying = state.buyRentalPackageStatus === BuyRentalPackageStatus.loading;
+  const checking = state.buyRentalPackageStatus === BuyRentalPackageStatus.checking;
+  const buying = state.buyRentalPackageStatus === BuyRentalPackageStatus.loading || checking;
 
   const addCard = () => {
     const known = active.map((c) => c.creditCard ?? '');
@@ -97,6 +107,11 @@ function ChangeUserCardForPaymentBody(props: ChooseCardWithPaymentSheetProps) {
         <h2 className="package-sheet__title" style={ts.title3Semibold.css}>
           {l10n.choosePaymentMethod}
         </h2>
+        {checking ? (
+          <p role="status" data-testid="package-checking" style={ts.subheadline.css}>
+            {l10n.text('outcomeChecking')}
+          </p>
+        ) : null}
         <div className="package-sheet__cards">
           {active.map((card, i) => (
             <ChangeCardForRentalPackageWidget

@@ -1,15 +1,13 @@
-import { useEffect, useRef, type UIEvent } from 'react';
+import { useEffect, useRef } from 'react';
 import { EmptyPageText, PageProgress } from '../../../../core/widgets/page_states';
 import { AppScaffold } from '../../../../core/widgets/scaffold/app_scaffold';
+import { WindowedList } from '../../../../core/widgets/windowed_list/windowed_list';
 import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
 import { useBloc, useBlocSelectState } from '../../../../toolkit/bloc_react';
 import { TopStationsBloc } from '../bloc/top_stations_bloc';
 import { FetchTopStationsEvent, GetStationsPaginationEvent } from '../bloc/top_stations_event';
 import { TopStationsStatus } from '../bloc/top_stations_state';
 import { TopStationsItem } from '../widgets/top_stations_item';
-
-// Scroll positions are fractional on dense screens: "at the end" allows a pixel either way.
-const endTolerancePx = 1;
 
 export function TopStationsPage() {
   const l10n = useAppLocalization();
@@ -24,9 +22,7 @@ export function TopStationsPage() {
     }
   }, [bloc]);
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const el = event.currentTarget;
-    if (el.scrollTop + el.clientHeight < el.scrollHeight - endTolerancePx) return;
+  const onEndReached = () => {
     const { topStationsStatus: status, topStationsList: rows } = bloc.state;
     if (status === TopStationsStatus.loading || status === TopStationsStatus.pagination) return;
     if (rows.length === 0) return;
@@ -39,31 +35,22 @@ export function TopStationsPage() {
   } else if (state.topStationsList.length === 0) {
     body = <EmptyPageText />;
   } else {
+    // A station without a name takes no room in the ranking.
+    const rows = state.topStationsList.filter((row) => row.name !== '');
     body = (
-      <div
-        data-testid="top-stations-scroll"
-        onScroll={onScroll}
-        style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
-      >
-        <ul
-          data-testid="top-stations"
-          style={{
-            listStyle: 'none',
-            margin: 0,
-            padding: 16,
-            // Always draggable, even when shorter than the screen.
-            minHeight: 'calc(100% + 1px)',
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 8,
-          }}
-        >
-          {state.topStationsList.map((row, index) => (
-            <TopStationsItem key={index} name={row.name} count={row.count} />
-          ))}
-        </ul>
-      </div>
+      <WindowedList
+        items={rows}
+        itemKey={(_row, index) => index}
+        estimateSize={62}
+        gap={8}
+        padding="16px"
+        alwaysScrollable
+        label={l10n.topStations}
+        testId="top-stations"
+        scrollTestId="top-stations-scroll"
+        onEndReached={onEndReached}
+        renderItem={(row) => <TopStationsItem name={row.name} count={row.count} />}
+      />
     );
   }
   return (

@@ -11,7 +11,7 @@ export function TopStationsItem({ name, count }: TopStationsItemProps) {
   const ts = useTextStyle();
   if (name === '') return null;
   return (
-    <li
+    <div
       data-testid="top-station"
       style={{
         display: 'flex',
@@ -50,6 +50,6 @@ export function TopStationsItem({ name, count }: TopStationsItemProps) {
       >
         {count}
       </span>
-    </li>
+    </div>
   );
 }

@@ -174,6 +174,37 @@ describe('ConfirmOtpBloc', () => {
     expect(confirm.params).toHaveLength(2);
   });
 
+  it('a refused code is checked once until the field changes or a new SMS comes', async () => {
+    const refused = () => new Left<Failure, ConfirmCodeEntity>(new ConfirmFailure('wrong', 400));
+    const { bloc, states, confirm } = setup({
+      confirm: [refused(), refused(), refused()],
+      send: [new Right(new SendCodeEntity('sms-2'))],
+    });
+    // The field completes itself, then Continue is tapped on the same code: one check.
+    bloc.add(new PinPutCodeChangedEvent('1111'));
+    bloc.add(new SendOtpChangedEvent('sms-1', '1111', phone));
+    await settle();
+    bloc.add(new SendOtpChangedEvent('sms-1', '1111', phone));
+    await settle();
+    expect(confirm.params).toHaveLength(1);
+    expect(states.at(-1)).toMatchObject({ status: error, otp: '1111' });
+
+    // Typed again, it is the customer's next try.
+    bloc.add(new PinPutCodeChangedEvent('1'));
+    bloc.add(new PinPutCodeChangedEvent('1111'));
+    bloc.add(new SendOtpChangedEvent('sms-1', '1111', phone));
+    await settle();
+    bloc.add(new ReverseSendCodeEvent(phone));
+    await settle();
+    bloc.add(new SendOtpChangedEvent('sms-2', '1111', phone));
+    await settle();
+    expect(confirm.params.map((p) => p.request.toJson())).toMatchObject([
+      { data: { sms_id: 'sms-1', otp: '1111' } },
+      { data: { sms_id: 'sms-1', otp: '1111' } },
+      { data: { sms_id: 'sms-2', otp: '1111' } },
+    ]);
+  });
+
   it('a re-send asks with the bare word "code" and keeps the new SMS id', async () => {
     const { bloc, states, send } = setup({
       send: [new Right(new SendCodeEntity('sms-2')), new Left(new ServerFailure('x'))],
@@ -206,13 +237,17 @@ describe('ConfirmOtpBloc', () => {
       ],
       send: [new Right(new SendCodeEntity('sms-2'))],
     });
-    for (let i = 0; i <= maxWrongTries; i++) {
+    // The dropped try's code may go again; every refused one is a different code.
+    for (const code of ['1111', '1111', '2222', '3333', '4444', '5555'].slice(
+      0,
+      maxWrongTries + 1,
+    )) {
       expect(states.at(-1)?.codeSpent ?? false).toBe(false);
-      bloc.add(new SendOtpChangedEvent('sms-1', '1111', phone));
+      bloc.add(new SendOtpChangedEvent('sms-1', code, phone));
       await settle();
     }
     expect(states.at(-1)).toMatchObject({ status: error, codeSpent: true });
-    bloc.add(new SendOtpChangedEvent('sms-1', '2222', phone));
+    bloc.add(new SendOtpChangedEvent('sms-1', '6666', phone));
     await settle();
     expect(confirm.params).toHaveLength(maxWrongTries + 1);
 

@@ -42,6 +42,9 @@ export class ConfirmOtpBloc extends Bloc<ConfirmOtpEvent, ConfirmOtpState> {
   #signInRunning = false;
   /** Refusals of the current code; a new code starts again from none. */
   #wrongTries = 0;
+  // The code the service last refused, with its SMS id, until the field changes: the field
+  // completing itself and a tap on Continue must not check it twice, each check burning a try.
+  #refused: string | null = null;
 
   constructor(
     private readonly confirmCodeUseCase: ConfirmCodeUseCase,
@@ -53,9 +56,10 @@ export class ConfirmOtpBloc extends Bloc<ConfirmOtpEvent, ConfirmOtpState> {
     this.on(SendOtpChangedEvent, (event, emit) => this._sendOtp(event, emit));
     this.on(RegistrationEvent, (event, emit) => this._registration(event, emit));
     this.on(ReverseSendCodeEvent, (event, emit) => this._reverseSendCode(event, emit));
-    this.on(PinPutCodeChangedEvent, (event, emit) =>
-      emit(this.state.copyWith({ otp: event.code })),
-    );
+    this.on(PinPutCodeChangedEvent, (event, emit) => {
+      this.#refused = null;
+      emit(this.state.copyWith({ otp: event.code }));
+    });
   }
 
   private async _sendOtp(
@@ -63,6 +67,11 @@ export class ConfirmOtpBloc extends Bloc<ConfirmOtpEvent, ConfirmOtpState> {
     emit: Emitter<ConfirmOtpState>,
   ): Promise<void> {
     if (this.#signInRunning || this.state.codeSpent) return;
+    const attempt = `${event.smsId}\n${event.code}`;
+    if (attempt === this.#refused) {
+      emit(this.state.copyWith({ status: ConfirmOtpStatus.error }));
+      return;
+    }
     this.#signInRunning = true;
     emit(this.state.copyWith({ status: ConfirmOtpStatus.loading }));
     const result = await this.confirmCodeUseCase.call(
@@ -77,7 +86,10 @@ export class ConfirmOtpBloc extends Bloc<ConfirmOtpEvent, ConfirmOtpState> {
     result.fold(
       (failure) => {
         this.#signInRunning = false;
-        if (failure.status === codeRefused) this.#wrongTries += 1;
+        if (failure.status === codeRefused) {
+          this.#wrongTries += 1;
+          this.#refused = attempt;
+        }
         emit(
           this.state.copyWith({
             status: ConfirmOtpStatus.error,

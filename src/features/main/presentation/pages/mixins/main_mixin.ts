@@ -57,6 +57,15 @@ import {
   type StationMark,
 } from './station_marks';
 
+/** Runs `action` once the next frame has been drawn (at once where nothing is drawn). */
+function afterNextPaint(action: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(action, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(action, 0));
+}
+
 /** What the behaviour needs of the page around it; each a small view-side action. */
 export interface MainPageSide {
   readonly isMounted: () => boolean;
@@ -396,8 +405,14 @@ export class MainMixin implements AppLifecycleObserver {
     if (this.#busy) return;
     this.#busy = true;
     try {
-      void this.cameraPositionMerchantInfo(station.latitude, station.longitude).catch(report);
-      await this.#deps.page.openStationSheet(station);
+      const sheet = this.#deps.page.openStationSheet(station);
+      // The sheet's first frame comes first; the camera's flight starts after it, so that the
+      // tap is answered without waiting for the map to redraw.
+      afterNextPaint(
+        () =>
+          void this.cameraPositionMerchantInfo(station.latitude, station.longitude).catch(report),
+      );
+      await sheet;
     } finally {
       this.#busy = false;
     }

@@ -8,6 +8,7 @@ import { showScene, settle } from '../../../../../core/widgets/test_support/scen
 import { appLocalizationFor } from '../../../../../generated/l10n/app_localization';
 import { AppLifecycle } from '../../../../../platform/app_lifecycle/app_lifecycle';
 import { FakeLocation } from '../../../../../platform/location/location_port';
+import { QrCodeResponse } from '../../../data/models/free_ticket_responses';
 import { QrCodeEntity } from '../../../domain/entities/qr_code_entity';
 import type { MainBlocUseCases } from '../../bloc/main/main_bloc';
 import { MainBloc } from '../../bloc/main/main_bloc';
@@ -31,6 +32,29 @@ describe('countdown text', () => {
     ['past', '2026-05-01T09:59:00Z', '00:00'],
   ])('%s', (_name, expiry, text) => {
     expect(calculateTimeDifference(at(expiry), at('2026-05-01T10:00:00Z'))).toBe(text);
+  });
+});
+
+describe("the generated ticket's expiry", () => {
+  // The phone (in Tashkent) reads 14:58:30 when the ticket comes.
+  const now = new Date('2026-05-01T14:58:30+05:00');
+  it.each([
+    // The host's own form: UTC without a zone.
+    ['2026-05-01T10:00:00', '01:30'],
+    // A time that names its zone is that instant, moved by nothing.
+    ['2026-05-01T10:00:00Z', '01:30'],
+    ['2026-05-01T15:00:00+05:00', '01:30'],
+  ])('%s leaves %s', (expirationTime, text) => {
+    const ticket = QrCodeResponse.fromJson({
+      id: 't',
+      qr_code: 'KEY',
+      expiration_time: expirationTime,
+    });
+    expect(calculateTimeDifference(ticket.expiry, now)).toBe(text);
+  });
+
+  it('refuses a ticket without a readable expiry', () => {
+    expect(() => QrCodeResponse.fromJson({ qr_code: 'KEY', expiration_time: 'soon' })).toThrow();
   });
 });
 

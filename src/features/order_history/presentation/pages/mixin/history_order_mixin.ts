@@ -1,29 +1,14 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import type { OrderHistoryBloc } from '../../bloc/order_history_bloc';
 import { GetUsedUpOrdersPaginationEvent } from '../../bloc/order_history_event';
 import { OrderHistoryUsedUpStatus } from '../../bloc/order_history_state';
 
-// Phones report fractional scroll positions: within a pixel of the end counts as the end.
-const endTolerancePx = 1;
-
-export function atScrollEnd(element: {
-  scrollTop: number;
-  clientHeight: number;
-  scrollHeight: number;
-}): boolean {
-  return element.scrollTop + element.clientHeight >= element.scrollHeight - endTolerancePx;
-}
-
 /**
- * The history list's scroll trigger: at the end of the list, while no page is on its way and
- * the server has more finished rentals than the list holds, the next page is asked for.
+ * The history list's paging: at the end of the list, while no page is on its way and the server
+ * has more finished rentals than the list holds, the next page is asked for.
  */
 export function useOrderHistoryScroll(bloc: OrderHistoryBloc) {
-  const scrollElement = useRef<HTMLDivElement>(null);
-
-  const onScroll = useCallback(() => {
-    const element = scrollElement.current;
-    if (element === null || !atScrollEnd(element)) return;
+  const onEndReached = useCallback(() => {
     const state = bloc.state;
     const status = state.orderHistoryUsedUpStatus;
     if (
@@ -35,12 +20,5 @@ export function useOrderHistoryScroll(bloc: OrderHistoryBloc) {
     bloc.add(new GetUsedUpOrdersPaginationEvent());
   }, [bloc]);
 
-  useEffect(() => {
-    const element = scrollElement.current;
-    if (element === null) return;
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [onScroll]);
-
-  return { scrollElement, onScroll };
+  return { onEndReached };
 }

@@ -1,3 +1,4 @@
+import { CheckVerdict, runMoneyCall } from '../../../../../core/network/call_outcome';
 import { Bloc, type Emitter } from '../../../../../toolkit/bloc';
 import {
   BuyRentalPackageRequest,
@@ -6,8 +7,10 @@ import {
 import {
   BuyRentalPackageParams,
   GetUserCardsRentalPageParams,
+  UserRentalPackagesParams,
   type BuyRentalPackageUseCase,
   type GetUserCardWithRentalPackageUseCase,
+  type UserRentalPackagesUseCase,
 } from '../../../domain/usecases/payment_method_usecases';
 import { defaultCardOf } from '../rental_package_price/default_card';
 import type { PaymentMethodStore } from '../rental_package_price/rental_package_price_bloc';
@@ -20,13 +23,14 @@ import {
   type ChangeUserCardRentalPackageEvent,
 } from './change_user_card_event';
 import {
+  BuyRentalPackageErrorKind,
   BuyRentalPackageStatus,
   CardStateStatus,
   ChangeUserCardRentalPackageState,
 } from './change_user_card_state';
 
-/** The fixed text of a purchase call that failed (the back end's own refusals come as written). */
-export const failedToSubscribeText = 'Failed to subscribe, please try again';
+/** The reads of the customer's packages after a purchase without a clear reply. */
+export const purchaseCheckDelaysMs: readonly number[] = [0, 2000, 3000];
 
 /** The card sheet of one package: the cards, the ticked one, and the purchase. */
 export class ChangeUserCardRentalPackageBloc extends Bloc<
@@ -40,7 +44,9 @@ export class ChangeUserCardRentalPackageBloc extends Bloc<
   constructor(
     private readonly getUserCardWithRentalPackageUseCase: GetUserCardWithRentalPackageUseCase,
     private readonly buyRentalPackageUseCase: BuyRentalPackageUseCase,
+    private readonly userRentalPackagesUseCase: UserRentalPackagesUseCase,
     private readonly store: PaymentMethodStore,
+    private readonly options: { readonly checkDelaysMs?: readonly number[] } = {},
   ) {
     super(new ChangeUserCardRentalPackageState());
     this.on(ShowUserCardsEvent, (e, emit) =>
@@ -94,33 +100,54 @@ export class ChangeUserCardRentalPackageBloc extends Bloc<
     this.#buying = true;
     try {
       emit(this.state.copyWith({ buyRentalPackageStatus: BuyRentalPackageStatus.loading }));
-      const result = await this.buyRentalPackageUseCase.call(
-        new BuyRentalPackageParams(
-          new BuyRentalPackageRequest(event.card, event.subscription, this.store.userId),
-        ),
-      );
-      result.fold(
+      const userId = this.store.userId;
+      const outcome = await runMoneyCall(
         () =>
-          emit(
-            this.state.copyWith({
-              errorText: failedToSubscribeText,
-              buyRentalPackageStatus: BuyRentalPackageStatus.error,
-            }),
+          this.buyRentalPackageUseCase.call(
+            new BuyRentalPackageParams(
+              new BuyRentalPackageRequest(event.card, event.subscription, userId),
+            ),
           ),
-        (entity) => {
-          if (entity.errorMessage !== '') {
-            emit(
-              this.state.copyWith({
-                errorText: entity.errorMessage,
-                buyRentalPackageStatus: BuyRentalPackageStatus.error,
-              }),
-            );
-            return;
-          }
-          this.#bought = true;
-          emit(this.state.copyWith({ buyRentalPackageStatus: BuyRentalPackageStatus.success }));
+        {
+          onChecking: () =>
+            emit(this.state.copyWith({ buyRentalPackageStatus: BuyRentalPackageStatus.checking })),
+          check: async () =>
+            (await this.userRentalPackagesUseCase.call(new UserRentalPackagesParams(userId))).fold(
+              () => null,
+              (held) => held.includes(event.subscription),
+            ),
+          plan: {
+            delaysMs: this.options.checkDelaysMs ?? purchaseCheckDelaysMs,
+            cancelled: () => this.isClosed,
+          },
         },
       );
+      const failed = (errorText: string, errorKind = BuyRentalPackageErrorKind.notBought) =>
+        emit(
+          this.state.copyWith({
+            errorText,
+            errorKind,
+            buyRentalPackageStatus: BuyRentalPackageStatus.error,
+          }),
+        );
+      const bought = () => {
+        this.#bought = true;
+        emit(this.state.copyWith({ buyRentalPackageStatus: BuyRentalPackageStatus.success }));
+      };
+      switch (outcome.kind) {
+        case 'answered':
+          // The back end's own refusal; the page shows it when the customer can read it.
+          if (outcome.value.errorMessage !== '') failed(outcome.value.errorMessage);
+          else bought();
+          return;
+        case 'refused':
+          failed('');
+          return;
+        case 'checked':
+          if (outcome.verdict === CheckVerdict.done) bought();
+          else if (outcome.verdict === CheckVerdict.notDone) failed('');
+          else failed('', BuyRentalPackageErrorKind.unclear);
+      }
     } finally {
       this.#buying = false;
     }

@@ -11,8 +11,18 @@ export enum CardStateStatus {
 export enum BuyRentalPackageStatus {
   initial = 'initial',
   loading = 'loading',
+  /** The purchase's reply did not come through: the customer's packages are being read. */
+  checking = 'checking',
   success = 'success',
   error = 'error',
+}
+
+/** Which text the error page shows. */
+export enum BuyRentalPackageErrorKind {
+  /** Not bought: the server's refusal when the customer can read it, else ours. */
+  notBought = 'notBought',
+  /** No clear reply, and the customer's packages could not be read. */
+  unclear = 'unclear',
 }
 
 export interface ChangeUserCardChanges {
@@ -22,6 +32,7 @@ export interface ChangeUserCardChanges {
   selectedCard?: GetUserCardsModelForRentalPackage;
   errorText?: string;
   buyRentalPackageStatus?: BuyRentalPackageStatus;
+  errorKind?: BuyRentalPackageErrorKind;
 }
 
 export class ChangeUserCardRentalPackageState extends Equatable {
@@ -33,6 +44,7 @@ export class ChangeUserCardRentalPackageState extends Equatable {
     readonly selectedCard: GetUserCardsModelForRentalPackage | undefined = undefined,
     readonly errorText: string = '',
     readonly buyRentalPackageStatus = BuyRentalPackageStatus.initial,
+    readonly errorKind = BuyRentalPackageErrorKind.notBought,
   ) {
     super();
   }
@@ -45,6 +57,7 @@ export class ChangeUserCardRentalPackageState extends Equatable {
       this.selectedCard,
       this.errorText,
       this.buyRentalPackageStatus,
+      this.errorKind,
     ];
   }
 
@@ -57,6 +70,7 @@ export class ChangeUserCardRentalPackageState extends Equatable {
       c.selectedCard ?? this.selectedCard,
       c.errorText ?? this.errorText,
       c.buyRentalPackageStatus ?? this.buyRentalPackageStatus,
+      c.errorKind ?? this.errorKind,
     );
   }
 }

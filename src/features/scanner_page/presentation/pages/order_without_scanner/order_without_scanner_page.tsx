@@ -23,7 +23,7 @@ import {
 } from '../../bloc/without_scanner/without_scanner_state';
 
 export const stationNumberLength = 6;
-/** The wait before a wrong code is cleared, and before the scanner replaces the page. */
+/** The wait, once the keyboard is closing, before the scanner replaces the page. */
 export const stationEntryDelayMs = 500;
 
 /** The look of an empty cell; the focused, filled and error looks derive from it. */
@@ -118,9 +118,10 @@ export function OrderWithoutScannerPage({
         if (route.isCurrent) {
           void navigator.pushReplacementNamed('/rent', new ScannerPageArguments(first));
         }
-      } else if (current.withoutScannerStatus === WithoutScannerStatus.error) {
-        later(stationEntryDelayMs, () => controller.clear());
       }
+      // A wrong number stays in the field with its message until the customer types again (the
+      // field selects it, so the next digit starts a new number): cleared at once, neither could
+      // be read.
       if (
         current.withoutScannerStatus === WithoutScannerStatus.success &&
         current.count > 1 &&

@@ -1,5 +1,5 @@
 import { ChevronLeft } from 'lucide-react';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { customerText } from '../../../../../../core/error/customer_text';
 import { useTextStyle } from '../../../../../../core/theme/theme_scope';
 import { appLanguage } from '../../../../../../core/utils/app_language';
@@ -23,6 +23,7 @@ import type { GetUserCardsModelForScanner } from '../../../bloc/rent/rent_state'
 import type { RentalMainEvents } from '../../../rental_main_events';
 import { SuccessOrderCreateSheet } from '../../../widgets/success_order_create_sheet';
 import { ReturnChangedSlotNumber } from './slot_number_service';
+import './rent_progress_page.css';
 
 /** What the page writes to the local store. */
 export interface RentProgressStore {
@@ -38,6 +39,9 @@ export interface RentProgressPageProps {
 }
 
 const cardNotActive = 'Картанеактивна';
+
+/** Room kept between the lit cell and the edges of what shows of the page. */
+const cellMargin = 16;
 
 /** True for the order refusal that means the card has to be linked again. */
 export function isCardNotActive(note: string): boolean {
@@ -110,8 +114,25 @@ export function RentProgressPage({
   const toFirst = () => {
     if (route.isActive) navigator.popUntil(routeIsFirst);
   };
+  // The result sheet covers the lower part of the page; the lit cell is kept above it.
+  const [sheetHeight, setSheetHeight] = useState(0);
   const resultSheet = (content: Parameters<typeof customBottomSheet<boolean>>[1]) =>
-    customBottomSheet<boolean>(navigator, content, { isShowBackButton: false });
+    customBottomSheet<boolean>(navigator, content, {
+      isShowBackButton: false,
+      onHeight: setSheetHeight,
+    });
+  const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const area = scroller.current;
+    const cell = area?.querySelector('[data-marked]');
+    if (!area || !cell) return;
+    const view = area.getBoundingClientRect();
+    const box = cell.getBoundingClientRect();
+    const top = view.top + cellMargin;
+    const bottom = view.bottom - sheetHeight - cellMargin;
+    if (box.bottom > bottom) area.scrollTop += Math.min(box.bottom - bottom, box.top - top);
+    else if (box.top < top) area.scrollTop -= top - box.top;
+  }, [sheetHeight, state.changedSlotNumber]);
 
   useBlocListener(bloc, (current) => {
     if (current.slotNumber !== 0) {
@@ -165,50 +186,72 @@ export function RentProgressPage({
       data-status={state.status}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
     >
-      <header style={{ display: 'flex', alignItems: 'center', minHeight: 56 }}>
-        <button
-          type="button"
-          data-testid="back"
-          aria-label={l10n.closeUp}
-          disabled={loading}
-          onClick={() => void navigator.maybePop()}
-          style={{ width: 48, height: 48, border: 'none', background: 'transparent' }}
+      <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, flexShrink: 0 }}>
+        <div style={{ width: 48, height: 48, flexShrink: 0 }}>
+          {loading ? null : (
+            <button
+              type="button"
+              data-testid="back"
+              aria-label={l10n.closeUp}
+              onClick={() => void navigator.maybePop()}
+              style={{ width: 48, height: 48, border: 'none', background: 'transparent' }}
+            >
+              <ChevronLeft size={26} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+        <h1
+          style={{
+            flex: 1,
+            margin: 0,
+            fontSize: 'var(--appbar-title-size, 17px)',
+            fontWeight: 'var(--appbar-title-weight, 600)',
+            marginInlineEnd: 48,
+            textAlign: 'center',
+          }}
         >
-          <ChevronLeft size={26} aria-hidden="true" />
-        </button>
+          {l10n.rents}
+        </h1>
       </header>
-      {loading ? (
-        <div
-          role="progressbar"
-          aria-label={l10n.weSelectChargedPowerBank}
-          style={{ height: 8, background: 'linear-gradient(90deg, #12ADC1 40%, #D0F0F4 40%)' }}
-        />
-      ) : null}
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 24px' }}>
-        <p
-          style={{ ...ts.bodySemibold.css, textAlign: 'center', margin: '8px 0' }}
-          data-testid="rent-progress-text"
-          role={checking ? 'status' : undefined}
-        >
-          {checking ? l10n.text('orderChecking') : l10n.weSelectChargedPowerBank}
-        </p>
+      <div
+        ref={scroller}
+        data-testid="rent-progress-body"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         <div style={{ height: slots > 12 ? 26 : 116 }} />
         <div
+          data-testid="station-frame"
           style={{
             border: '2px solid #9AA6AC',
             borderRadius: 20,
-            padding: wide ? '22px 20px' : '88px 0',
-            margin: wide ? 0 : '0 24px',
+            margin: wide ? '20px 22px' : '0 88px',
+            padding: 16,
             display: 'grid',
             gap: 16,
             justifyItems: 'center',
           }}
         >
           <Logo width={125} height={40} />
-          <div style={{ width: wide ? '100%' : '70%' }}>
+          <div style={{ width: '100%' }}>
             <SlotGrid slots={slots} marked={state.changedSlotNumber} />
           </div>
         </div>
+        <p
+          style={{ ...ts.bodySemibold.css, textAlign: 'center', margin: 16 }}
+          data-testid="rent-progress-text"
+          role={checking ? 'status' : undefined}
+        >
+          {checking ? l10n.text('orderChecking') : l10n.weSelectChargedPowerBank}
+        </p>
+        {loading ? (
+          <div
+            role="progressbar"
+            aria-label={l10n.weSelectChargedPowerBank}
+            className="rent-progress-bar"
+          />
+        ) : null}
+        {/* Room to bring the lowest cells above the result sheet. */}
+        <div style={{ height: sheetHeight }} />
       </div>
     </div>
   );
