@@ -1,8 +1,9 @@
 // Scanner benchmark in the real browser: the time from the first camera frame that shows a
 // station's QR code to the station lookup request, against one bare jsQR decode of the same
 // frame on the page's thread, measured in the same run.
-// Run after a build for the same port: `PORT=<port> npm run build && PORT=<port> npx tsx bench/scan_to_lookup.ts`.
-import { existsSync } from 'node:fs';
+// Run after both builds for the same port:
+// `PORT=<port> npm run build && PORT=<port> npm run build:harness && PORT=<port> npm run bench:scan`.
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -10,11 +11,15 @@ import { chromium } from '@playwright/test';
 import { launchOptions } from '../e2e/support/browser';
 import { fakeCameraArgs, writeQrCodeY4m } from '../e2e/support/fake_camera';
 import { startStandin } from '../standin/start';
+import { openAsCustomer } from './customer';
 
 const port = Number(process.env.PORT ?? 8080);
 const rounds = 5;
 const root = new URL('../', import.meta.url).pathname;
-const jsqrFile = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
+const jsqrSource = readFileSync(
+  createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js'),
+  'utf8',
+);
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
@@ -43,7 +48,13 @@ const probe = () => {
 
 async function main(): Promise<void> {
   if (!existsSync(path.join(root, 'dist/index.html'))) throw new Error('build the app first');
-  const standin = await startStandin({ port, distDir: path.join(root, 'dist') });
+  if (!existsSync(path.join(root, 'dist-harness')))
+    throw new Error('build the test pages first (npm run build:harness)');
+  const standin = await startStandin({
+    port,
+    distDir: path.join(root, 'dist'),
+    harnessDir: path.join(root, 'dist-harness'),
+  });
   const video = writeQrCodeY4m(
     path.join(tmpdir(), `zelvo-bench-scan-${process.pid}.y4m`),
     'https://zelvo.uz/scan/ZLVTAS0001100001',
@@ -56,9 +67,8 @@ async function main(): Promise<void> {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await page.addInitScript(probe);
-      await page.goto(`http://localhost:${port}/`);
-      await page.getByRole('button', { name: 'English', exact: true }).click();
-      await page.getByTestId('main-page').waitFor();
+      // Renting needs a signed-in customer: a signed-out one is asked to sign in instead.
+      await openAsCustomer(page, port);
       const second = await context.newPage();
       await second.goto(`http://localhost:${port}/scan/000000`);
       // The second window hands the link to the first one and stops.
@@ -72,7 +82,8 @@ async function main(): Promise<void> {
             .__scanMarks,
       );
       // Baseline: one decode of a frame of the same camera, without the app around it.
-      await page.addScriptTag({ path: jsqrFile });
+      // Evaluated, not added as a script: the page's security policy allows only its own scripts.
+      await page.evaluate(jsqrSource);
       const bare = await page.evaluate(async () => {
         const stream = await navigator.mediaDevices.getUserMedia({ video: true });
         const element = document.createElement('video');

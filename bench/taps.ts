@@ -20,9 +20,8 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import { launchOptions } from '../e2e/support/browser';
-import { createSession, createUser, uniquePhone } from '../e2e/support/standin';
-import { clickMerchant } from '../standin/features/click';
 import { startStandin } from '../standin/start';
+import { openAsCustomer } from './customer';
 
 const port = Number(process.env.PORT ?? 8080);
 const rounds = Number(process.env.BENCH_RUNS ?? 5);
@@ -247,14 +246,6 @@ async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-const cardOf = () => ({
-  card_token: `tok-${crypto.randomUUID()}`,
-  credit_card: '860049******3012',
-  credit_card_status: true,
-  guid: crypto.randomUUID(),
-  main_card: true,
-});
-
 function finishedOrders(count: number) {
   const start = Date.parse('2026-11-30T12:00:00Z');
   return Array.from({ length: count }, (_, i) => {
@@ -280,44 +271,6 @@ function finishedOrders(count: number) {
       subscription_sum: 0,
     };
   });
-}
-
-/** A signed-in customer with a saved card (and the given orders), on the map screen. */
-async function openAsCustomer(page: Page, orders: Record<string, unknown>[] = []): Promise<void> {
-  const phone = uniquePhone();
-  await createUser({ phone, name: 'Malika Yusupova', cards: [cardOf()], orders });
-  const session = await createSession({ phone });
-  await page.goto(`http://localhost:${port}/__harness/frame_app.html`);
-  await page.getByTestId('main-page').waitFor();
-  await page.evaluate(
-    async ({ userId, token, merchant }) => {
-      const s = (window as unknown as { frame: { store: Record<string, (v: unknown) => unknown> } })
-        .frame.store;
-      await s.setUserId!(userId);
-      await s.setAccessToken!(token);
-      await s.setName!('Malika Yusupova');
-      await s.setMerchantUserId!(merchant.merchant_user_id);
-      await s.setSecretKey!(merchant.secret_key);
-      await s.setServiceId!(merchant.service_id);
-      s.setIsLogin!({ setIsLogin: true });
-    },
-    { userId: session.user_id, token: session.token.access_token, merchant: clickMerchant },
-  );
-  await page.waitForTimeout(300);
-  // The built app itself, on the same origin and so with the same store.
-  await page.goto(`http://localhost:${port}/`);
-  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
-  await page.waitForLoadState('networkidle');
-  await closeOffers(page);
-}
-
-async function closeOffers(page: Page): Promise<void> {
-  const barriers = page.locator('.tk-barrier');
-  for (let i = 0; i < 6; i++) {
-    await page.waitForTimeout(700);
-    if ((await barriers.count()) === 0) return;
-    await page.goBack();
-  }
 }
 
 async function toRentPage(page: Page): Promise<void> {
@@ -435,7 +388,7 @@ async function main(): Promise<void> {
       {
         const context = await phoneContext(browser);
         const page = await context.newPage();
-        await openAsCustomer(page);
+        await openAsCustomer(page, port);
         record(
           figures,
           'side menu',
@@ -474,7 +427,7 @@ async function main(): Promise<void> {
       {
         const context = await phoneContext(browser);
         const page = await context.newPage();
-        await openAsCustomer(page, finishedOrders(historyOrders));
+        await openAsCustomer(page, port, finishedOrders(historyOrders));
         await page.getByTestId('open-menu').click();
         await page.getByTestId('drawer-history').waitFor();
         await page.waitForTimeout(800);

@@ -69,6 +69,31 @@ test('running-rental cards tick each second and show their amounts and debt', as
   await expect(page.getByTestId('page/faq')).toBeVisible();
 });
 
+test('at twice the text size a running-rental card still shows its last row whole', async ({
+  page,
+}) => {
+  await openSignedIn(page, [
+    { started_minutes_ago: 65, total: 12000, debt: 3000, started_merchant: 'Compass Mall' },
+  ]);
+  await page.evaluate(() => window.views.fetchOrders());
+  const card = page.getByTestId('order-card');
+  await expect(card.getByTestId('order-place')).toHaveText('Compass Mall');
+  // Every text of the card at 200 %, as the phone's text size setting makes it.
+  await card.evaluate((root) => {
+    const sizes = [root, ...root.querySelectorAll<HTMLElement>('*')].map(
+      (el) => [el, parseFloat(getComputedStyle(el).fontSize)] as const,
+    );
+    for (const [el, size] of sizes) el.style.fontSize = `${size * 2}px`;
+  });
+  const pager = page.getByTestId('order-pager');
+  const [place, frame] = [
+    (await card.getByTestId('order-place').boundingBox())!,
+    (await pager.boundingBox())!,
+  ];
+  expect(place.y + place.height).toBeLessThanOrEqual(frame.y + frame.height);
+  expect(await pager.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(0);
+});
+
 test('the free ticket counts down to zero and closes', async ({ page }) => {
   await openSignedIn(page, [
     { started_minutes_ago: 1, started_merchant: 'Amir Temur xiyoboni metro' },

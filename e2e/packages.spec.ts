@@ -186,9 +186,9 @@ test('with no usable card the sheet offers to add one and buys nothing', async (
 });
 
 for (const [locale, howItWorks, rates] of [
-  ['ru', 'Как работают пакеты аренды', 'Тарифы'],
-  ['uz', 'Ijara paketlari qanday ishlaydi', 'Tariflar'],
-  ['en', 'How rental packages work', 'Rates'],
+  ['ru', 'Как работают пакеты аренды', 'Стоимость аренды'],
+  ['uz', 'Ijara paketlari qanday ishlaydi', 'Ijara narxi'],
+  ['en', 'How rental packages work', 'Rental prices'],
 ] as const) {
   test(`how it works and the tariffs in ${locale}`, async ({ page }) => {
     // With a saved card the map offers no card form, which could come up over these pages.
@@ -202,6 +202,16 @@ for (const [locale, howItWorks, rates] of [
     await expect(tariff.getByRole('heading', { level: 1 })).toHaveText(texts.rates);
     await expect(tariff.getByRole('heading', { level: 2 })).toHaveText(rates);
     await expect(tariff.locator('table tr')).toHaveCount(4);
+    // Each label stands apart from its price.
+    const [label, price] = await Promise.all(
+      [1, 2].map((n) => tariff.locator(`table tr:nth-child(2) td:nth-child(${n})`).boundingBox()),
+    );
+    expect(price!.x - (label!.x + label!.width)).toBeGreaterThanOrEqual(0);
+    expect(
+      await tariff
+        .locator('table tr:nth-child(2) td:nth-child(1)')
+        .evaluate((td) => parseFloat(getComputedStyle(td).paddingInlineEnd)),
+    ).toBeGreaterThanOrEqual(12);
   });
 }
 

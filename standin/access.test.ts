@@ -177,6 +177,15 @@ const routes: [string, (ids: Ids) => Route, number][] = [
     200,
   ],
   [
+    'running packages',
+    (ids) => ({
+      method: 'POST',
+      url: fn('zelvo-getusersubscriptions'),
+      body: { data: { user: ids.user } },
+    }),
+    200,
+  ],
+  [
     'notifications',
     (ids) => ({
       method: 'GET',

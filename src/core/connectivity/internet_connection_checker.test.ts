@@ -117,6 +117,32 @@ describe('InternetConnectionChecker', () => {
     sub2.cancel();
   });
 
+  it('a listener joining others hears the current status too, though it did not change', async () => {
+    const { net, port } = fakeNetwork();
+    const checker = make(port);
+    const first: InternetConnectionStatus[] = [];
+    const sub = checker.onStatusChange.listen((s) => first.push(s));
+    await vi.advanceTimersByTimeAsync(20);
+    net.reachable.set('http://a.test/', true);
+    await vi.advanceTimersByTimeAsync(3_100);
+    expect(first).toEqual([disconnected, connected]);
+
+    const late: InternetConnectionStatus[] = [];
+    const sub2 = checker.onStatusChange.listen((s) => late.push(s));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(late).toEqual([connected]);
+    // Nothing more for the first one, which knew it already.
+    expect(first).toEqual([disconnected, connected]);
+    sub.cancel();
+    sub2.cancel();
+    const cancelled: InternetConnectionStatus[] = [];
+    const sub3 = checker.onStatusChange.listen(() => {});
+    checker.onStatusChange.listen((s) => cancelled.push(s)).cancel();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(cancelled).toEqual([]);
+    sub3.cancel();
+  });
+
   it('checks at once when the browser reports going online', async () => {
     const { net, port } = fakeNetwork();
     const checker = make(port);

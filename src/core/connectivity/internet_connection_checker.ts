@@ -3,7 +3,11 @@ import {
   browserConnectivity,
   type ConnectivityPort,
 } from '../../platform/connectivity/connectivity_port';
-import { BroadcastStreamController, type Stream } from './broadcast_stream';
+import {
+  BroadcastStreamController,
+  type Stream,
+  type StreamSubscription,
+} from './broadcast_stream';
 
 export enum InternetConnectionStatus {
   connected,
@@ -161,8 +165,29 @@ export class InternetConnectionChecker {
     );
   }
 
+  /**
+   * Every listener hears the current status once a check ends, then each change. A listener
+   * that joins others gets a check of its own: the change it waits for may have been reported
+   * to them just before it came (a second no-internet page would wait for ever).
+   */
   get onStatusChange(): Stream<InternetConnectionStatus> {
-    return this.#controller.stream;
+    return { listen: (listener) => this.#listen(listener) };
+  }
+
+  #listen(listener: (status: InternetConnectionStatus) => void): StreamSubscription {
+    const joining = this.#controller.hasListener;
+    const subscription = this.#controller.stream.listen(listener);
+    if (!joining) return subscription;
+    let active = true;
+    void this.connectionStatus.then((status) => {
+      if (active) listener(status);
+    });
+    return {
+      cancel: () => {
+        active = false;
+        subscription.cancel();
+      },
+    };
   }
 
   async #maybeEmitStatusUpdate(): Promise<void> {

@@ -27,7 +27,8 @@ export interface QrCodeViewProps {
   readonly padding?: number;
   readonly level?: QrErrorCorrection;
   readonly color?: string;
-  readonly label?: string;
+  /** The text alternative: what the code is, for whoever cannot see it. */
+  readonly label: string;
   readonly testId?: string;
 }
 

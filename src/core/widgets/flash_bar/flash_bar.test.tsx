@@ -44,6 +44,27 @@ describe('flashBarWidget', () => {
     expect(gone).toBe(true);
   });
 
+  it('shows the same banner once while it is up; other texts and a later one show', async () => {
+    vi.useFakeTimers();
+    const { navigator } = showScene();
+    const show = (message: string) =>
+      flashBarWidget({ navigator: navigator(), title: 'T', message });
+    let waits: Promise<void>[] = [];
+    act(() => {
+      waits = [show('Card already added'), show('Card already added'), show('Other')];
+    });
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual([
+      'TCard already added',
+      'TOther',
+    ]);
+    expect(waits[1]).toBe(waits[0]);
+    await act(async () => vi.advanceTimersByTime(4000));
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => void show('Card already added'));
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+  });
+
   it('ends the wait when the overlay is cleared', async () => {
     const { navigator } = showScene();
     let gone = false;

@@ -94,9 +94,13 @@ function FlashBanner(props: {
   );
 }
 
+// The banners up on each overlay, by tone and texts: the same news twice is one banner.
+const shown = new WeakMap<object, Map<string, Promise<void>>>();
+
 /**
  * A floating error banner at the top, above every route, for 4 s or until swiped away. The
- * texts are shown as text, never as markup. Resolves once the banner has gone.
+ * texts are shown as text, never as markup. Resolves once the banner has gone. While the same
+ * banner is up, asking for it again shows no second one and waits for that one.
  */
 export function flashBarWidget({
   navigator,
@@ -104,11 +108,18 @@ export function flashBarWidget({
   message,
   tone = 'error',
 }: FlashBarOptions): Promise<void> {
-  return new Promise((resolve) => {
-    let done = false;
+  const key = JSON.stringify([tone, title, message]);
+  let up = shown.get(navigator.overlay);
+  if (!up) shown.set(navigator.overlay, (up = new Map()));
+  const same = up.get(key);
+  if (same) return same;
+  const banners = up;
+  let done = false;
+  const wait = new Promise<void>((resolve) => {
     const gone = () => {
       if (done) return;
       done = true;
+      banners.delete(key);
       stopWatching();
       entry.remove();
       resolve();
@@ -122,4 +133,6 @@ export function flashBarWidget({
       if (!entry.mounted) gone();
     });
   });
+  if (!done) banners.set(key, wait);
+  return wait;
 }

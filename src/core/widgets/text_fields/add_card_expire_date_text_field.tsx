@@ -37,7 +37,6 @@ export function AddCardExpireDateTextFieldWidget(props: AddCardExpireDateTextFie
       onChanged={props.onChanged}
       formatters={formatters}
       enterKeyHint="done"
-      autoComplete="cc-exp"
       maxLength={5}
       onSubmit={(input) => input.blur()}
       testId={props.testId}

@@ -33,7 +33,6 @@ export function AddCardTextFieldWidget(props: AddCardTextFieldWidgetProps) {
       formatters={[cvv ? maskFormatterCvvNumber : maskFormatterCardNumber]}
       prefixIcon={props.prefixIcon}
       enterKeyHint={props.textInputAction ?? 'done'}
-      autoComplete={cvv ? 'cc-csc' : 'cc-number'}
       onSubmit={(input) => BuildContextExt.fieldFocusChange(input, props.nextFocusRef?.current)}
       testId={props.testId}
     />

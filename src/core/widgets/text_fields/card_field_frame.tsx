@@ -15,7 +15,6 @@ export interface CardFieldFrameProps {
   readonly formatters: readonly TextInputFormatter[];
   readonly prefixIcon?: ReactNode;
   readonly enterKeyHint: 'done' | 'next';
-  readonly autoComplete: string;
   readonly maxLength?: number;
   readonly onSubmit?: (input: HTMLInputElement) => void;
   readonly testId?: string | undefined;
@@ -54,7 +53,8 @@ export function CardFieldFrame(props: CardFieldFrameProps) {
           className="app-field__input"
           type="text"
           inputMode="numeric"
-          autoComplete={props.autoComplete}
+          // Card details never go into the browser's form history, which outlives a sign-out.
+          autoComplete="off"
           enterKeyHint={props.enterKeyHint}
           maxLength={props.maxLength}
           value={value.text}

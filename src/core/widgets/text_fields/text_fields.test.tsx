@@ -40,7 +40,7 @@ describe('AddCardTextFieldWidget', () => {
     render(<CardForm withNext onChanged={onChanged} />);
     const input = screen.getByLabelText('Card number');
     expect(input).toHaveAttribute('inputmode', 'numeric');
-    expect(input).toHaveAttribute('autocomplete', 'cc-number');
+    expect(input).toHaveAttribute('autocomplete', 'off');
     await user.type(input, '12345');
     expect(input).toHaveValue('1234 5');
     expect(onChanged).toHaveBeenLastCalledWith('1234 5');
@@ -80,7 +80,7 @@ describe('AddCardTextFieldWidget', () => {
     const input = screen.getByLabelText('CVV');
     await user.type(input, '1a2b34');
     expect(input).toHaveValue('123');
-    expect(input).toHaveAttribute('autocomplete', 'cc-csc');
+    expect(input).toHaveAttribute('autocomplete', 'off');
   });
 });
 
@@ -94,6 +94,7 @@ describe('AddCardExpireDateTextFieldWidget', () => {
     const user = userEvent.setup();
     render(<CardForm withNext />);
     const input = screen.getByLabelText('Expire date');
+    expect(input).toHaveAttribute('autocomplete', 'off');
     await user.type(input, typed);
     expect(input).toHaveValue(expected);
   });

@@ -60,6 +60,8 @@ describe('LoginPage with a handed-over number', () => {
     show('+998901234567');
     await settle();
     expect(screen.getByLabelText(en.phoneNumber)).toHaveProperty('value', '90 123 45 67');
+    // Kept out of the browser's form history, which would offer it after a sign-out.
+    expect(screen.getByLabelText(en.phoneNumber)).toHaveAttribute('autocomplete', 'off');
     expect(screen.getByTestId('login-confirm')).toHaveProperty('disabled', false);
   });
 

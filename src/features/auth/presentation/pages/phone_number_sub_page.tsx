@@ -41,7 +41,8 @@ export function PhoneNumberSubPage({ controller, focusNode, onChanged }: PhoneNu
         contentPadding={12}
         enabled
         autofocus
-        autoComplete="tel-national"
+        // Typed numbers stay out of the form history: it would offer them after a sign-out.
+        autoComplete="off"
         ariaLabel={l10n.phoneNumber}
         testId="phone-number"
         onChanged={onChanged}

@@ -60,14 +60,26 @@ describe('NotificationPage', () => {
     expect(first.querySelector('img')).toHaveAttribute('src', 'https://images.zelvo.uz/m.jpg');
     expect(within(second).getByText('Only a title')).toBeInTheDocument();
     expect(within(second).getByTestId('notification-time')).toBeEmptyDOMElement();
-    expect(second.querySelector('img, [data-testid="notification-image-missing"]')).toBeNull();
+    expect(second.querySelector('img')).toBeNull();
     expect(within(second).getByRole('button', { name: 'Details' })).toBeInTheDocument();
   });
 
-  it('shows a picture from an address that is not secure as a missing picture', async () => {
-    await show([list(new UserNotification('T', '', 'http://images.example/x.jpg'))]);
-    expect(screen.queryByRole('img', { hidden: true })).toBeNull();
-    expect(screen.getByTestId('notification-image-missing')).toBeInTheDocument();
+  it('leaves out a picture from an address that is not secure, and one that fails to load', async () => {
+    await show([
+      list(
+        new UserNotification('Insecure', '', 'http://images.example/x.jpg'),
+        new UserNotification('Broken', '', 'https://images.example/gone.jpg'),
+      ),
+    ]);
+    const [insecure, broken] = screen.getAllByTestId('notification-item') as [
+      HTMLElement,
+      HTMLElement,
+    ];
+    expect(insecure.querySelector('img')).toBeNull();
+    const picture = broken.querySelector('img')!;
+    fireEvent.error(picture);
+    expect(broken.querySelector('img')).toBeNull();
+    expect(within(broken).getByText('Broken')).toBeInTheDocument();
   });
 
   it('says so when there is nothing', async () => {

@@ -1,5 +1,3 @@
-import { ImageOff } from 'lucide-react';
-import { useState } from 'react';
 import { BaseFunctions } from '../../../../core/utils/base_functions';
 import { ParseExtension } from '../../../../core/utils/extensions';
 import { UrlLauncher } from '../../../../core/utils/url_launcher';
@@ -36,26 +34,12 @@ function secureImage(address: string): string | null {
   }
 }
 
+/** The card's picture; one that cannot be shown takes no room at all. */
 function NotificationImage({ address }: { readonly address: string }) {
-  const [failed, setFailed] = useState(false);
+  // Kept by the list, so that a row scrolled back into view does not try the picture again.
+  const [failed, setFailed] = useKeptState('pictureFailed', false);
   const src = secureImage(address);
-  const frame = { width: '100%', height: 220, borderRadius: 12, display: 'block' } as const;
-  if (src === null || failed)
-    return (
-      <div
-        data-testid="notification-image-missing"
-        style={{
-          ...frame,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: 'var(--color-input-fill, #f5f5f5)',
-          color: 'var(--color-mid-grey, #92979b)',
-        }}
-      >
-        <ImageOff size={40} aria-hidden="true" />
-      </div>
-    );
+  if (src === null || failed) return null;
   return (
     <img
       src={src}
@@ -63,7 +47,14 @@ function NotificationImage({ address }: { readonly address: string }) {
       loading="lazy"
       referrerPolicy="no-referrer"
       onError={() => setFailed(true)}
-      style={{ ...frame, objectFit: 'fill' }}
+      style={{
+        width: '100%',
+        height: 220,
+        borderRadius: 12,
+        display: 'block',
+        objectFit: 'fill',
+        marginBottom: 8,
+      }}
     />
   );
 }
@@ -94,9 +85,7 @@ export function NotificationItem({
       }}
     >
       {notification.notificationImage !== '' && (
-        <div style={{ marginBottom: 8 }}>
-          <NotificationImage address={notification.notificationImage} />
-        </div>
+        <NotificationImage address={notification.notificationImage} />
       )}
       <div style={{ fontSize: 17, fontWeight: 500 }}>{notification.notificationTitle}</div>
       <Unfold open={open}>

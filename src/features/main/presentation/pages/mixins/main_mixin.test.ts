@@ -15,7 +15,11 @@ import { Point } from '../../../domain/entities/point';
 import type { MainBloc } from '../../bloc/main/main_bloc';
 import { MainEvent, OrderFinishedEvent, SetUniLinkEvent } from '../../bloc/main/main_event';
 import { MainState } from '../../bloc/main/main_state';
-import { MerchantStatus, UserCardsCheckStatus } from '../../bloc/main/main_status';
+import {
+  MerchantStatus,
+  UserCardsCheckStatus,
+  UserUpdateStatus,
+} from '../../bloc/main/main_status';
 import { LocationMixin } from './location_mixin';
 import { MainMixin, type MainPageSide } from './main_mixin';
 
@@ -226,6 +230,63 @@ describe('MainMixin states', () => {
     expect(opened).toEqual(['list error', '/order_without_scanner 123456', 'cards false']);
     expect(names(events)).toEqual(['FetchOrderHistoryEvent', 'OrderFinishedEvent']);
     expect((events[1] as OrderFinishedEvent).orderIsNotFinished).toBe(true);
+  });
+});
+
+describe('MainMixin reactions', () => {
+  it.each<[string, Partial<MainState>, boolean, string[], string[]]>([
+    [
+      'the free ticket is offered to a customer who is not VIP',
+      { showQrDialog: true, isVipUser: false },
+      false,
+      ['free ticket'],
+      [],
+    ],
+    ['no offer to a VIP customer', { showQrDialog: true, isVipUser: true }, false, [], []],
+    [
+      'the points gained at sign-in are shown',
+      { userUpdateStatus: UserUpdateStatus.success, userBalls: 5000 },
+      false,
+      ['balls'],
+      [],
+    ],
+    [
+      'no points, no dialog',
+      { userUpdateStatus: UserUpdateStatus.success, userBalls: 0 },
+      false,
+      [],
+      [],
+    ],
+    [
+      'points still being updated, no dialog',
+      { userUpdateStatus: UserUpdateStatus.loading, userBalls: 5000 },
+      false,
+      [],
+      [],
+    ],
+    ['a blocked customer gets the blocked sheet', { isUserBlocked: true }, false, ['blocked'], []],
+    [
+      'back without a card: the cards are fetched again, once',
+      {},
+      true,
+      [],
+      ['FetchUserCardsFirstTimeEvent'],
+    ],
+    ['nothing to react to', {}, false, [], []],
+  ])('%s', async (_name, fields, withoutCard, sheets, sent) => {
+    const { mixin, opened, events, store } = await setup({
+      setUserId: 'u-1',
+      enterWithoutCard: withoutCard,
+    });
+    mixin.onState(new MainState().copyWith(fields));
+    await flush();
+    expect(opened).toEqual(sheets);
+    expect(names(events)).toEqual(sent);
+    expect(store.enterWithoutCard).toBe(false);
+    // The step is done once: the next state adds nothing.
+    mixin.onState(new MainState());
+    await flush();
+    expect(names(events)).toEqual(sent);
   });
 });
 

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GetUserCardsEntity } from '../../../../../core/cards/get_cards_response';
 import { Right } from '../../../../../core/either/either';
 import { GetUserCardsList } from '../../../../../core/local_source/get_user_cards_list';
@@ -18,6 +18,7 @@ import { ProgressPageArguments } from '../../args/progress_page_arguments';
 import { RentBloc } from '../../bloc/rent/rent_bloc';
 import {
   FetchUserCardsForRentEvent,
+  GetUserBallsWithAuthEvent,
   TimerEvent,
   UserIsBlockedEvent,
 } from '../../bloc/rent/rent_event';
@@ -30,8 +31,15 @@ const answer = <T,>(value: T) => ({ call: () => Promise.resolve(value) }) as nev
 
 function scene(
   station: StationIdResponse,
-  { blocked = false, limitMs = 60_000, userId = 'u-1' } = {},
+  {
+    blocked = false,
+    limitMs = 60_000 as number | null,
+    userId = 'u-1',
+    balls = '0',
+  }: { blocked?: boolean; limitMs?: number | null; userId?: string; balls?: string } = {},
 ) {
+  // null: the page's and the controller's own limit.
+  const limit = limitMs ?? undefined;
   const events: string[] = [];
   const pushed: unknown[] = [];
   const mainEvents = {
@@ -46,10 +54,10 @@ function scene(
   const bloc = new RentBloc(
     answer(new Right(new GetUserCardsEntity([card]))),
     answer(new Right([])),
-    answer(new Right('0')),
+    answer(new Right(balls)),
     answer(new Right(new UserIsBlockedEntity(blocked))),
     { userId: 'u-1', locale: 'en' },
-    limitMs,
+    limit,
   );
   const key = createNavigatorKey();
   const routes = (settings: RouteSettings) =>
@@ -65,6 +73,7 @@ function scene(
                 new TimerEvent(),
                 new FetchUserCardsForRentEvent(),
                 new UserIsBlockedEvent(),
+                new GetUserBallsWithAuthEvent(),
               ]}
             >
               <RentPage
@@ -72,7 +81,7 @@ function scene(
                 store={{ userId, name: 'Malika', locale: 'en' }}
                 mainEvents={mainEvents}
                 makeVerifyCardBloc={() => ({}) as VerifyCardForRentBloc}
-                timeLimitMs={limitMs}
+                {...(limit === undefined ? {} : { timeLimitMs: limit })}
               />
             </BlocProvider>
           );
@@ -163,6 +172,20 @@ it('sends a customer who is not signed in to sign in first', async () => {
 describe('the time limit', () => {
   const station = new StationIdResponse({ merchant_list_id: 'v', merchant_list_id_data: venue });
 
+  it('leaves the customer five minutes, not a second less', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = scene(station, { limitMs: null });
+      await act(() => vi.advanceTimersByTimeAsync(299_000));
+      expect(s.navigator().routes).toHaveLength(2);
+      expect(s.events).not.toContain('FetchUserRentalPackages');
+      await act(() => vi.advanceTimersByTimeAsync(1_100));
+      expect(s.navigator().routes).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('takes the customer back to the main screen', async () => {
     const s = scene(station, { limitMs: 40 });
     await waitFor(() => expect(s.navigator().routes).toHaveLength(1));
@@ -177,4 +200,24 @@ describe('the time limit', () => {
     await settle(900);
     expect(s.navigator().routes).toHaveLength(3);
   });
+});
+
+describe('paying with points', () => {
+  it.each([
+    ['5000', 'true', 0],
+    ['4999', 'false', 1],
+  ])(
+    'a balance of %s: the points row ticks %s, with %i warning',
+    async (balls, ticked, warnings) => {
+      scene(new StationIdResponse({ merchant_list_id: 'v', merchant_list_id_data: venue }), {
+        balls,
+      });
+      await settle();
+      await userEvent.click(screen.getByTestId('rent-change-payment'));
+      await userEvent.click(await screen.findByTestId('rent-points-row'));
+      await settle();
+      expect(screen.getByTestId('rent-points-row')).toHaveAttribute('aria-checked', ticked);
+      expect(screen.queryAllByText(en.notEnoughPointsToCreateLease)).toHaveLength(warnings);
+    },
+  );
 });
