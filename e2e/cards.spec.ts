@@ -64,6 +64,10 @@ test('a card is deleted; one that a running rental uses is kept', async ({ page 
   const spare = savedCard('418055******9021');
   const { userId } = await signedInFrame(page, { cards: [inRental, spare] });
   // The rental starts after the map screen loaded its orders: the page still offers Delete.
+  // The screen asks for them only once it is drawn, so start it again and wait for the reply.
+  const ordersAnswered = page.waitForResponse((r) => r.url().includes('zelvo-getuserorders-'));
+  await page.reload();
+  await ordersAnswered;
   await addOrder({
     user_id: userId,
     in_lease: true,
