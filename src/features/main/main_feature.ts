@@ -57,7 +57,7 @@ export function mainFeature(sl: ServiceLocator, push: PushTopics | null = null):
 
   sl.registerLazySingleton(
     MainLocalDataSource,
-    () => new MainLocalDataSourceImpl(sl.get(LocalSource).box),
+    () => new MainLocalDataSourceImpl(() => sl.get(LocalSource).openStationBox()),
   );
   sl.registerLazySingleton(
     MainRemoteDataSource,

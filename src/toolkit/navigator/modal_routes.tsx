@@ -1,7 +1,13 @@
 // Dialogs and bottom sheets: routes drawn over a barrier on top of the stack, leaving the routes
 // below visible (but inert). They pop like any route; the barrier asks `maybePop`.
 
-import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Route, type RouteOptions } from './route';
 import type { NavigatorState } from './navigator_state';
 
@@ -9,8 +15,50 @@ export interface ModalRouteOptions extends RouteOptions {
   readonly builder: () => ReactNode;
   /** Any CSS colour; the theme's `--tk-barrier-color` when absent. */
   readonly barrierColor?: string;
-  /** A label for the dialog element (`aria-label`). */
+  /**
+   * A label for the dialog element (`aria-label`). Without one the dialog is named by the first
+   * heading of its content.
+   */
   readonly label?: string;
+}
+
+const headingSelector = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+let headingIds = 0;
+
+/**
+ * Names an unlabelled dialog after the first heading inside it, following the content as it
+ * changes (a sheet that first shows a spinner gets its title later).
+ */
+function useNameFromHeading(ref: RefObject<HTMLElement | null>, label: string | undefined) {
+  useLayoutEffect(() => {
+    const frame = ref.current;
+    if (label !== undefined || !frame) return;
+    const name = () => {
+      const heading = frame.querySelector<HTMLElement>(headingSelector);
+      if (!heading) {
+        frame.removeAttribute('aria-labelledby');
+        return;
+      }
+      if (heading.id === '') heading.id = `tk-dialog-title-${++headingIds}`;
+      if (frame.getAttribute('aria-labelledby') !== heading.id) {
+        frame.setAttribute('aria-labelledby', heading.id);
+      }
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(frame, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [ref, label]);
+}
+
+function DialogFrame({ label, children }: { label: string | undefined; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useNameFromHeading(ref, label);
+  return (
+    <div ref={ref} className="tk-dialog" role="dialog" aria-modal="true" aria-label={label}>
+      {children}
+    </div>
+  );
 }
 
 function Barrier({ color, onTap }: { color: string | undefined; onTap: (() => void) | undefined }) {
@@ -47,14 +95,7 @@ export class DialogRoute<T = unknown> extends Route<T> {
       <>
         <Barrier color={this.#options.barrierColor} onTap={dismiss} />
         <div className="tk-dialog-frame">
-          <div
-            className="tk-dialog"
-            role="dialog"
-            aria-modal="true"
-            aria-label={this.#options.label}
-          >
-            {this.#options.builder()}
-          </div>
+          <DialogFrame label={this.#options.label}>{this.#options.builder()}</DialogFrame>
         </div>
       </>
     );
@@ -102,6 +143,7 @@ function SheetFrame({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; startY: number; dy: number } | null>(null);
+  useNameFromHeading(ref, label);
 
   const down = (e: ReactPointerEvent<HTMLDivElement>) => {
     const sheet = ref.current;

@@ -26,7 +26,8 @@ export class PageRoute<T = unknown> extends Route<T> {
     return this.#transition;
   }
 
+  // The page is the main region; the pages it covers are hidden from assistive technology.
   render(): ReactNode {
-    return <div className="tk-page">{this.#builder()}</div>;
+    return <main className="tk-page">{this.#builder()}</main>;
   }
 }

@@ -16,7 +16,7 @@ export function FailOrderSheet({ title, message, sheet }: FailOrderSheetProps) {
   const ts = useTextStyle();
   return (
     <div data-testid="fail-order-sheet" style={{ padding: '8px 16px 24px', textAlign: 'center' }}>
-      <p style={{ ...ts.title3Semibold.css, color: '#BA1A1A', margin: '8px 0' }}>{title}</p>
+      <h2 style={{ ...ts.title3Semibold.css, color: '#BA1A1A', margin: '8px 0' }}>{title}</h2>
       {message === '' ? null : (
         <p
           data-testid="fail-order-message"

@@ -138,9 +138,12 @@ export function WindowedList<T>({
     height: virtualizer.getTotalSize(),
   };
   return (
+    // The scroller takes the keyboard's focus, so it scrolls without a pointer too.
     <div
       ref={scrollRef}
       data-testid={scrollTestId}
+      tabIndex={0}
+      {...(label !== undefined ? { role: 'region', 'aria-label': label } : {})}
       style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       <div

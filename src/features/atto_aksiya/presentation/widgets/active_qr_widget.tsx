@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { catalogueText } from '../../../../core/utils/catalogue_text';
 import { QrCodeView } from '../../../../core/widgets/qr_code_view';
+import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
 import { QrTimerWidget } from './qr_timer_widget';
 
 const qrSide = 190;
@@ -35,6 +36,7 @@ export interface ActiveQrWidgetProps {
  */
 export function ActiveQrWidget({ qrText, expiry }: ActiveQrWidgetProps) {
   const expired = useExpired(expiry);
+  const l10n = useAppLocalization();
   return (
     <div
       data-testid="active-qr"
@@ -67,7 +69,14 @@ export function ActiveQrWidget({ qrText, expiry }: ActiveQrWidgetProps) {
           {catalogueText('ticketExpired')}
         </div>
       ) : (
-        <QrCodeView data={qrText} size={qrSide} padding={quietZone} level="L" testId="qr-code" />
+        <QrCodeView
+          data={qrText}
+          size={qrSide}
+          padding={quietZone}
+          level="L"
+          label={l10n.yourTicket}
+          testId="qr-code"
+        />
       )}
       <QrTimerWidget expiry={expiry} />
     </div>

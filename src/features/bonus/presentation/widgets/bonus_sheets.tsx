@@ -31,9 +31,9 @@ export function SuccessOrderCreateSheetForBonus({ onFine }: { readonly onFine: (
       >
         <AppIcon codePoint={0xe901} size={30} color="#fff" />
       </span>
-      <p style={{ ...ts.bodySemibold.css, margin: 0 }}>
+      <h2 style={{ ...ts.bodySemibold.css, margin: 0 }}>
         {l10n.youHaveSuccessfullyActivatedPromoCode}
-      </p>
+      </h2>
       <ElevatedButton onPressed={onFine}>{l10n.fine}</ElevatedButton>
     </div>
   );

@@ -25,7 +25,7 @@ import { useCardTexts } from '../widgets/card_texts';
 import { ShowMyCardWidget } from '../widgets/show_my_card_widget';
 import './credit_card.css';
 
-const dim = '#7D8087';
+const dim = '#686B70';
 
 export type MyCardStore = Pick<LocalSource, 'box' | 'userBalls' | 'getActiveCards'>;
 

@@ -17,32 +17,27 @@ export interface ShowMyCardWidgetProps {
 export function ShowMyCardWidget(props: ShowMyCardWidgetProps) {
   const ts = useTextStyle();
   const l10n = useAppLocalization();
+  // The whole row takes the tap; the main-card button inside is what a keyboard or a screen
+  // reader reaches, and Delete sits beside it rather than inside it.
   return (
     <div
       className="card-row"
       data-main={props.isMain}
       data-testid="card-row"
       data-guid={props.guid}
-      role="button"
-      tabIndex={0}
-      aria-pressed={props.isMain}
       onClick={props.onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          props.onTap();
-        }
-      }}
     >
-      <CardImageView image={cardBrandIcon(props.creditCard)} width={25} />
-      <span className="card-row__number" style={ts.body.css} data-testid="card-number">
-        {BaseFunctions.cardFormat(props.creditCard)}
-      </span>
+      <button type="button" className="card-row__select" aria-pressed={props.isMain}>
+        <CardImageView image={cardBrandIcon(props.creditCard)} width={25} />
+        <span className="card-row__number" style={ts.body.css} data-testid="card-number">
+          {BaseFunctions.cardFormat(props.creditCard)}
+        </span>
+      </button>
       {props.onDelete ? (
         <button
           type="button"
           className="card-row__delete"
-          style={{ ...ts.subheadline.css, color: '#7D8087' }}
+          style={{ ...ts.subheadline.css, color: '#686B70' }}
           data-testid="card-delete"
           onClick={(e) => {
             e.stopPropagation();

@@ -13,10 +13,13 @@ export function NearStationWidget({ name, distance, onTap }: NearStationWidgetPr
   const l10n = useAppLocalization();
   const unit = distance.includes('.') ? l10n.kilometer : l10n.meter;
   return (
-    <button type="button" className="near-station" data-testid="near-station" onClick={onTap}>
-      <AppIcon codePoint={0xe90b} size={18} color="rgb(104 107 112 / 50%)" />
-      <span className="near-station__name">{name}</span>
-      <span className="near-station__distance">{`${distance} ${unit}`}</span>
-    </button>
+    // An item of the strip's list.
+    <div role="listitem" className="near-station-item">
+      <button type="button" className="near-station" data-testid="near-station" onClick={onTap}>
+        <AppIcon codePoint={0xe90b} size={18} color="rgb(104 107 112 / 50%)" />
+        <span className="near-station__name">{name}</span>
+        <span className="near-station__distance">{`${distance} ${unit}`}</span>
+      </button>
+    </div>
   );
 }

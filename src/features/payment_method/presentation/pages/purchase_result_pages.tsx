@@ -29,7 +29,7 @@ function ResultLayout(props: {
       </h1>
       <p
         className="purchase-result__body"
-        style={{ ...ts.body.css, color: '#7D8087' }}
+        style={{ ...ts.body.css, color: '#686B70' }}
         data-testid="purchase-result-text"
       >
         {props.body}

@@ -130,7 +130,7 @@ function ChangeUserCardForPaymentBody(props: ChooseCardWithPaymentSheetProps) {
           <button
             type="button"
             className="package-sheet__add"
-            style={{ ...ts.bodySemibold.css, color: '#7D8087' }}
+            style={{ ...ts.bodySemibold.css, color: '#686B70' }}
             data-testid="package-add-card"
             onClick={addCard}
           >

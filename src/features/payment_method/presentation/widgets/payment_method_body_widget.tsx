@@ -15,7 +15,7 @@ export function PaymentBodyItemWidget({ title, subtitle }: { title: string; subt
       <span className="package-item__texts">
         <span style={ts.bodySemibold.css}>{title}</span>
         {subtitle !== '' ? (
-          <span style={{ ...ts.subheadline.css, color: '#7D8087' }}>{subtitle}</span>
+          <span style={{ ...ts.subheadline.css, color: '#686B70' }}>{subtitle}</span>
         ) : null}
       </span>
     </div>
@@ -49,7 +49,7 @@ export function PaymentMethodBodyWidget({ item, onBuy }: PaymentMethodBodyWidget
       </p>
       <p
         className="package-card__old-price"
-        style={{ ...ts.subheadline.css, color: '#7D8087' }}
+        style={{ ...ts.subheadline.css, color: '#686B70' }}
         data-testid="package-old-price"
       >
         {`${item.originalSum} ${l10n.sum}`}

@@ -26,7 +26,7 @@ export function SuccessOrderCreateSheet({ sheet }: { sheet: SheetHandle<boolean>
       >
         <AppIcon codePoint={0xe901} size={30} color="#FFFFFF" />
       </div>
-      <p style={{ ...ts.title3Semibold.css, margin: 0 }}>{l10n.powerBankRented}</p>
+      <h2 style={{ ...ts.title3Semibold.css, margin: 0 }}>{l10n.powerBankRented}</h2>
       <p style={{ ...ts.subheadline.css, color: '#686B70', margin: 0 }}>
         {l10n.chargeAndEnjoyUsing}
       </p>

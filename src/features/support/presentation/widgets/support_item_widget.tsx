@@ -28,6 +28,8 @@ export function SupportItemWidget({ contacts }: { readonly contacts: readonly Su
             onClick={contact.onTap}
             style={{
               marginTop: 4,
+              minWidth: 44,
+              minHeight: 44,
               padding: 0,
               border: 'none',
               background: 'transparent',

@@ -4,7 +4,6 @@ import { BuildSettings } from '../../../../../constants/constants';
 import { GetUserCardsList } from '../../../../../core/local_source/get_user_cards_list';
 import { recordStates } from '../../../../../core/test_support/bloc_recorder';
 import { capturePrints } from '../../../../../toolkit/debug_print';
-import { merchantCacheKey } from '../../../data/data_source/main_local_data_source';
 import { defaultPoint, Point } from '../../../domain/entities/point';
 import { MainTestbed, type Customer } from '../../../test_support/main_testbed';
 import { distance, kilometerParseMeter } from '../../pages/mixins/distances';
@@ -82,11 +81,11 @@ describe('station list', () => {
   it('shows the cached list first, then the fresh list sorted around the phone, nearest ten', async () => {
     // A cached copy of an earlier start: two stations only.
     await bed.repository.merchantCheck(false);
-    const full = JSON.parse(bed.local.box.get(merchantCacheKey) as string) as {
+    const full = JSON.parse((await bed.stationCache()) as string) as {
       data: { data: { response: unknown[] } };
     };
     const cachedReply = { data: { data: { response: full.data.data.response.slice(0, 2) } } };
-    await bed.local.box.put(merchantCacheKey, JSON.stringify(cachedReply));
+    await bed.setStationCache(JSON.stringify(cachedReply));
     bed.phone.fix = chorsu;
     await start();
     await run(new GetMerchantListEvent());
@@ -111,9 +110,9 @@ describe('station list', () => {
     expect(kilometerParseMeter(all[0]!.latitude!, chorsu, all[0]!.longitude!)).toBe('0');
     expect(kilometerParseMeter(all[9]!.latitude!, chorsu, all[9]!.longitude!)).toMatch(/^\d+\.\d$/);
     // The fresh reply replaced the cache.
-    expect(
-      JSON.parse(bed.local.box.get(merchantCacheKey) as string).data.data.response,
-    ).toHaveLength(all.length);
+    expect(JSON.parse((await bed.stationCache()) as string).data.data.response).toHaveLength(
+      all.length,
+    );
   });
 
   it('sorts from the default point when the phone gives no position, and does not wait for ever', async () => {
@@ -171,7 +170,7 @@ describe('station list', () => {
   it('keeps the cache and reports the error when the server sends a malformed list', async () => {
     await start();
     await run(new GetMerchantListEvent());
-    const good = bed.local.box.get(merchantCacheKey);
+    const good = await bed.stationCache();
 
     await bed.fault({
       path: stationsPath,
@@ -184,7 +183,7 @@ describe('station list', () => {
     expect(prints.lines).toContain('MERCHANTS NOT FOUND');
     expect(states.at(-1)?.merchantStatus).toBe(MerchantStatus.error);
     expect(states.some((s) => s.merchantStatus === MerchantStatus.cacheSuccess)).toBe(true);
-    expect(bed.local.box.get(merchantCacheKey)).toBe(good);
+    expect(await bed.stationCache()).toBe(good);
     // The map keeps the stations it shows.
     expect(bloc.state.merchantResponse?.length).toBeGreaterThan(10);
   });

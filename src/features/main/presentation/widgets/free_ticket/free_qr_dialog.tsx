@@ -77,9 +77,9 @@ export function FreeQrDialog() {
       <div className="free-ticket__badge">
         <AppIcon codePoint={0xe918} size={24} color="#12adc1" />
       </div>
-      <p className="free-ticket__title" style={ts.title3Semibold.css}>
+      <h2 className="free-ticket__title" style={ts.title3Semibold.css}>
         {l10n.freeTicket}
-      </p>
+      </h2>
       <p className="free-ticket__text" style={ts.subheadline.css}>
         {l10n.freeTicketDescription}
       </p>
@@ -114,7 +114,7 @@ export function openFreeQrDialog(
         <FreeQrDialog />
       </BlocProvider>
     ),
-    { barrierDismissible: true, label: 'free ticket' },
+    { barrierDismissible: true },
   );
 }
 

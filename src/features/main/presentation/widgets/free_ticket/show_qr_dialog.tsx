@@ -24,7 +24,7 @@ export function ShowQrDialog({ qrKey, expiry, now }: ShowQrDialogProps) {
   };
   return (
     <div className="free-ticket" data-testid="show-qr-dialog" onClick={close}>
-      <p style={{ ...ts.title3Semibold.css, margin: 0 }}>{l10n.yourTicket}</p>
+      <h2 style={{ ...ts.title3Semibold.css, margin: 0 }}>{l10n.yourTicket}</h2>
       <p className="free-ticket__text" style={ts.subheadline.css}>
         {l10n.useThisTicket}
       </p>
@@ -61,6 +61,5 @@ export function openShowQrDialog(
 ): Promise<void> {
   return showDialogRoute<void>(navigator, () => <ShowQrDialog qrKey={qrKey} expiry={expiry} />, {
     barrierDismissible: true,
-    label: 'ticket',
   }).then(() => undefined);
 }

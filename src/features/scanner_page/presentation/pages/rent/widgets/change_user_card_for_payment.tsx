@@ -73,9 +73,9 @@ export function ChangeUserCardForPayment(props: ChangeUserCardForPaymentProps) {
 
   return (
     <div data-testid="payment-sheet" style={{ padding: '8px 16px 24px', display: 'grid', gap: 10 }}>
-      <p style={{ ...ts.title3Semibold.css, margin: 0, textAlign: 'center' }}>
+      <h2 style={{ ...ts.title3Semibold.css, margin: 0, textAlign: 'center' }}>
         {l10n.choosePaymentMethod}
-      </p>
+      </h2>
       {state.isChooseBall ? (
         <p style={{ ...ts.footnote.css, margin: 0, textAlign: 'center', color: '#686B70' }}>
           {l10n.selectCardForSubsequentDebiting}

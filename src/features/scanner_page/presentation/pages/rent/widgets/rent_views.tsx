@@ -149,7 +149,14 @@ export function PaymentMethodWidget({
         type="button"
         data-testid="rent-change-payment"
         onClick={onTap}
-        style={{ ...ts.subheadlineSemibold.css, color: teal, background: 'none', border: 'none' }}
+        style={{
+          ...ts.subheadlineSemibold.css,
+          color: teal,
+          background: 'none',
+          border: 'none',
+          minWidth: 44,
+          minHeight: 44,
+        }}
       >
         {l10n.change}
       </button>
