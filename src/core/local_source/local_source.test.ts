@@ -131,6 +131,7 @@ describe('LocalSource', () => {
       local.setSecretKey('click-secret'),
       local.setReferralUserIdr('r-1'),
       local.setPendingOrderAt(1_767_000_000_000),
+      local.setPendingPurchase({ subscription: 'p-1', at: 1_767_000_000_000 }),
       local.box.put('merchant/', '[{"id":1}]'),
       local.box.put('some_future_key', 'of the customer'),
       local.insertCard(card('1111')),
@@ -149,7 +150,7 @@ describe('LocalSource', () => {
     expect(local.box.keys).toEqual(['firstTime', 'locale']);
     expect(local.cards).toEqual([]);
     expect([local.locale, local.firstTime, local.getIsLogin]).toEqual(['en', true, false]);
-    expect(local.pendingOrderAt).toBe(0);
+    expect([local.pendingOrderAt, local.pendingPurchase]).toEqual([0, null]);
     const onDisk = new TextDecoder('latin1').decode(
       memory.fileBytes(boxPaths('', generalBoxName).box),
     );

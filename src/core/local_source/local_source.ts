@@ -1,3 +1,4 @@
+import type { PendingPurchase } from '../packages/user_packages_call';
 // The facade over the two boxes of the local store: one typed getter, setter or deleter per key
 // of the general box, and the list operations of the card box. Getters read the boxes' indexes
 // in memory, so they are synchronous and see every setter's value at once.
@@ -307,6 +308,26 @@ export class LocalSource {
   }
   deletePendingOrder(): Promise<void> {
     return this.#delete('pending_order');
+  }
+
+  /** A package purchase whose outcome is not known yet; null when none. */
+  get pendingPurchase(): PendingPurchase | null {
+    try {
+      const value: unknown = JSON.parse(this.#text('pending_purchase') || 'null');
+      if (value === null || typeof value !== 'object') return null;
+      const { subscription, at } = value as Record<string, unknown>;
+      return typeof subscription === 'string' && typeof at === 'number'
+        ? { subscription, at }
+        : null;
+    } catch {
+      return null;
+    }
+  }
+  setPendingPurchase(purchase: PendingPurchase): Promise<void> {
+    return this.#putText('pending_purchase', JSON.stringify(purchase));
+  }
+  deletePendingPurchase(): Promise<void> {
+    return this.#delete('pending_purchase');
   }
 
   get version(): string {

@@ -9,6 +9,7 @@ import {
   defaultBackendHeaders,
   setAccessTokenSource,
 } from '../../../core/network/http_client_builder';
+import { fetchUserPackages } from '../../../core/packages/user_packages_call';
 import type { LocalSource } from '../../../core/local_source/local_source';
 import { localSourceOf, openLocalStore } from '../../../core/local_source/open_local_store';
 import { AppLifecycle } from '../../../platform/app_lifecycle/app_lifecycle';
@@ -246,6 +247,7 @@ export class MainTestbed {
       messagingToken: () => this.token(),
       lifecycle: this.lifecycle,
       appVersion: () => ({ version: '1.2.0', build: '14' }),
+      fetchUserPackages: (userId) => fetchUserPackages(this.client, userId).catch(() => null),
       ...(options.now ? { now: options.now } : {}),
       ...(options.sleep ? { sleep: options.sleep } : {}),
     });

@@ -25,6 +25,7 @@ import {
   OrderFinishedEvent,
   SettingAppVersionEvent,
   UpdateMainCardEvent,
+  CheckPendingPurchaseEvent,
   UserUpdateEvent,
   WatchPendingOrderEvent,
   type CameraPosition,
@@ -37,6 +38,7 @@ import {
   GenerateQrCodeStatus,
   MerchantStatus,
   OrderHistoryStatus,
+  PendingPurchaseOutcome,
   UserCardsCheckStatus,
   UserUpdateStatus,
 } from './main_status';
@@ -315,6 +317,23 @@ describe('a signed-in customer', () => {
     expect(bloc.state.orderHistoryInUseList.map((o) => o.started_merchant)).toEqual(['Next']);
     expect(waits).toEqual([3000, 3000]);
     expect(bed.local.pendingOrderAt).toBe(0);
+  });
+
+  it('a purchase cut off by a reload is told once its package shows, or as not bought when its time is over', async () => {
+    who = await bed.customer({
+      cards: [{ guid: 'c-buy', credit_card: '860012******4412', credit_card_status: true }],
+    } as never);
+    await bed.signIn(who);
+    const week = '3b9e2f10-5a1c-4d7e-9f00-000000000001';
+    let clock = 1_000_000;
+    await bed.local.setPendingPurchase({ subscription: week, at: clock });
+    bloc = bed.bloc({ now: () => clock, sleep: async (ms) => void (clock += ms) });
+    states = recordStates(bloc).states;
+    await run(new CheckPendingPurchaseEvent());
+    // Nothing was bought: after the purchase's 60 s the customer is told so.
+    expect(states.map((s) => s.pendingPurchaseOutcome)).toEqual([PendingPurchaseOutcome.notBought]);
+    expect(bed.local.pendingPurchase).toBeNull();
+    expect(clock).toBeGreaterThanOrEqual(1_000_000 + 60_000);
   });
 
   it('a pending order older than its 120 s is forgotten without a read', async () => {
