@@ -251,7 +251,9 @@ for (const mapToldFirst of [false, true]) {
     );
     await push(page, '/history_order');
     await historyAnswered;
-    // The map is the only page left (its sign-in invitation may come up over it).
+    // The map is the only page left (its sign-in invitation may come up over it). The history
+    // was pushed at once but draws only once its code is loaded: count the pages, not its view.
+    await expect.poll(() => page.evaluate(() => window.frame.pages())).toBe(1);
     await expect(page.getByTestId('history-page')).toHaveCount(0);
     await expect(page.getByTestId('main-page')).toHaveCount(1);
     await expect(page.getByTestId('main-page')).toBeAttached();
