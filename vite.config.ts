@@ -22,10 +22,13 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const standinPort = String(Number(process.env.PORT ?? 8080) || 8080);
 let outDir = path.resolve(import.meta.dirname, 'dist');
 
-// The worker's precache: the shell, what start-up runs, the pages that can follow the splash,
-// the catalogues and the fonts those pages draw with. Everything else is cached once fetched.
+// The worker's precache: the shell, what start-up runs, every feature's registration, the pages
+// that can follow the splash with what their routes load beside them, the catalogues and the
+// fonts those pages draw with. Everything else is cached once fetched.
 const precached = new Set<string>();
-const firstPages = /\/(main_page|choose_language_page|messages_ru|messages_uz)\.tsx?$/;
+const firstPages =
+  /\/(main_page|choose_language_page|messages_ru|messages_uz|merchant_detail_bloc|profile_argument|click_repository|verify_card_for_main_bloc)\.tsx?$/;
+const registrations = /\/injector_container\.ts$/;
 const firstFonts = /roboto-(latin|cyrillic)-(400|500)-normal-/;
 
 function recordStartupFiles(): Plugin {
@@ -44,7 +47,8 @@ function recordStartupFiles(): Plugin {
       };
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue;
-        if (chunk.isEntry) {
+        // The registrations' chunk holds other modules too, so it may have no facade.
+        if (chunk.isEntry || chunk.moduleIds.some((id) => registrations.test(id))) {
           add(chunk.fileName);
           for (const name of chunk.dynamicImports) add(name);
         } else if (chunk.facadeModuleId && firstPages.test(chunk.facadeModuleId)) {

@@ -10,14 +10,7 @@ import { launchOptions } from './support/browser';
 import { fakeCameraArgs, writeQrCodeY4m } from './support/fake_camera';
 import { en, openApp, openAsCustomer, openLink } from './support/rental';
 import { pushRoute, savedCard, signedInFrame } from './support/signed_in_frame';
-import {
-  createUser,
-  lastRequestSeq,
-  lastSmsCode,
-  requests,
-  standinUrls,
-  uniquePhone,
-} from './support/standin';
+import { createUser, lastSmsCode, standinUrls, uniquePhone } from './support/standin';
 
 // The scanner sees the code of Tashkent City Mall's station.
 const video = writeQrCodeY4m(
@@ -221,10 +214,10 @@ test.describe('signed in', () => {
     });
   });
 
-  test('a card the back end refuses to keep ends the flow on the map screen, which reloads its rentals', async ({
+  test('a card the back end refuses to keep is told in our words, and the customer stays on My cards', async ({
     page,
   }) => {
-    const { userId } = await signedInFrame(page, withCard(), 'en');
+    await signedInFrame(page, withCard(), 'en');
     await closeOffers(page);
     // Only this page's store of the card fails.
     await page.route(`${standinUrls.admin}/v1/object/credit_card_list*`, (route) =>
@@ -242,17 +235,13 @@ test.describe('signed in', () => {
     await expect(confirm).toBeVisible({ timeout: 20_000 });
     const sms = await lastSmsCode(card.smsPhone, { timeoutMs: 15_000 });
     await confirm.getByLabel(en.weHaveSentConfirmationCodeToYourPhoneNumber).fill(sms.code);
-    const since = await lastRequestSeq();
-    await page.getByRole('button', { name: en.fine }).click();
-    await expect(page.getByTestId('main-page')).toBeVisible();
-    await expect(page.getByTestId('my-card-page')).toHaveCount(0);
-    await expect
-      .poll(async () =>
-        (await requests({ path: '/v1/invoke_function/zelvo-getuserorders-*', since })).some(
-          (r) => (r.body as { data?: { userId?: string } } | null)?.data?.userId === userId,
-        ),
-      )
-      .toBe(true);
+    // The cards are read to see whether the store went through after all; it did not.
+    const dialog = page.getByTestId('warning-dialog');
+    await expect(dialog).toContainText(en.text('cardStoreFailed'), { timeout: 15_000 });
+    await dialog.getByRole('button', { name: en.fine }).click();
+    await expect(page.getByTestId('my-card-page')).toBeVisible();
+    await expect(confirm).toHaveCount(0);
+    await expect(page.getByTestId('add-card-sheet')).toHaveCount(0);
   });
 
   test('offline, a page that asks the server gives way to the no-internet page', async ({

@@ -3,14 +3,21 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
 import { pushRoute, savedCard, signedInFrame, type SavedCard } from './support/signed_in_frame';
-import { addOrder, lastRequestSeq, lastSmsCode, requests } from './support/standin';
+import {
+  addOrder,
+  findUser,
+  injectFault,
+  lastRequestSeq,
+  lastSmsCode,
+  requests,
+} from './support/standin';
 
 const ru = appLocalizationFor('ru');
 
 /** A customer with these cards, signed in on the app; `myCards` opens the My cards page. */
 async function openMyCards(page: Page, cards: SavedCard[]) {
-  await signedInFrame(page, { balls: 1500, cards });
-  return { myCards: () => pushRoute(page, '/my_card', 'my-card-page') };
+  const signed = await signedInFrame(page, { balls: 1500, cards });
+  return { ...signed, myCards: () => pushRoute(page, '/my_card', 'my-card-page') };
 }
 
 const row = (page: Page, masked: string) =>
@@ -174,8 +181,71 @@ test('a wrong code is cleared, and a new one can be asked for after the countdow
   await expect(confirm.getByTestId('card-timer')).toHaveText('01:00');
   await page.clock.fastForward(10_000);
   const second = await lastSmsCode(card.smsPhone, { after: first.sent_at });
+  // The page takes the latest token and says that the earlier code no longer counts.
+  await expect(confirm.getByTestId('resend-notice')).toHaveText(ru.text('cardNewCodeSent'));
 
   await field.fill(second.code);
   await expect(confirm).toHaveCount(0);
   await expect(row(page, card.masked)).toBeVisible();
+});
+
+/** Links a new card on My cards up to the SMS code, with a fault on the card store. */
+async function linkWithStoreFault(page: Page, fault: Record<string, unknown>) {
+  await page.clock.install();
+  const signed = await openMyCards(page, [savedCard('418055******9021', true)]);
+  await signed.myCards();
+  await injectFault({
+    path: '/v1/object/credit_card_list',
+    method: 'POST',
+    authorization: `Bearer ${signed.accessToken}`,
+    ...fault,
+  });
+  const card = newCardNumber();
+  await page.getByTestId('add-card').click();
+  await typeCard(page, card.digits, '1230');
+  await page.clock.fastForward(10_000);
+  const confirm = page.getByTestId('confirm-card-page');
+  await expect(confirm).toBeVisible();
+  const sms = await lastSmsCode(card.smsPhone);
+  await confirm.getByLabel(ru.weHaveSentConfirmationCodeToYourPhoneNumber).fill(sms.code);
+  return { ...signed, card, confirm };
+}
+
+test('a 502 after the card was stored: the app checks the cards and shows it linked', async ({
+  page,
+}) => {
+  const { card, confirm, phone } = await linkWithStoreFault(page, { status: 502, afterWork: true });
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1_000);
+      return confirm.count();
+    })
+    .toBe(0);
+  await expect(page.getByTestId('warning-dialog')).toHaveCount(0);
+  await expect(row(page, card.masked)).toBeVisible();
+  const saved = ((await findUser(phone))?.['cards'] ?? []) as { credit_card: string }[];
+  expect(saved.filter((c) => c.credit_card === card.masked)).toHaveLength(1);
+});
+
+test('a card store that fails is told in our words, and My cards stays My cards', async ({
+  page,
+}) => {
+  const { card, confirm } = await linkWithStoreFault(page, {
+    status: 500,
+    body: { data: 'internal error happened' },
+  });
+  const dialog = page.getByTestId('warning-dialog');
+  // The cards are read three times, seconds apart on the page's own (installed) clock.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1_000);
+      return dialog.count();
+    })
+    .toBe(1);
+  await expect(dialog).toContainText(ru.text('cardStoreFailed'));
+  await dialog.getByRole('button', { name: ru.fine }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(page.getByTestId('add-card-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('my-card-page')).toBeVisible();
+  await expect(row(page, card.masked)).toHaveCount(0);
 });

@@ -171,6 +171,13 @@ export function preloadStartupChunks(): Plugin {
           if (chunk.type !== 'chunk' || code === undefined) continue;
           texts[code] = [chunk.fileName, ...chunk.imports].map((f) => `/${f}`);
         }
+        // The fonts of the first pages' text (regular and medium), by script, for src/boot.ts to
+        // preload those of the first page's language; the style sheet finds them much later.
+        const fonts: Record<string, string[]> = {};
+        for (const file of Object.keys(bundle)) {
+          const script = /roboto-(latin|cyrillic)-(?:400|500)-normal-[^/]*\.woff2$/.exec(file)?.[1];
+          if (script) (fonts[script] ??= []).push(`/${file}`);
+        }
         const boot = Object.values(bundle).find(
           (c) => c.type === 'chunk' && c.isEntry && c.name === 'boot',
         );
@@ -178,6 +185,11 @@ export function preloadStartupChunks(): Plugin {
           {
             tag: 'meta',
             attrs: { name: 'zelvo-texts', content: JSON.stringify(texts) },
+            injectTo: 'head' as const,
+          },
+          {
+            tag: 'meta',
+            attrs: { name: 'zelvo-fonts', content: JSON.stringify(fonts) },
             injectTo: 'head' as const,
           },
           ...(boot

@@ -7,13 +7,9 @@ import { ThemeScope } from './core/theme/theme_scope';
 import { KeyboardDismiss } from './core/widgets/keyboard/keyboard_dismiss';
 import { LocalizationScope } from './generated/l10n/localization_scope';
 import { loadMessages } from './generated/l10n/messages_all';
-import { FilterBloc } from './features/main/presentation/bloc/filter/filter_bloc';
-import { MainBloc } from './features/main/presentation/bloc/main/main_bloc';
-import {
-  ChangePrisingTransitionEvent,
-  OrderFinishedEvent,
-} from './features/main/presentation/bloc/main/main_event';
-import { sl } from './injector_container';
+import type { FilterBloc } from './features/main/presentation/bloc/filter/filter_bloc';
+import type { MainBloc } from './features/main/presentation/bloc/main/main_bloc';
+import { appWideControllers, sl, type AppWideControllers } from './injector_container';
 import { setMainBlocLookup } from './services/notification_service';
 import { AppRoutes, rootNavigatorKey } from './router/app_routes';
 import { MultiBlocProvider, useBlocState } from './toolkit/bloc_react';
@@ -24,12 +20,19 @@ export function prefetchFirstFrame(): void {
   loadMessages(sl.get(AppBloc).state.appLocale).catch(() => false);
 }
 
+function loaded(): AppWideControllers {
+  const controllers = appWideControllers();
+  if (!controllers) throw new Error('the map feature is not loaded');
+  return controllers;
+}
+
 /** The one map-screen controller; push messages reach it once it exists. */
 function createMainBloc(): MainBloc {
+  const { MainBloc, events } = loaded();
   const bloc = sl.get(MainBloc);
   setMainBlocLookup(() => ({
-    orderFinished: (value) => bloc.add(new OrderFinishedEvent(value)),
-    pricingTransition: (value) => bloc.add(new ChangePrisingTransitionEvent(value)),
+    orderFinished: (value) => bloc.add(new events.OrderFinishedEvent(value)),
+    pricingTransition: (value) => bloc.add(new events.ChangePrisingTransitionEvent(value)),
   }));
   return bloc;
 }
@@ -43,16 +46,20 @@ export function firstPageDrawn(): Promise<void> {
   return splash ? splash.popped.then(nextPaint) : nextPaint();
 }
 
+// The map's controllers come with the map's feature: lookups find them once it has loaded.
+const appProviders = [
+  {
+    type: { late: () => appWideControllers()?.FilterBloc },
+    create: (): FilterBloc => sl.get(loaded().FilterBloc),
+  },
+  { type: AppBloc, create: () => sl.get(AppBloc) },
+  { type: { late: () => appWideControllers()?.MainBloc }, create: createMainBloc },
+];
+
 /** The root view: the app-wide controllers above the app. */
 export function MyApp() {
   return (
-    <MultiBlocProvider
-      providers={[
-        { type: FilterBloc, create: () => sl.get(FilterBloc) },
-        { type: AppBloc, create: () => sl.get(AppBloc) },
-        { type: MainBloc, create: createMainBloc },
-      ]}
-    >
+    <MultiBlocProvider providers={appProviders}>
       <App />
     </MultiBlocProvider>
   );

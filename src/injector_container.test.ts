@@ -10,7 +10,7 @@ import { LoginBloc } from './features/auth/presentation/bloc/login/login_bloc';
 import { MainRemoteDataSource } from './features/main/data/data_source/main_remote_data_source';
 import { MainRepositoryImpl } from './features/main/data/repository/main_repository_impl';
 import { MainRepository } from './features/main/domain/repository/main_repository';
-import { init, sl } from './injector_container';
+import { init, loadFeatures, sl } from './injector_container';
 import { FetchHttpClient } from './platform/http/fetch_http_client';
 import { MemoryStoreFs } from './platform/kv_store/memory_fs';
 import { InMemorySecretText } from './platform/secure_storage/secure_text_storage';
@@ -19,7 +19,7 @@ import { localSource } from './router/app_routes';
 const options = { store: { fs: new MemoryStoreFs(), secureStorage: new InMemorySecretText() } };
 
 describe('init', () => {
-  it('fills the locator once, with the shared client already made and equipped', async () => {
+  it('fills the locator once, with the shared client already made and equipped, and each feature when asked', async () => {
     await init(options);
     const client = sl.get(HttpClientKey);
     expect(client).toBeInstanceOf(FetchHttpClient);
@@ -30,6 +30,12 @@ describe('init', () => {
     expect(sl.get(LocalSource)).toBe(sl.get(LocalSource));
     expect(localSource.box).toBe(sl.get(LocalSource).box);
     expect(sl.get(AppBloc)).toBe(sl.get(AppBloc));
+
+    // The features register when a page needs them, once however many pages ask at once.
+    expect(sl.isRegistered(LoginBloc)).toBe(false);
+    expect(sl.isRegistered(MainRepository)).toBe(false);
+    await Promise.all([loadFeatures('auth', 'main'), loadFeatures('main')]);
+    await loadFeatures('auth');
     const a = sl.get(LoginBloc);
     const b = sl.get(LoginBloc);
     expect(a).not.toBe(b);

@@ -1,5 +1,7 @@
-// The service locator and its filling at start-up. Makers are lazy: besides the HTTP client,
-// nothing is made before its first lookup.
+// The service locator and its filling. Start-up registers what exists before the navigator (the
+// local store, the HTTP client, the app's own controller, connectivity); each feature registers
+// when the first page that needs it loads (`loadFeature`), so that its code is not part of
+// start-up. Makers are lazy: besides the HTTP client, nothing is made before its first lookup.
 import { BuildSettings } from './constants/constants';
 import { AppBloc } from './core/app_bloc/app_bloc';
 import { InternetConnectionChecker } from './core/connectivity/internet_connection_checker';
@@ -18,25 +20,9 @@ import {
 import { HttpClientKey } from './core/network/http_client_key';
 import { createSessionCallbacks, type SessionNavigator } from './core/network/session_callbacks';
 import { BaseFunctions } from './core/utils/base_functions';
-import { attoAskiyaFeature } from './features/atto_aksiya/atto_aksiya_feature';
-import { authFeature } from './features/auth/auth_feature';
-import { bonusFeature } from './features/bonus/bonus_feature';
-import { creditCardFeature } from './features/credit_card/credit_card_feature';
-import { documentationFeature } from './features/documentation/documentation_feature';
-import { franchisingFeature } from './features/franchising/franchising_feature';
-import { historyTicketFeature } from './features/history_ticket/history_ticket_feature';
-import { MainRepository } from './features/main/domain/repository/main_repository';
-import { mainFeature, type PushTopics } from './features/main/main_feature';
-import { notificationFeature } from './features/notification/notification_feature';
-import { orderHistoryFeature } from './features/order_history/order_history_feature';
-import { paymentMethodFeature } from './features/payment_method/payment_method_feature';
-import { profileFeature } from './features/profile/profile_feature';
-import { scannerPageFeature } from './features/scanner_page/scanner_page_feature';
-import { tariffFeature } from './features/tariff/tariff_feature';
-import { topStationsFeature } from './features/top_stations/top_stations_feature';
+import type { PushTopics } from './features/main/main_feature';
 import { FetchHttpClient } from './platform/http/fetch_http_client';
 import { browserConnectivity } from './platform/connectivity/connectivity_port';
-import { MemoryStoreFs } from './platform/kv_store/memory_fs';
 import { OpfsStoreFs } from './platform/kv_store/opfs_fs';
 import type { StoreFs } from './platform/kv_store/store_fs';
 import { isStorageFull } from './platform/kv_store/store_error';
@@ -71,9 +57,15 @@ export interface InitOptions {
   readonly push?: PushTopics | null;
 }
 
+/** Boxes in memory: for a browser without the file system, or a phone too full for it. */
+async function memoryStoreFs(): Promise<StoreFs> {
+  const { MemoryStoreFs } = await import('./platform/kv_store/memory_fs');
+  return new MemoryStoreFs();
+}
+
 /** The origin-private file system; memory only where the browser lacks it. */
-function defaultStoreFs(): StoreFs {
-  if (!OpfsStoreFs.isSupported) return new MemoryStoreFs();
+async function defaultStoreFs(): Promise<StoreFs> {
+  if (!OpfsStoreFs.isSupported) return memoryStoreFs();
   // Asks the browser not to evict the store under storage pressure; refusal changes nothing.
   void navigator.storage.persist?.().catch(() => false);
   return new OpfsStoreFs();
@@ -86,7 +78,7 @@ let storageFullAtStart = false;
  * to open them runs on boxes in memory: the app works, and says that nothing is kept.
  */
 export async function initStore(options: InitStoreOptions = {}): Promise<void> {
-  const fs = options.fs ?? defaultStoreFs();
+  const fs = options.fs ?? (await defaultStoreFs());
   try {
     _boxes = await openLocalStore({
       fs,
@@ -98,7 +90,7 @@ export async function initStore(options: InitStoreOptions = {}): Promise<void> {
     if (fs instanceof OpfsStoreFs) fs.terminate();
     storageFullAtStart = true;
     _boxes = await openLocalStore({
-      fs: new MemoryStoreFs(),
+      fs: await memoryStoreFs(),
       secureStorage: new InMemorySecretText(),
     });
   }
@@ -140,7 +132,7 @@ export async function init(options: InitOptions = {}): Promise<void> {
       store: () => localSource,
       navigator: () => rootSessionNavigator,
       refreshToken: async () =>
-        (await sl.get(MainRepository).refreshToken()).map((reply) => ({
+        (await (await mainRepository()).refreshToken()).map((reply) => ({
           accessToken: reply.data.token.access_token,
           refreshToken: reply.data.token.refresh_token,
         })),
@@ -166,20 +158,89 @@ export async function init(options: InitOptions = {}): Promise<void> {
     NetworkInfo,
     () => new NetworkInfoImpl(sl.get(InternetConnectionChecker)),
   );
+  pushTopics = options.push ?? null;
+}
 
-  authFeature(sl);
-  mainFeature(sl, options.push ?? null);
-  creditCardFeature(sl);
-  profileFeature(sl);
-  scannerPageFeature(sl);
-  tariffFeature(sl);
-  franchisingFeature(sl);
-  documentationFeature(sl);
-  paymentMethodFeature(sl);
-  orderHistoryFeature(sl);
-  bonusFeature(sl);
-  notificationFeature(sl);
-  historyTicketFeature(sl);
-  attoAskiyaFeature(sl);
-  topStationsFeature(sl);
+let pushTopics: PushTopics | null = null;
+
+/** The classes of the main feature's app-wide controllers, once that feature has loaded. */
+export interface AppWideControllers {
+  readonly MainBloc: typeof import('./features/main/presentation/bloc/main/main_bloc').MainBloc;
+  readonly FilterBloc: typeof import('./features/main/presentation/bloc/filter/filter_bloc').FilterBloc;
+  readonly events: typeof import('./features/main/presentation/bloc/main/main_event');
+}
+let appWide: AppWideControllers | undefined;
+
+/** The app-wide controllers' classes, or undefined before the map's feature has loaded. */
+export function appWideControllers(): AppWideControllers | undefined {
+  return appWide;
+}
+
+// Each feature's registration, fetched with the first page that needs it.
+const features = {
+  auth: async () => (await import('./features/auth/auth_feature')).authFeature(sl),
+  main: async () => {
+    const [{ mainFeature }, { MainBloc }, { FilterBloc }, events] = await Promise.all([
+      import('./features/main/main_feature'),
+      import('./features/main/presentation/bloc/main/main_bloc'),
+      import('./features/main/presentation/bloc/filter/filter_bloc'),
+      import('./features/main/presentation/bloc/main/main_event'),
+    ]);
+    mainFeature(sl, pushTopics);
+    appWide = { MainBloc, FilterBloc, events };
+  },
+  creditCard: async () =>
+    (await import('./features/credit_card/credit_card_feature')).creditCardFeature(sl),
+  profile: async () => (await import('./features/profile/profile_feature')).profileFeature(sl),
+  scannerPage: async () =>
+    (await import('./features/scanner_page/scanner_page_feature')).scannerPageFeature(sl),
+  tariff: async () => (await import('./features/tariff/tariff_feature')).tariffFeature(sl),
+  franchising: async () =>
+    (await import('./features/franchising/franchising_feature')).franchisingFeature(sl),
+  documentation: async () =>
+    (await import('./features/documentation/documentation_feature')).documentationFeature(sl),
+  paymentMethod: async () =>
+    (await import('./features/payment_method/payment_method_feature')).paymentMethodFeature(sl),
+  orderHistory: async () =>
+    (await import('./features/order_history/order_history_feature')).orderHistoryFeature(sl),
+  bonus: async () => (await import('./features/bonus/bonus_feature')).bonusFeature(sl),
+  notification: async () =>
+    (await import('./features/notification/notification_feature')).notificationFeature(sl),
+  historyTicket: async () =>
+    (await import('./features/history_ticket/history_ticket_feature')).historyTicketFeature(sl),
+  attoAksiya: async () =>
+    (await import('./features/atto_aksiya/atto_aksiya_feature')).attoAskiyaFeature(sl),
+  topStations: async () =>
+    (await import('./features/top_stations/top_stations_feature')).topStationsFeature(sl),
+} satisfies Record<string, () => Promise<void>>;
+
+export type FeatureName = keyof typeof features;
+
+const loading = new Map<FeatureName, Promise<void>>();
+
+/**
+ * Fetches the features' code and registers each into the locator, once however many pages ask;
+ * a failed download is tried again at the next call.
+ */
+export function loadFeatures(...names: readonly FeatureName[]): Promise<void> {
+  return Promise.all(
+    names.map((name) => {
+      let pending = loading.get(name);
+      if (!pending) {
+        pending = features[name]();
+        loading.set(name, pending);
+        pending.catch(() => loading.delete(name));
+      }
+      return pending;
+    }),
+  ).then(() => undefined);
+}
+
+/** The main feature's repository, for the retry policy's token refresh. */
+async function mainRepository() {
+  const [{ MainRepository }] = await Promise.all([
+    import('./features/main/domain/repository/main_repository'),
+    loadFeatures('main'),
+  ]);
+  return sl.get(MainRepository);
 }

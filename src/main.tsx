@@ -1,6 +1,7 @@
 // Start-up: the launch screen of index.html stays until the root view is drawn.
 import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { mirroredAppLanguage } from './core/local_source/language_mirror';
 import { isOpenElsewhere } from './core/local_source/open_local_store';
 import { BaseFunctions } from './core/utils/base_functions';
 import { loadMessages } from './generated/l10n/messages_all';
@@ -15,9 +16,10 @@ import { notificationInitialize } from './services/notification_service';
 import { runStartup, showStartupFailure } from './services/startup';
 
 // Started before anything else, so that they download while the first steps run: the store's
-// worker, and the texts of the phone's language (the app's own language on a first launch).
+// worker, and the texts of the language the app was last shown in (the phone's on a first
+// launch). Only that one: the others are fetched when a page offers a choice.
 OpfsStoreFs.prewarm();
-void loadMessages(BaseFunctions.getDefaultLocale()).catch(() => false);
+void loadMessages(mirroredAppLanguage() ?? BaseFunctions.getDefaultLocale()).catch(() => false);
 
 // The app's modules load while the first steps run (index.html preloads them).
 const modules = Promise.all([

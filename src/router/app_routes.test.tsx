@@ -37,7 +37,7 @@ const table: Record<string, RouteBuilder> = {
   '/first': defineRoute({ page: () => <p>first</p> }, () => new StepBloc()),
   '/steps': defineRoute(
     {
-      bloc: StepBloc,
+      bloc: () => StepBloc,
       firstEvents: () => [new Step(1), new Step(2)],
       page: () => <Steps label="a" />,
     },

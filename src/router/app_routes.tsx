@@ -1,97 +1,48 @@
 // The route table: every page of the app by name, with its argument and its screen controller.
 //
-// To add a page, add one entry to `table` below; each page is its own chunk, fetched when the
-// route is first pushed (or earlier by `AppRoutes.preload`):
+// To add a page, add one entry to `table` below. A page is its own chunk, fetched with its
+// controller and its feature's registration when the route is first pushed (or earlier by
+// `AppRoutes.preload`):
 //
-//   '/tariff': route({
-//     load: () => import('../features/tariff/presentation/pages/tariff_page'),
-//     bloc: TariffBloc, // optional: the page's screen controller
-//     firstEvents: () => [new TariffGetDataEvent()], // optional: added when it is made
-//     argument: isText, // optional: the push's argument, checked at each push
-//     page: ({ TariffPage }, argument) => <TariffPage code={argument} />,
-//   }),
+//   '/tariff': featureRoute(
+//     withFeatures(
+//       ['tariff'], // registered into the locator before the page is built
+//       () => import('../features/tariff/presentation/pages/tariff_page'),
+//       () => import('../features/tariff/presentation/bloc/tariff_bloc'),
+//     ),
+//     {
+//       bloc: (m) => m.TariffBloc, // optional: the page's screen controller
+//       firstEvents: (_argument, m) => [new m.TariffGetDataEvent()], // optional: added when made
+//       argument: isText, // optional: the push's argument, checked at each push
+//       page: ({ TariffPage }, argument) => <TariffPage code={argument} />,
+//     },
+//   ),
 //
-// Import the page only through `load` (a static import would pull it into the start-up
-// chunks); controllers, events and argument types may be imported as usual. A name without an
-// entry gives no route.
-import { MerchantDetailBloc } from '../features/main/presentation/bloc/merchant_detail/merchant_detail_bloc';
-import { AppLinksService } from '../services/app_links_service';
-import { NoInternetPage } from '../core/connectivity/no_internet_page';
-import { NetworkInfo } from '../core/connectivity/network_info';
-import { ProfileArgument } from '../features/profile/presentation/args/profile_argument';
-import { LoginBloc } from '../features/auth/presentation/bloc/login/login_bloc';
-import { ConfirmOtpBloc } from '../features/auth/presentation/bloc/confirm_otp/confirm_otp_bloc';
-import { ConfirmOtpPageArgument } from '../features/auth/presentation/pages/confirm_otp_page_argument';
-import { UserInfoEntity } from '../features/profile/domain/entities/user_info_entity';
-import { EditProfileBloc } from '../features/profile/presentation/bloc/edit_profile/edit_profile_bloc';
-import { ProfileBloc } from '../features/profile/presentation/bloc/profile/profile_bloc';
-import { GetOrderHistoryInTheLeaseEvent } from '../features/profile/presentation/bloc/profile/profile_event';
-import { ScannerPageArguments } from '../features/scanner_page/presentation/args/scanner_page_arguments';
-import { ScannerBloc } from '../features/scanner_page/presentation/bloc/scanner/scanner_bloc';
-import { WithoutScannerBloc } from '../features/scanner_page/presentation/bloc/without_scanner/without_scanner_bloc';
-import { ProgressPageArguments } from '../features/scanner_page/presentation/args/progress_page_arguments';
-import { AddCardRentPageBloc } from '../features/scanner_page/presentation/bloc/add_card_rent/add_card_rent_page_bloc';
-import { ProgressBloc } from '../features/scanner_page/presentation/bloc/progress/progress_bloc';
-import { RentBloc } from '../features/scanner_page/presentation/bloc/rent/rent_bloc';
-import {
-  FetchUserCardsForRentEvent,
-  GetUserBallsWithAuthEvent,
-  StationPricingRentEvent,
-  TimerEvent,
-  UserIsBlockedEvent,
-} from '../features/scanner_page/presentation/bloc/rent/rent_event';
-import { VerifyCardForRentBloc } from '../features/scanner_page/presentation/bloc/verify_card/verify_card_for_rent_bloc';
-import { merchantPricingIdOf } from '../features/scanner_page/presentation/station_pricing_id';
-import { WithRentalMainEvents } from './rental_main_events';
-import { AddCardMainPageBloc } from '../features/main/presentation/add_card/add_card_main_page_bloc';
-import { VerifyCardForMainBloc } from '../features/main/presentation/add_card/verify_card_for_main_bloc';
-import { ClickRepository } from '../core/click/click_repository';
-import { HttpClientKey } from '../core/network/http_client_key';
+// A page without a feature of its own takes `route({ load: () => import('…'), page })`.
+//
+// Import a feature's code only through `load` (a static import, even of a controller or an
+// event, would pull the feature into the start-up chunks); `import type` is free. A name without
+// an entry gives no route.
+import { useEffect, type ReactNode } from 'react';
 import { localSource, rootNavigatorKey, sl } from '../app_globals';
-import type { AnyBloc } from '../toolkit/bloc_react';
-import type { Route, RouteSettings } from '../toolkit/navigator/route';
-import { routeNames, type RouteName } from './route_names';
-import { defineRoute, isText, type RouteBuilder, type RouteSpec } from './route_spec';
+import { NetworkInfo } from '../core/connectivity/network_info';
+import { NoInternetPage } from '../core/connectivity/no_internet_page';
+import { HttpClientKey } from '../core/network/http_client_key';
+import { ConfirmCodeArguments } from '../core/utils/confirm_code_arguments';
+import { customBottomSheet } from '../core/widgets/bottom_sheet/custom_bottom_sheet';
 import { SplashBloc } from '../features/splash/presentation/bloc/splash_bloc';
 import { SplashDurationEvent } from '../features/splash/presentation/bloc/splash_event';
 import { SplashPage } from '../features/splash/presentation/pages/splash_page';
+import { preloadCatalogues } from '../generated/l10n/messages_all';
+import { loadFeatures, type FeatureName } from '../injector_container';
+import { AppLinksService } from '../services/app_links_service';
 import { launchAppUpdate } from '../services/app_update';
 import { RemoteConfigService } from '../services/remote_config_service';
-import { preloadCatalogues } from '../generated/l10n/messages_all';
-import { ConfirmCodeArguments } from '../core/utils/confirm_code_arguments';
-import { AddCardBloc } from '../features/credit_card/presentation/bloc/add_card/add_card_bloc';
-import { CardBloc } from '../features/credit_card/presentation/bloc/card/card_bloc';
-import { VerifyCardBloc } from '../features/credit_card/presentation/bloc/verify_card/verify_card_bloc';
-import { customBottomSheet } from '../core/widgets/bottom_sheet/custom_bottom_sheet';
+import type { AnyBloc } from '../toolkit/bloc_react';
 import type { NavigatorState } from '../toolkit/navigator/navigator_state';
-import { ChangeUserCardRentalPackageBloc } from '../features/payment_method/presentation/bloc/change_user_card/change_user_card_bloc';
-import {
-  HowItWorkBloc,
-  HowItWorkGetDataEvent,
-} from '../features/payment_method/presentation/bloc/how_it_work/how_it_work_bloc';
-import { RentalPackagePriceBloc } from '../features/payment_method/presentation/bloc/rental_package_price/rental_package_price_bloc';
-import { TariffBloc, TariffGetDataEvent } from '../features/tariff/presentation/bloc/tariff_bloc';
-import { OrderHistoryBloc } from '../features/order_history/presentation/bloc/order_history_bloc';
-import {
-  FetchOrderHistoryInTheLeaseEvent,
-  FetchOrderHistoryUsedUpEvent,
-} from '../features/order_history/presentation/bloc/order_history_event';
-import { NotificationBloc } from '../features/notification/presentation/bloc/notification_bloc';
-import { FetchNotification } from '../features/notification/presentation/bloc/notification_event';
-import { DocumentationBloc } from '../features/documentation/presentation/bloc/documentation_bloc';
-import {
-  DocumentationGetDataEvent,
-  FaqEvent,
-} from '../features/documentation/presentation/bloc/documentation_event';
-import { FranchisingBloc } from '../features/franchising/presentation/bloc/franchising_bloc';
-import { FranchisingGetDataEvent } from '../features/franchising/presentation/bloc/franchising_event';
-import { ActiveQrBloc } from '../features/atto_aksiya/presentation/bloc/active_qr_bloc';
-import { HistoryTicketBloc } from '../features/history_ticket/presentation/bloc/history_ticket_bloc';
-import { FetchHistoryList } from '../features/history_ticket/presentation/bloc/history_ticket_event';
-import { TopStationsBloc } from '../features/top_stations/presentation/bloc/top_stations_bloc';
-import { PromoCodeActiveBloc } from '../features/bonus/presentation/bloc/promo_code_active_bloc';
-import { WebTextShare } from '../platform/share/text_share';
-import { VibrationHapticFeedback } from '../platform/haptics/haptic_feedback';
+import type { Route, RouteSettings } from '../toolkit/navigator/route';
+import { routeNames, type RouteName } from './route_names';
+import { defineRoute, isText, type RouteBuilder, type RouteSpec } from './route_spec';
 
 export { localSource, rootNavigatorKey };
 
@@ -101,6 +52,59 @@ function route<M = undefined, A = undefined, B extends AnyBloc = AnyBloc>(
   return defineRoute(spec, (type) => sl.get(type));
 }
 
+/** A route whose load is made by `withFeatures`; given first, so that its modules type the rest. */
+function featureRoute<M, A = undefined, B extends AnyBloc = AnyBloc>(
+  load: () => Promise<M>,
+  spec: Omit<RouteSpec<M, A, B>, 'load'>,
+): RouteBuilder {
+  return route({ ...spec, load });
+}
+
+type Load<T> = () => Promise<T>;
+type Features = readonly FeatureName[];
+
+/**
+ * A page's load: its modules, fetched side by side with the features it looks up, which are
+ * registered before the page is built.
+ */
+function withFeatures<A>(f: Features, a: Load<A>): Load<A>;
+function withFeatures<A, B>(f: Features, a: Load<A>, b: Load<B>): Load<A & B>;
+function withFeatures<A, B, C>(f: Features, a: Load<A>, b: Load<B>, c: Load<C>): Load<A & B & C>;
+function withFeatures<A, B, C, D>(
+  f: Features,
+  a: Load<A>,
+  b: Load<B>,
+  c: Load<C>,
+  d: Load<D>,
+): Load<A & B & C & D>;
+function withFeatures<A, B, C, D, E>(
+  f: Features,
+  a: Load<A>,
+  b: Load<B>,
+  c: Load<C>,
+  d: Load<D>,
+  e: Load<E>,
+): Load<A & B & C & D & E>;
+function withFeatures<A, B, C, D, E, F, G>(
+  f: Features,
+  a: Load<A>,
+  b: Load<B>,
+  c: Load<C>,
+  d: Load<D>,
+  e: Load<E>,
+  f2: Load<F>,
+  g: Load<G>,
+): Load<A & B & C & D & E & F & G>;
+function withFeatures(features: Features, ...loads: Load<object>[]): Load<object> {
+  return async () => {
+    const [, ...modules] = await Promise.all([
+      loadFeatures(...features),
+      ...loads.map((load) => load()),
+    ]);
+    return Object.assign({}, ...modules) as object;
+  };
+}
+
 // The account pages read their argument when the page is built, and fail there without it.
 const anyArgument = (_value: unknown): _value is unknown => true;
 function argumentOf<T>(type: abstract new (...args: never[]) => T, value: unknown): T {
@@ -108,17 +112,23 @@ function argumentOf<T>(type: abstract new (...args: never[]) => T, value: unknow
     throw new TypeError(`route argument of the wrong kind: ${String(value)}`);
   return value;
 }
+const textOrNothing = (value: unknown): value is string | undefined =>
+  value === undefined || isText(value);
 
 // The station link the app was opened with, handed to the first map screen only.
 const takeInitialStationLink = (): string | null =>
   sl.isRegistered(AppLinksService) ? sl.get(AppLinksService).takeInitialAppLink() : null;
+
 /** The add-card sheet of the saved cards, for the package purchase sheet; true once stored. */
 async function openAddCardSheet(
   navigator: NavigatorState,
   knownCardNumbers: readonly string[],
 ): Promise<unknown> {
-  const { AddCardBottomSheetWidget } =
-    await import('../features/credit_card/presentation/widgets/add_card_bottom_sheet_widget');
+  const [{ AddCardBottomSheetWidget }, { VerifyCardBloc }] = await Promise.all([
+    import('../features/credit_card/presentation/widgets/add_card_bottom_sheet_widget'),
+    import('../features/credit_card/presentation/bloc/verify_card/verify_card_bloc'),
+    loadFeatures('creditCard'),
+  ]);
   return customBottomSheet<boolean>(
     navigator,
     (sheet) => (
@@ -132,9 +142,44 @@ async function openAddCardSheet(
   );
 }
 
+/** Runs `run` once its page has been drawn. */
+function AfterDrawn({ run, children }: { run: () => void; children: ReactNode }) {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [run]);
+  return children;
+}
+
+// Modules more than one route loads.
+const rentalMainEvents = () => import('./rental_main_events');
+const clickRepository = () => import('../core/click/click_repository');
+const verifyCardForMain = () =>
+  import('../features/main/presentation/add_card/verify_card_for_main_bloc');
+const verifyCardForRent = () =>
+  import('../features/scanner_page/presentation/bloc/verify_card/verify_card_for_rent_bloc');
+const verifyCard = () =>
+  import('../features/credit_card/presentation/bloc/verify_card/verify_card_bloc');
+const profileArgument = () => import('../features/profile/presentation/args/profile_argument');
+const editProfileBloc = () =>
+  import('../features/profile/presentation/bloc/edit_profile/edit_profile_bloc');
+const documentationBloc = () =>
+  Promise.all([
+    import('../features/documentation/presentation/bloc/documentation_bloc'),
+    import('../features/documentation/presentation/bloc/documentation_event'),
+  ]).then(([bloc, events]) => ({ ...bloc, ...events }));
+const scannerArguments = () =>
+  import('../features/scanner_page/presentation/args/scanner_page_arguments');
+// The rental pages tell the map screen's controller what changed, and some verify cards.
+const rental = ['main', 'scannerPage', 'creditCard'] as const satisfies FeatureName[];
+
 const table: Partial<Record<RouteName, RouteBuilder>> = {
   '/': route<undefined, undefined, SplashBloc>({
-    bloc: SplashBloc,
+    bloc: () => SplashBloc,
     create: () => {
       // The page after the splash comes while the splash waits (and then without a slide).
       AppRoutes.preload(localSource.firstTime ? '/main' : '/choose_language');
@@ -150,260 +195,429 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
       />
     ),
   }),
-  '/main': route({
-    load: () => import('../features/main/presentation/pages/main_page'),
-    page: ({ MainPage }) => (
-      <MainPage
-        profileArgument={new ProfileArgument('0')}
-        store={localSource}
-        initialLink={takeInitialStationLink}
-        createMerchantDetailBloc={() => sl.get(MerchantDetailBloc)}
-        createVerifyCardBloc={() => new VerifyCardForMainBloc(sl.get(ClickRepository), localSource)}
-      />
+  '/main': featureRoute(
+    withFeatures(
+      // The map's card sheet verifies cards through the saved cards' Click repository.
+      ['main', 'creditCard'],
+      () => import('../features/main/presentation/pages/main_page'),
+      () => import('../features/main/presentation/bloc/merchant_detail/merchant_detail_bloc'),
+      profileArgument,
+      clickRepository,
+      verifyCardForMain,
     ),
-  }),
-  '/login': route({
-    load: () => import('../features/auth/presentation/pages/login_page'),
-    argument: (value): value is string | undefined => value === undefined || isText(value),
-    bloc: LoginBloc,
-    page: ({ LoginPage }, phoneNumber) => <LoginPage phoneNumber={phoneNumber} />,
-  }),
-  '/change_language': route({
-    load: () =>
-      import('../features/profile/presentation/pages/change_language/change_language_page'),
-    bloc: EditProfileBloc,
-    onPush: preloadCatalogues,
-    page: ({ ChangeLanguagePage }) => <ChangeLanguagePage />,
-  }),
+    {
+      page: (m) => (
+        <m.MainPage
+          profileArgument={new m.ProfileArgument('0')}
+          store={localSource}
+          initialLink={takeInitialStationLink}
+          createMerchantDetailBloc={() => sl.get(m.MerchantDetailBloc)}
+          createVerifyCardBloc={() =>
+            new m.VerifyCardForMainBloc(sl.get(m.ClickRepository), localSource)
+          }
+        />
+      ),
+    },
+  ),
+  '/login': featureRoute(
+    withFeatures(
+      ['auth'],
+      () => import('../features/auth/presentation/pages/login_page'),
+      () => import('../features/auth/presentation/bloc/login/login_bloc'),
+    ),
+    {
+      argument: textOrNothing,
+      bloc: (m) => m.LoginBloc,
+      page: ({ LoginPage }, phoneNumber) => <LoginPage phoneNumber={phoneNumber} />,
+    },
+  ),
+  '/change_language': featureRoute(
+    withFeatures(
+      ['profile'],
+      () => import('../features/profile/presentation/pages/change_language/change_language_page'),
+      editProfileBloc,
+    ),
+    {
+      bloc: (m) => m.EditProfileBloc,
+      onPush: preloadCatalogues,
+      page: ({ ChangeLanguagePage }) => <ChangeLanguagePage />,
+    },
+  ),
   '/choose_language': route({
     load: () => import('../features/choose_language/presentation/pages/choose_language_page'),
-    onPush: preloadCatalogues,
-    page: ({ ChooseLanguagePage }) => <ChooseLanguagePage store={localSource} />,
-  }),
-  '/edit_profile': route({
-    load: () => import('../features/profile/presentation/pages/edit_profile/edit_profile_page'),
-    argument: anyArgument,
-    bloc: EditProfileBloc,
-    page: ({ EditProfilePage }, user) => (
-      <EditProfilePage user={argumentOf(UserInfoEntity, user)} store={localSource} />
+    // The other languages' texts come once the page is up, so that a choice shows at once.
+    page: ({ ChooseLanguagePage }) => (
+      <AfterDrawn run={preloadCatalogues}>
+        <ChooseLanguagePage store={localSource} />
+      </AfterDrawn>
     ),
   }),
-  '/profile': route({
-    load: () => import('../features/profile/presentation/pages/profile/profile_page'),
-    argument: anyArgument,
-    bloc: ProfileBloc,
-    firstEvents: () => [new GetOrderHistoryInTheLeaseEvent()],
-    page: ({ ProfilePage }, arg) => {
-      argumentOf(ProfileArgument, arg);
-      return <ProfilePage store={localSource} />;
-    },
-  }),
-  '/confirm_otp': route({
-    load: () => import('../features/auth/presentation/pages/confirm_otp_page'),
-    argument: anyArgument,
-    bloc: ConfirmOtpBloc,
-    page: ({ ConfirmOtpPage }, value) => {
-      const arg = argumentOf(ConfirmOtpPageArgument, value);
-      return (
-        <ConfirmOtpPage smsId={arg.smsId ?? ''} phoneNumber={arg.phoneNumber} store={localSource} />
-      );
-    },
-  }),
-  '/scanner': route({
-    load: () => import('../features/scanner_page/presentation/pages/scanner_page/scanner_page'),
-    bloc: ScannerBloc,
-    transition: 'slideUp',
-    page: ({ ScannerPage }) => <ScannerPage store={localSource} />,
-  }),
-  '/order_without_scanner': route({
-    load: () =>
-      import('../features/scanner_page/presentation/pages/order_without_scanner/order_without_scanner_page'),
-    // Opened with a link's station number, or with nothing to type it in.
-    argument: (value): value is string | undefined => value === undefined || isText(value),
-    bloc: WithoutScannerBloc,
-    page: ({ OrderWithoutScannerPage }, prefill) => (
-      <OrderWithoutScannerPage prefill={prefill ?? ''} languageCode={localSource.locale} />
+  '/edit_profile': featureRoute(
+    withFeatures(
+      ['profile'],
+      () => import('../features/profile/presentation/pages/edit_profile/edit_profile_page'),
+      () => import('../features/profile/domain/entities/user_info_entity'),
+      editProfileBloc,
     ),
-  }),
-  '/rent': route({
-    load: () => import('../features/scanner_page/presentation/pages/rent/rent_page'),
-    argument: anyArgument,
-    bloc: RentBloc,
-    firstEvents: (value) => [
-      new TimerEvent(),
-      new FetchUserCardsForRentEvent(),
-      new UserIsBlockedEvent(),
-      new GetUserBallsWithAuthEvent(),
-      new StationPricingRentEvent(
-        merchantPricingIdOf(argumentOf(ScannerPageArguments, value).station),
+    {
+      argument: anyArgument,
+      bloc: (m) => m.EditProfileBloc,
+      page: (m, user) => (
+        <m.EditProfilePage user={argumentOf(m.UserInfoEntity, user)} store={localSource} />
       ),
-    ],
-    page: ({ RentPage }, value) => (
-      <WithRentalMainEvents>
-        {(events) => (
-          <RentPage
-            station={argumentOf(ScannerPageArguments, value).station}
+    },
+  ),
+  '/profile': featureRoute(
+    withFeatures(
+      ['profile'],
+      () => import('../features/profile/presentation/pages/profile/profile_page'),
+      () => import('../features/profile/presentation/bloc/profile/profile_bloc'),
+      () => import('../features/profile/presentation/bloc/profile/profile_event'),
+      profileArgument,
+    ),
+    {
+      argument: anyArgument,
+      bloc: (m) => m.ProfileBloc,
+      firstEvents: (_arg, m) => [new m.GetOrderHistoryInTheLeaseEvent()],
+      page: (m, arg) => {
+        argumentOf(m.ProfileArgument, arg);
+        return <m.ProfilePage store={localSource} />;
+      },
+    },
+  ),
+  '/confirm_otp': featureRoute(
+    withFeatures(
+      ['auth'],
+      () => import('../features/auth/presentation/pages/confirm_otp_page'),
+      () => import('../features/auth/presentation/pages/confirm_otp_page_argument'),
+      () => import('../features/auth/presentation/bloc/confirm_otp/confirm_otp_bloc'),
+    ),
+    {
+      argument: anyArgument,
+      bloc: (m) => m.ConfirmOtpBloc,
+      page: (m, value) => {
+        const arg = argumentOf(m.ConfirmOtpPageArgument, value);
+        return (
+          <m.ConfirmOtpPage
+            smsId={arg.smsId ?? ''}
+            phoneNumber={arg.phoneNumber}
             store={localSource}
-            mainEvents={events}
-            makeVerifyCardBloc={() => sl.get(VerifyCardForRentBloc)}
           />
-        )}
-      </WithRentalMainEvents>
-    ),
-  }),
-  '/my_card': route({
-    load: () => import('../features/credit_card/presentation/pages/my_card_page'),
-    bloc: CardBloc,
-    page: ({ MyCardPage }) => (
-      <MyCardPage store={localSource} createVerifyCardBloc={() => sl.get(VerifyCardBloc)} />
-    ),
-  }),
-  '/confirm_card': route({
-    load: () => import('../features/credit_card/presentation/pages/confirm_card_page'),
-    argument: anyArgument,
-    bloc: AddCardBloc,
-    page: ({ ConfirmCardPage }, value) => {
-      const arg = argumentOf(ConfirmCodeArguments, value);
-      return (
-        <WithRentalMainEvents>
-          {(events) => (
-            <ConfirmCardPage
-              phoneNumber={arg.phoneNumber}
-              cardNumber={arg.cardNumber}
-              expireDate={arg.expireDate}
-              paymentService="click"
-              store={localSource}
-              createVerifyCardBloc={() => sl.get(VerifyCardBloc)}
-              // A failed link returns to the map screen, whose active orders are then reloaded.
-              onFlowEnded={events.fetchOrderHistory}
-            />
-          )}
-        </WithRentalMainEvents>
-      );
+        );
+      },
     },
-  }),
-  '/rent_progress': route({
-    load: () =>
-      import('../features/scanner_page/presentation/pages/rent/progress_page/rent_progress_page'),
-    argument: anyArgument,
-    bloc: ProgressBloc,
-    page: ({ RentProgressPage }, value) => {
-      const arg = argumentOf(ProgressPageArguments, value);
-      return (
-        <WithRentalMainEvents>
+  ),
+  '/scanner': featureRoute(
+    withFeatures(
+      ['scannerPage'],
+      () => import('../features/scanner_page/presentation/pages/scanner_page/scanner_page'),
+      () => import('../features/scanner_page/presentation/bloc/scanner/scanner_bloc'),
+    ),
+    {
+      bloc: (m) => m.ScannerBloc,
+      transition: 'slideUp',
+      page: ({ ScannerPage }) => <ScannerPage store={localSource} />,
+    },
+  ),
+  '/order_without_scanner': featureRoute(
+    withFeatures(
+      ['scannerPage'],
+      () =>
+        import('../features/scanner_page/presentation/pages/order_without_scanner/order_without_scanner_page'),
+      () =>
+        import('../features/scanner_page/presentation/bloc/without_scanner/without_scanner_bloc'),
+    ),
+    {
+      // Opened with a link's station number, or with nothing to type it in.
+      argument: textOrNothing,
+      bloc: (m) => m.WithoutScannerBloc,
+      page: ({ OrderWithoutScannerPage }, prefill) => (
+        <OrderWithoutScannerPage prefill={prefill ?? ''} languageCode={localSource.locale} />
+      ),
+    },
+  ),
+  '/rent': featureRoute(
+    withFeatures(
+      rental,
+      () => import('../features/scanner_page/presentation/pages/rent/rent_page'),
+      () => import('../features/scanner_page/presentation/bloc/rent/rent_bloc'),
+      () => import('../features/scanner_page/presentation/bloc/rent/rent_event'),
+      () => import('../features/scanner_page/presentation/station_pricing_id'),
+      scannerArguments,
+      verifyCardForRent,
+      rentalMainEvents,
+    ),
+    {
+      argument: anyArgument,
+      bloc: (m) => m.RentBloc,
+      firstEvents: (value, m) => [
+        new m.TimerEvent(),
+        new m.FetchUserCardsForRentEvent(),
+        new m.UserIsBlockedEvent(),
+        new m.GetUserBallsWithAuthEvent(),
+        new m.StationPricingRentEvent(
+          m.merchantPricingIdOf(argumentOf(m.ScannerPageArguments, value).station),
+        ),
+      ],
+      page: (m, value) => (
+        <m.WithRentalMainEvents>
           {(events) => (
-            <RentProgressPage
-              station={arg.station}
-              userCard={arg.userCard}
-              isBonus={arg.isBonus}
+            <m.RentPage
+              station={argumentOf(m.ScannerPageArguments, value).station}
               store={localSource}
               mainEvents={events}
+              makeVerifyCardBloc={() => sl.get(m.VerifyCardForRentBloc)}
             />
           )}
-        </WithRentalMainEvents>
-      );
+        </m.WithRentalMainEvents>
+      ),
     },
-  }),
-  '/confirm_card_rent_page': route({
-    load: () =>
-      import('../features/scanner_page/presentation/pages/confirm_card/confirm_card_for_rent_page'),
-    argument: anyArgument,
-    bloc: AddCardRentPageBloc,
-    page: ({ ConfirmCardForRentPage }, value) => {
-      const arg = argumentOf(ConfirmCodeArguments, value);
-      return (
-        <WithRentalMainEvents>
-          {(events) => (
-            <ConfirmCardForRentPage
-              phoneNumber={arg.phoneNumber}
-              cardDigits={arg.cardNumber}
-              expiry={arg.expireDate}
-              store={localSource}
-              mainEvents={events}
-              makeVerifyCardBloc={() => sl.get(VerifyCardForRentBloc)}
-            />
-          )}
-        </WithRentalMainEvents>
-      );
+  ),
+  '/my_card': featureRoute(
+    withFeatures(
+      ['creditCard'],
+      () => import('../features/credit_card/presentation/pages/my_card_page'),
+      () => import('../features/credit_card/presentation/bloc/card/card_bloc'),
+      verifyCard,
+    ),
+    {
+      bloc: (m) => m.CardBloc,
+      page: (m) => (
+        <m.MyCardPage store={localSource} createVerifyCardBloc={() => sl.get(m.VerifyCardBloc)} />
+      ),
     },
-  }),
-  '/confirm_card_main_page': route({
-    load: () => import('../features/main/presentation/add_card/confirm_card_with_main_page'),
-    argument: anyArgument,
-    bloc: AddCardMainPageBloc,
-    create: () =>
-      new AddCardMainPageBloc(sl.get(ClickRepository), sl.get(HttpClientKey), localSource),
-    page: ({ ConfirmCardWithMainPage }, value) => {
-      const arg = argumentOf(ConfirmCodeArguments, value);
-      return (
-        <ConfirmCardWithMainPage
-          phoneNumber={arg.phoneNumber}
-          cardDigits={arg.cardNumber}
-          expiry={arg.expireDate}
-          store={localSource}
-          makeVerifyCardBloc={() => new VerifyCardForMainBloc(sl.get(ClickRepository), localSource)}
+  ),
+  '/confirm_card': featureRoute(
+    withFeatures(
+      ['creditCard', 'main'],
+      () => import('../features/credit_card/presentation/pages/confirm_card_page'),
+      () => import('../features/credit_card/presentation/bloc/add_card/add_card_bloc'),
+      verifyCard,
+      rentalMainEvents,
+    ),
+    {
+      argument: anyArgument,
+      bloc: (m) => m.AddCardBloc,
+      page: (m, value) => {
+        const arg = argumentOf(ConfirmCodeArguments, value);
+        return (
+          <m.WithRentalMainEvents>
+            {(events) => (
+              <m.ConfirmCardPage
+                phoneNumber={arg.phoneNumber}
+                cardNumber={arg.cardNumber}
+                expireDate={arg.expireDate}
+                paymentService="click"
+                store={localSource}
+                createVerifyCardBloc={() => sl.get(m.VerifyCardBloc)}
+                // A failed link returns to the map screen, whose active orders are then reloaded.
+                onFlowEnded={events.fetchOrderHistory}
+              />
+            )}
+          </m.WithRentalMainEvents>
+        );
+      },
+    },
+  ),
+  '/rent_progress': featureRoute(
+    withFeatures(
+      rental,
+      () =>
+        import('../features/scanner_page/presentation/pages/rent/progress_page/rent_progress_page'),
+      () => import('../features/scanner_page/presentation/args/progress_page_arguments'),
+      () => import('../features/scanner_page/presentation/bloc/progress/progress_bloc'),
+      rentalMainEvents,
+    ),
+    {
+      argument: anyArgument,
+      bloc: (m) => m.ProgressBloc,
+      page: (m, value) => {
+        const arg = argumentOf(m.ProgressPageArguments, value);
+        return (
+          <m.WithRentalMainEvents>
+            {(events) => (
+              <m.RentProgressPage
+                station={arg.station}
+                userCard={arg.userCard}
+                isBonus={arg.isBonus}
+                store={localSource}
+                mainEvents={events}
+              />
+            )}
+          </m.WithRentalMainEvents>
+        );
+      },
+    },
+  ),
+  '/confirm_card_rent_page': featureRoute(
+    withFeatures(
+      rental,
+      () =>
+        import('../features/scanner_page/presentation/pages/confirm_card/confirm_card_for_rent_page'),
+      () =>
+        import('../features/scanner_page/presentation/bloc/add_card_rent/add_card_rent_page_bloc'),
+      verifyCardForRent,
+      rentalMainEvents,
+    ),
+    {
+      argument: anyArgument,
+      bloc: (m) => m.AddCardRentPageBloc,
+      page: (m, value) => {
+        const arg = argumentOf(ConfirmCodeArguments, value);
+        return (
+          <m.WithRentalMainEvents>
+            {(events) => (
+              <m.ConfirmCardForRentPage
+                phoneNumber={arg.phoneNumber}
+                cardDigits={arg.cardNumber}
+                expiry={arg.expireDate}
+                store={localSource}
+                mainEvents={events}
+                makeVerifyCardBloc={() => sl.get(m.VerifyCardForRentBloc)}
+              />
+            )}
+          </m.WithRentalMainEvents>
+        );
+      },
+    },
+  ),
+  '/confirm_card_main_page': featureRoute(
+    withFeatures(
+      ['main', 'creditCard'],
+      () => import('../features/main/presentation/add_card/confirm_card_with_main_page'),
+      () => import('../features/main/presentation/add_card/add_card_main_page_bloc'),
+      clickRepository,
+      verifyCardForMain,
+    ),
+    {
+      argument: anyArgument,
+      bloc: (m) => m.AddCardMainPageBloc,
+      create: (m) =>
+        new m.AddCardMainPageBloc(sl.get(m.ClickRepository), sl.get(HttpClientKey), localSource),
+      page: (m, value) => {
+        const arg = argumentOf(ConfirmCodeArguments, value);
+        return (
+          <m.ConfirmCardWithMainPage
+            phoneNumber={arg.phoneNumber}
+            cardDigits={arg.cardNumber}
+            expiry={arg.expireDate}
+            store={localSource}
+            makeVerifyCardBloc={() =>
+              new m.VerifyCardForMainBloc(sl.get(m.ClickRepository), localSource)
+            }
+          />
+        );
+      },
+    },
+  ),
+  '/payment_method': featureRoute(
+    withFeatures(
+      ['paymentMethod'],
+      () => import('../features/payment_method/presentation/pages/payment_method_page'),
+      () =>
+        import('../features/payment_method/presentation/bloc/rental_package_price/rental_package_price_bloc'),
+      () =>
+        import('../features/payment_method/presentation/bloc/change_user_card/change_user_card_bloc'),
+    ),
+    {
+      bloc: (m) => m.RentalPackagePriceBloc,
+      page: (m) => (
+        <m.PaymentMethodPage
+          createSheetBloc={() => sl.get(m.ChangeUserCardRentalPackageBloc)}
+          openAddCard={openAddCardSheet}
         />
-      );
+      ),
     },
-  }),
-  '/payment_method': route({
-    load: () => import('../features/payment_method/presentation/pages/payment_method_page'),
-    bloc: RentalPackagePriceBloc,
-    page: ({ PaymentMethodPage }) => (
-      <PaymentMethodPage
-        createSheetBloc={() => sl.get(ChangeUserCardRentalPackageBloc)}
-        openAddCard={openAddCardSheet}
-      />
+  ),
+  '/how_works': featureRoute(
+    withFeatures(
+      ['paymentMethod'],
+      () => import('../features/payment_method/presentation/pages/how_it_works_page'),
+      () => import('../features/payment_method/presentation/bloc/how_it_work/how_it_work_bloc'),
     ),
-  }),
-  '/how_works': route({
-    load: () => import('../features/payment_method/presentation/pages/how_it_works_page'),
-    bloc: HowItWorkBloc,
-    firstEvents: () => [new HowItWorkGetDataEvent()],
-    page: ({ HowItWorksPage }) => <HowItWorksPage />,
-  }),
-  '/payment_success': route({
-    load: () => import('../features/payment_method/presentation/pages/purchase_result_pages'),
-    page: ({ PaymentSuccessPage }) => (
-      <WithRentalMainEvents>
-        {(events) => <PaymentSuccessPage onHome={events.fetchUserRentalPackages} />}
-      </WithRentalMainEvents>
-    ),
-  }),
-  '/buy_error_rental_package_page': route({
-    load: () => import('../features/payment_method/presentation/pages/purchase_result_pages'),
-    argument: anyArgument,
-    page: ({ BuyErrorRentalPackagePage }, text) => {
-      if (typeof text !== 'string') throw new TypeError('route argument of the wrong kind');
-      return (
-        <WithRentalMainEvents>
-          {(events) => (
-            <BuyErrorRentalPackagePage text={text} onHome={events.fetchUserRentalPackages} />
-          )}
-        </WithRentalMainEvents>
-      );
+    {
+      bloc: (m) => m.HowItWorkBloc,
+      firstEvents: (_arg, m) => [new m.HowItWorkGetDataEvent()],
+      page: ({ HowItWorksPage }) => <HowItWorksPage />,
     },
-  }),
-  '/tariff': route({
-    load: () => import('../features/tariff/presentation/pages/tariff_page'),
-    bloc: TariffBloc,
-    firstEvents: () => [new TariffGetDataEvent()],
-    page: ({ TariffPage }) => <TariffPage />,
-  }),
+  ),
+  '/payment_success': featureRoute(
+    withFeatures(
+      ['main'],
+      () => import('../features/payment_method/presentation/pages/purchase_result_pages'),
+      rentalMainEvents,
+    ),
+    {
+      page: (m) => (
+        <m.WithRentalMainEvents>
+          {(events) => <m.PaymentSuccessPage onHome={events.fetchUserRentalPackages} />}
+        </m.WithRentalMainEvents>
+      ),
+    },
+  ),
+  '/buy_error_rental_package_page': featureRoute(
+    withFeatures(
+      ['main'],
+      () => import('../features/payment_method/presentation/pages/purchase_result_pages'),
+      rentalMainEvents,
+    ),
+    {
+      argument: anyArgument,
+      page: (m, text) => {
+        if (typeof text !== 'string') throw new TypeError('route argument of the wrong kind');
+        return (
+          <m.WithRentalMainEvents>
+            {(events) => (
+              <m.BuyErrorRentalPackagePage text={text} onHome={events.fetchUserRentalPackages} />
+            )}
+          </m.WithRentalMainEvents>
+        );
+      },
+    },
+  ),
+  '/tariff': featureRoute(
+    withFeatures(
+      ['tariff'],
+      () => import('../features/tariff/presentation/pages/tariff_page'),
+      () => import('../features/tariff/presentation/bloc/tariff_bloc'),
+    ),
+    {
+      bloc: (m) => m.TariffBloc,
+      firstEvents: (_arg, m) => [new m.TariffGetDataEvent()],
+      page: ({ TariffPage }) => <TariffPage />,
+    },
+  ),
   // Shown when the network is gone, so it is part of the start-up code.
   '/no_internet': route({ page: () => <NoInternetPage networkInfo={sl.get(NetworkInfo)} /> }),
-  '/history_order': route({
-    load: () => import('../features/order_history/presentation/pages/history_order_page'),
-    bloc: OrderHistoryBloc,
-    firstEvents: () => [new FetchOrderHistoryInTheLeaseEvent(), new FetchOrderHistoryUsedUpEvent()],
-    page: ({ HistoryOrderPage }) => <HistoryOrderPage store={localSource} />,
-  }),
-  '/notification': route({
-    load: () => import('../features/notification/presentation/pages/notification_page'),
-    bloc: NotificationBloc,
-    firstEvents: () => [new FetchNotification()],
-    page: ({ NotificationPage }) => <NotificationPage store={localSource} />,
-  }),
+  '/history_order': featureRoute(
+    withFeatures(
+      ['orderHistory'],
+      () => import('../features/order_history/presentation/pages/history_order_page'),
+      () => import('../features/order_history/presentation/bloc/order_history_bloc'),
+      () => import('../features/order_history/presentation/bloc/order_history_event'),
+    ),
+    {
+      bloc: (m) => m.OrderHistoryBloc,
+      firstEvents: (_arg, m) => [
+        new m.FetchOrderHistoryInTheLeaseEvent(),
+        new m.FetchOrderHistoryUsedUpEvent(),
+      ],
+      page: ({ HistoryOrderPage }) => <HistoryOrderPage store={localSource} />,
+    },
+  ),
+  '/notification': featureRoute(
+    withFeatures(
+      ['notification'],
+      () => import('../features/notification/presentation/pages/notification_page'),
+      () => import('../features/notification/presentation/bloc/notification_bloc'),
+      () => import('../features/notification/presentation/bloc/notification_event'),
+    ),
+    {
+      bloc: (m) => m.NotificationBloc,
+      firstEvents: (_arg, m) => [new m.FetchNotification()],
+      page: ({ NotificationPage }) => <NotificationPage store={localSource} />,
+    },
+  ),
   '/support': route({
     load: () => import('../features/support/presentation/pages/support_page'),
     page: ({ SupportPage }) => <SupportPage />,
@@ -412,57 +626,109 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
     load: () => import('../features/documentation/presentation/pages/documentation_page'),
     page: ({ DocumentationPage }) => <DocumentationPage />,
   }),
-  '/user_agreement': route({
-    load: () => import('../features/documentation/presentation/pages/user_agreement_page'),
-    bloc: DocumentationBloc,
-    firstEvents: () => [new DocumentationGetDataEvent('term&conditions')],
-    page: ({ UserAgreementPage }) => <UserAgreementPage />,
-  }),
-  '/data_processing': route({
-    load: () => import('../features/documentation/presentation/pages/data_processing_page'),
-    bloc: DocumentationBloc,
-    firstEvents: () => [new DocumentationGetDataEvent('privacypolicy')],
-    page: ({ DataProcessingPage }) => <DataProcessingPage />,
-  }),
-  '/faq': route({
-    load: () => import('../features/documentation/presentation/pages/faq_page'),
-    bloc: DocumentationBloc,
-    firstEvents: () => [new FaqEvent()],
-    page: ({ FaqPage }) => <FaqPage />,
-  }),
-  '/franchising': route({
-    load: () => import('../features/franchising/presentation/pages/franchising_page'),
-    bloc: FranchisingBloc,
-    firstEvents: () => [new FranchisingGetDataEvent()],
-    page: ({ FranchisingPage }) => <FranchisingPage />,
-  }),
-  '/atto_aksiya': route({
-    load: () => import('../features/atto_aksiya/presentation/pages/atto_aksiya_page'),
-    bloc: ActiveQrBloc,
-    page: ({ AttoAksiyaPage }) => <AttoAksiyaPage store={localSource} />,
-  }),
-  '/history_tickets': route({
-    load: () => import('../features/history_ticket/presentation/pages/history_tickets_page'),
-    bloc: HistoryTicketBloc,
-    firstEvents: () => [new FetchHistoryList()],
-    page: ({ HistoryTicketsPage }) => <HistoryTicketsPage store={localSource} />,
-  }),
-  '/top_statsions': route({
-    load: () => import('../features/top_stations/presentation/pages/top_stations_page'),
-    bloc: TopStationsBloc,
-    page: ({ TopStationsPage }) => <TopStationsPage />,
-  }),
-  '/bonus': route({
-    load: () => import('../features/bonus/presentation/pages/bonus_page'),
-    bloc: PromoCodeActiveBloc,
-    page: ({ BonusPage }) => (
-      <BonusPage
-        store={localSource}
-        share={new WebTextShare()}
-        haptics={new VibrationHapticFeedback()}
-      />
+  '/user_agreement': featureRoute(
+    withFeatures(
+      ['documentation'],
+      () => import('../features/documentation/presentation/pages/user_agreement_page'),
+      documentationBloc,
     ),
-  }),
+    {
+      bloc: (m) => m.DocumentationBloc,
+      firstEvents: (_arg, m) => [new m.DocumentationGetDataEvent('term&conditions')],
+      page: ({ UserAgreementPage }) => <UserAgreementPage />,
+    },
+  ),
+  '/data_processing': featureRoute(
+    withFeatures(
+      ['documentation'],
+      () => import('../features/documentation/presentation/pages/data_processing_page'),
+      documentationBloc,
+    ),
+    {
+      bloc: (m) => m.DocumentationBloc,
+      firstEvents: (_arg, m) => [new m.DocumentationGetDataEvent('privacypolicy')],
+      page: ({ DataProcessingPage }) => <DataProcessingPage />,
+    },
+  ),
+  '/faq': featureRoute(
+    withFeatures(
+      ['documentation'],
+      () => import('../features/documentation/presentation/pages/faq_page'),
+      documentationBloc,
+    ),
+    {
+      bloc: (m) => m.DocumentationBloc,
+      firstEvents: (_arg, m) => [new m.FaqEvent()],
+      page: ({ FaqPage }) => <FaqPage />,
+    },
+  ),
+  '/franchising': featureRoute(
+    withFeatures(
+      ['franchising'],
+      () => import('../features/franchising/presentation/pages/franchising_page'),
+      () => import('../features/franchising/presentation/bloc/franchising_bloc'),
+      () => import('../features/franchising/presentation/bloc/franchising_event'),
+    ),
+    {
+      bloc: (m) => m.FranchisingBloc,
+      firstEvents: (_arg, m) => [new m.FranchisingGetDataEvent()],
+      page: ({ FranchisingPage }) => <FranchisingPage />,
+    },
+  ),
+  '/atto_aksiya': featureRoute(
+    withFeatures(
+      ['attoAksiya'],
+      () => import('../features/atto_aksiya/presentation/pages/atto_aksiya_page'),
+      () => import('../features/atto_aksiya/presentation/bloc/active_qr_bloc'),
+    ),
+    {
+      bloc: (m) => m.ActiveQrBloc,
+      page: ({ AttoAksiyaPage }) => <AttoAksiyaPage store={localSource} />,
+    },
+  ),
+  '/history_tickets': featureRoute(
+    withFeatures(
+      ['historyTicket'],
+      () => import('../features/history_ticket/presentation/pages/history_tickets_page'),
+      () => import('../features/history_ticket/presentation/bloc/history_ticket_bloc'),
+      () => import('../features/history_ticket/presentation/bloc/history_ticket_event'),
+    ),
+    {
+      bloc: (m) => m.HistoryTicketBloc,
+      firstEvents: (_arg, m) => [new m.FetchHistoryList()],
+      page: ({ HistoryTicketsPage }) => <HistoryTicketsPage store={localSource} />,
+    },
+  ),
+  '/top_statsions': featureRoute(
+    withFeatures(
+      ['topStations'],
+      () => import('../features/top_stations/presentation/pages/top_stations_page'),
+      () => import('../features/top_stations/presentation/bloc/top_stations_bloc'),
+    ),
+    {
+      bloc: (m) => m.TopStationsBloc,
+      page: ({ TopStationsPage }) => <TopStationsPage />,
+    },
+  ),
+  '/bonus': featureRoute(
+    withFeatures(
+      ['bonus'],
+      () => import('../features/bonus/presentation/pages/bonus_page'),
+      () => import('../features/bonus/presentation/bloc/promo_code_active_bloc'),
+      () => import('../platform/share/text_share'),
+      () => import('../platform/haptics/haptic_feedback'),
+    ),
+    {
+      bloc: (m) => m.PromoCodeActiveBloc,
+      page: (m) => (
+        <m.BonusPage
+          store={localSource}
+          share={new m.WebTextShare()}
+          haptics={new m.VibrationHapticFeedback()}
+        />
+      ),
+    },
+  ),
 };
 
 export const AppRoutes = {

@@ -17,18 +17,23 @@ export type RouteBuilder = ((argument: unknown) => Route<unknown>) & {
 
 export interface RouteSpec<M, A, B extends AnyBloc> {
   /**
-   * The page's module, as `() => import('…/x_page')`: its own chunk, fetched at the first push.
-   * Absent only for the pages that must show without the network (the page gets `undefined`).
+   * The page's module, as `() => import('…/x_page')`: its own chunk, fetched at the first push,
+   * together with whatever else the page needs first (its controller, its feature's
+   * registration). Absent only for the pages that must show without the network (the page gets
+   * `undefined`).
    */
   readonly load?: () => Promise<M>;
   /** The argument the route requires, checked at each push; absent: the route takes none. */
   readonly argument?: (value: unknown) => value is A;
-  /** The screen controller the route provides to its page. */
-  readonly bloc?: BlocClass<B>;
+  /**
+   * The screen controller the route provides to its page, from the loaded module: a controller
+   * comes with its page's chunk, and is there once the page is.
+   */
+  readonly bloc?: (module: M) => BlocClass<B>;
   /** Makes the controller; by default the locator's factory for `bloc`. */
-  readonly create?: () => B;
+  readonly create?: (module: M) => B;
   /** Added, in order, when the page first asks for its controller. */
-  readonly firstEvents?: (argument: A) => readonly EventOf<B>[];
+  readonly firstEvents?: (argument: A, module: M) => readonly EventOf<B>[];
   /** The page, built from the loaded module. */
   readonly page: (module: M, argument: A) => ReactNode;
   readonly transition?: PageTransition;
@@ -61,6 +66,12 @@ export class PageLoader<M> {
 
   get isLoaded(): boolean {
     return this.#current?.value?.ok === true;
+  }
+
+  /** The module once its download has succeeded. */
+  get loaded(): { readonly module: M } | undefined {
+    const value = this.#current?.value;
+    return value?.ok ? { module: value.module } : undefined;
   }
 
   /** The current load, started at the first call; a failed one stays until [retry]. */
@@ -159,13 +170,27 @@ export function defineRoute<M, A = undefined, B extends AnyBloc = AnyBloc>(
         ) : (
           spec.page(undefined as M, arg)
         );
-        const type = spec.bloc;
-        if (!type) return page;
+        const blocOf = spec.bloc;
+        if (!blocOf) return page;
+        // The provider sits above the page's loading, so that a page that suspends again (a
+        // chunk of its own) keeps its controller; the controller's class comes with the module.
+        const loaded = (): { readonly module: M } | undefined =>
+          loader ? loader.loaded : { module: undefined as M };
+        const create = (): B => {
+          const { module } = loaded()!;
+          const bloc = spec.create ? spec.create(module) : lookup(blocOf(module));
+          for (const event of spec.firstEvents?.(arg, module) ?? []) bloc.add(event);
+          return bloc;
+        };
         return (
           <BlocProvider
-            type={type}
-            create={spec.create ?? (() => lookup(type))}
-            firstEvents={spec.firstEvents?.(arg) ?? []}
+            type={{
+              late: () => {
+                const now = loaded();
+                return now ? blocOf(now.module) : undefined;
+              },
+            }}
+            create={create}
           >
             {page}
           </BlocProvider>

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Bloc } from './bloc';
 import {
@@ -148,6 +148,44 @@ describe('BlocProvider', () => {
     );
     expect(CounterBloc.made).toBe(1);
     expect(OtherBloc.made).toBe(0);
+  });
+
+  it('finds a provider whose class arrives later once the class is there, keeping the tree', async () => {
+    const chunk: { CounterBloc?: typeof CounterBloc } = {};
+    let shellMounts = 0;
+    function Probe() {
+      try {
+        return <output>{useBlocState(CounterBloc)}</output>;
+      } catch {
+        return <output>none</output>;
+      }
+    }
+    function Shell() {
+      const [tries, setTries] = useState(0);
+      useEffect(() => void shellMounts++, []);
+      return (
+        <>
+          <button onClick={() => setTries(tries + 1)}>again</button>
+          <Probe key={tries} />
+        </>
+      );
+    }
+    render(
+      <MultiBlocProvider
+        providers={[
+          { type: OtherBloc, create: () => new OtherBloc() },
+          { type: { late: () => chunk.CounterBloc }, create: () => new CounterBloc() },
+        ]}
+      >
+        <Shell />
+      </MultiBlocProvider>,
+    );
+    expect(screen.getByRole('status')).toHaveTextContent('none');
+    chunk.CounterBloc = CounterBloc;
+    act(() => screen.getByText('again').click());
+    await flush();
+    expect(screen.getByRole('status')).toHaveTextContent('0');
+    expect(shellMounts).toBe(1);
   });
 
   it('throws when no provider of the type is above', () => {

@@ -23,11 +23,20 @@ export type StateOf<B> = B extends Bloc<object, infer S> ? S : never;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- infer the event parameter
 export type EventOf<B> = B extends Bloc<infer E, any> ? E : never;
 
-/** Creates a controller for `type`, lazily; `firstEvents` are added right after it is made. */
+/**
+ * Creates a controller for `type`, lazily; `firstEvents` are added right after it is made. A
+ * controller whose class comes with a chunk fetched later gives `type` as a function instead:
+ * lookups pass the provider by until it returns the class.
+ */
 export interface BlocCreateSpec<B extends AnyBloc> {
-  readonly type: BlocClass<B>;
+  readonly type: BlocClass<B> | LateBlocClass<B>;
   readonly create: () => B;
   readonly firstEvents?: readonly EventOf<B>[];
+}
+
+/** A controller class not loaded yet: undefined until its chunk is there. */
+export interface LateBlocClass<B extends AnyBloc> {
+  readonly late: () => BlocClass<B> | undefined;
 }
 
 /** Provides an existing controller; the provider never closes it. */
@@ -40,13 +49,17 @@ export type BlocProviderSpec<B extends AnyBloc> = BlocCreateSpec<B> | BlocValueS
 class Holder {
   #bloc: AnyBloc | null = null;
   #closeQueued = false;
-  readonly type: BlocClass<AnyBloc>;
+  #type: BlocClass<AnyBloc> | undefined;
+  readonly #late: (() => BlocClass<AnyBloc> | undefined) | undefined;
   readonly #spec: BlocProviderSpec<AnyBloc>;
 
   constructor(spec: BlocProviderSpec<AnyBloc>) {
     this.#spec = spec;
-    this.type = 'value' in spec ? (spec.value.constructor as BlocClass<AnyBloc>) : spec.type;
-    if ('value' in spec) this.#bloc = spec.value;
+    if ('value' in spec) {
+      this.#type = spec.value.constructor as BlocClass<AnyBloc>;
+      this.#bloc = spec.value;
+    } else if ('late' in spec.type) this.#late = spec.type.late;
+    else this.#type = spec.type;
   }
 
   get owned(): boolean {
@@ -67,7 +80,8 @@ class Holder {
   }
 
   matches(type: BlocClass<AnyBloc>): boolean {
-    return this.type === type || this.type.prototype instanceof type;
+    const own = (this.#type ??= this.#late?.());
+    return own !== undefined && (own === type || own.prototype instanceof type);
   }
 
   mounted(): void {

@@ -43,9 +43,9 @@ function make(port: ConnectivityPort) {
 describe('InternetConnectionChecker', () => {
   it('answers true at the first reply and false only when every probe failed', async () => {
     const { net, port } = fakeNetwork();
-    const checker = make(port);
     net.reachable.set('http://b.test/', true);
     net.delay.set('http://a.test/', 5_000);
+    const checker = make(port);
     let answer: boolean | undefined;
     void checker.hasConnection.then((v) => (answer = v));
     await vi.advanceTimersByTimeAsync(10);
@@ -58,6 +58,20 @@ describe('InternetConnectionChecker', () => {
     expect(answer).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1_000);
     expect(answer).toBe(false);
+  });
+
+  it('sends one probe per address for a check asked while another is out', async () => {
+    const { net, port } = fakeNetwork();
+    net.reachable.set('http://a.test/', true);
+    // The check at construction is still out when the first caller asks.
+    const checker = make(port);
+    const answers = Promise.all([checker.hasConnection, checker.hasConnection]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await answers).toEqual([true, true]);
+    expect(net.probes).toEqual(addresses);
+    // A check asked after the last one ended probes anew.
+    void checker.hasConnection;
+    expect(net.probes).toHaveLength(addresses.length * 2);
   });
 
   it('trusts an offline browser without probing', async () => {

@@ -77,6 +77,7 @@ export class InternetConnectionChecker {
   #lastStatus: InternetConnectionStatus | undefined;
   #timer: ReturnType<typeof setTimeout> | undefined;
   #unwatchEvents: (() => void) | undefined;
+  #pending: Promise<boolean> | undefined;
 
   constructor(settings: CheckerSettings = {}) {
     this.#controller = new BroadcastStreamController<InternetConnectionStatus>({
@@ -122,9 +123,23 @@ export class InternetConnectionChecker {
     return new AddressCheckResult(options, ok);
   }
 
-  /** True as soon as one probe gets through; false once all have failed. */
+  /**
+   * True as soon as one probe gets through; false once all have failed. Asked again while a check
+   * is out (the check at construction and the first caller's), it waits for that same check
+   * instead of sending the probes twice.
+   */
   get hasConnection(): Promise<boolean> {
     if (!this.#port.onLine) return Promise.resolve(false);
+    if (this.#pending) return this.#pending;
+    const check = this.#probeAll();
+    this.#pending = check;
+    void check.then(() => {
+      if (this.#pending === check) this.#pending = undefined;
+    });
+    return check;
+  }
+
+  #probeAll(): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
       let left = this.#addresses.length;
       let done = false;

@@ -38,7 +38,9 @@ describe('textLanguage', () => {
     ['Sizda amaldagi paketi allaqachon bor', 'uz'],
     ['Please try again', 'en'],
     ['12345', null],
-    ['Zelvo Zelvo', null],
+    ['Wrong code', 'en'],
+    ['Kartangiz bloklangan', 'uz'],
+    ['Noto‘g‘ri kod', 'uz'],
   ])('%s → %s', (text, language) => {
     expect(textLanguage(text)).toBe(language);
   });

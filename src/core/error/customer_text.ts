@@ -34,6 +34,8 @@ const uzbekWords = new Set([
   'bor',
   'yo‘q',
 ]);
+// Endings and letters that English words hardly have: Uzbek suffixes, and q not before u.
+const uzbekWord = /(lar|larni|ning|ngiz|ingiz|mas|madi|moqda|yapti|ildi|dagi|miz)$|q[^u]|q$/;
 const englishWords = new Set([
   'the',
   'a',
@@ -76,10 +78,10 @@ export function textLanguage(text: string): 'ru' | 'uz' | 'en' | null {
     .toLowerCase()
     .split(/[^a-z‘’ʻʼ']+/)
     .filter(Boolean);
-  const uz = words.filter((w) => uzbekWords.has(w)).length;
+  const uz = words.filter((w) => uzbekWords.has(w) || uzbekWord.test(w)).length;
   const en = words.filter((w) => englishWords.has(w)).length;
   if (uz > en) return 'uz';
-  if (en > uz) return 'en';
+  if (en > uz || uz === 0) return 'en';
   return null;
 }
 

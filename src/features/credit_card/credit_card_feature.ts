@@ -47,6 +47,7 @@ export function creditCardFeature(sl: ServiceLocator): void {
         sl.get(AddCardUseCase),
         sl.get(ConfirmCodeAddCardUseCase),
         sl.get(LocalSource),
+        sl.get(GetUserCardUseCase),
       ),
   );
   sl.registerLazySingleton(AddCardUseCase, () => new AddCardUseCase(sl.get(CardRepository)));

@@ -67,6 +67,7 @@ export function scannerPageFeature(sl: ServiceLocator): void {
         sl.get(AddCardRentPageUseCase),
         sl.get(ConfirmCodeAddCardForRentUseCase),
         sl.get(LocalSource),
+        sl.get(GetUserCardWithOrderUseCase),
       ),
   );
 

@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { CardImageView } from '../card_image';
 import { cardDigits } from '../card_number_rules';
+import { customerText } from '../../error/customer_text';
+import { appLanguage } from '../../utils/app_language';
+import { CardLinkFailure } from './card_link_failure';
 import { useTextStyle } from '../../theme/theme_scope';
 import type { SheetHandle } from '../../widgets/bottom_sheet/custom_bottom_sheet';
 import { ElevatedButton } from '../../widgets/buttons/elevated_button';
@@ -60,9 +63,18 @@ export function AddCardFormSheet({ sheet, navigator, onAccepted }: AddCardFormSh
       return;
     }
     if (current.verifyCardStatus === VerifyCardStatus.error) {
-      void customWarningDialog(navigator, l10n.fine, () => navigator.pop(), current.errorNote);
+      const note = customerText(
+        current.errorNote,
+        appLanguage(),
+        l10n.text('cardCodeRequestFailed'),
+      );
+      void customWarningDialog(navigator, l10n.fine, () => navigator.pop(), note);
     } else if (current.verifyCardStatus === VerifyCardStatus.otherError) {
-      void customWarningDialog(navigator, l10n.fine, () => navigator.pop(), l10n.errorHasOccurred);
+      const note =
+        current.requestFailure === CardLinkFailure.unclear
+          ? l10n.text('cardCodeRequestUnclear')
+          : l10n.text('cardCodeRequestFailed');
+      void customWarningDialog(navigator, l10n.fine, () => navigator.pop(), note);
     } else if (current.verifyCardStatus === VerifyCardStatus.success) {
       onAccepted(current.phoneNumber, cardDigits(number.text), expiry.text);
     }

@@ -1,3 +1,5 @@
+import { GetUserCardsList } from '../../local_source/get_user_cards_list';
+import { CardLinkFailure } from './card_link_failure';
 import { describe, expect, it } from 'vitest';
 import {
   ConfirmCodeAddCardEntity,
@@ -106,6 +108,7 @@ function confirm(
     new ConfirmCodeAddCardEntity('860012******3456', '', 0),
   ),
   storeReply: Either<Failure, unknown> = new Right({}),
+  saved: (readonly GetUserCardsList[] | null)[] = [],
 ) {
   const codes: ConfirmCodeAddCardRequest[] = [];
   const stored: StoredCardRequest[] = [];
@@ -119,6 +122,11 @@ function confirm(
       return storeReply;
     },
     { serviceId: '29044', cardToken: 'tok-1', userId: 'u-1' },
+    async () => {
+      const cards = saved.shift() ?? null;
+      return cards === null ? new Left(new ServerFailure('x')) : new Right(cards);
+    },
+    { checkDelaysMs: [0, 0] },
   );
   // The page's reaction: a confirmed code stores the card.
   bloc.subscribe((s) => {
@@ -144,7 +152,7 @@ describe('code page', () => {
     ]);
   });
 
-  it('lets a refused code be typed again, and shortens a store failure', async () => {
+  it("lets a refused code be typed again, and keeps a refused store's whole text", async () => {
     const refused = confirm(new Right(new ConfirmCodeAddCardEntity('', 'Неверный код', -1)));
     refused.bloc.add(new ConfirmCodeAddCardEvent('11111'));
     await settle();
@@ -155,13 +163,39 @@ describe('code page', () => {
 
     const failing = confirm(
       undefined,
-      new Left(new ServerFailure('Карта уже привязана к аккаунту')),
+      new Left(new ServerFailure('Карта уже привязана к аккаунту', 409)),
     );
     const statuses: AddCardStatus[] = [];
     failing.bloc.subscribe((s) => statuses.push(s.addCardStatus));
     failing.bloc.add(new ConfirmCodeAddCardEvent('01234'));
     await settle();
     expect(statuses).toContain(AddCardStatus.error);
-    expect(failing.bloc.state.addCardError).toBe('Карта уже привязана');
+    expect(failing.bloc.state.addCardError).toBe('Карта уже привязана к аккаунту');
+    expect(failing.bloc.state.storeFailure).toBe(CardLinkFailure.refused);
+  });
+
+  const mine = new GetUserCardsList({ card_token: 'tok-1', credit_card: '860012******3456' });
+  const other = new GetUserCardsList({ card_token: 'tok-0', credit_card: '418055******9021' });
+  it.each([
+    ['stored after all: success', [[other], [other, mine]], AddCardStatus.success, undefined],
+    ['not stored', [[other], [other]], AddCardStatus.error, CardLinkFailure.notDone],
+    ['the cards cannot be read', [null, null], AddCardStatus.error, CardLinkFailure.unclear],
+  ] as const)('a store without a clear reply is checked: %s', async (_n, saved, status, why) => {
+    const c = confirm(undefined, new Left(new ServerFailure('Ошибка', 502)), [...saved]);
+    const statuses: AddCardStatus[] = [];
+    c.bloc.subscribe((x) => statuses.push(x.addCardStatus));
+    c.bloc.add(new ConfirmCodeAddCardEvent('01234'));
+    await settle();
+    expect(c.stored).toHaveLength(1);
+    expect(statuses.at(-1)).toBe(status);
+    if (why !== undefined) expect(c.bloc.state.storeFailure).toBe(why);
+  });
+
+  it('a code confirmation without a clear reply is told as unclear', async () => {
+    const c = confirm(new Left(new ServerFailure('Something went wrong!')));
+    c.bloc.add(new ConfirmCodeAddCardEvent('01234'));
+    await settle();
+    expect(c.bloc.state.confirmFailure).toBe(CardLinkFailure.unclear);
+    expect(c.stored).toHaveLength(0);
   });
 });

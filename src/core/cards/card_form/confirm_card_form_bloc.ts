@@ -3,7 +3,11 @@
 import { ConfirmCodeAddCardRequest, type ConfirmCodeAddCardEntity } from '../../click/click_models';
 import type { Either } from '../../either/either';
 import type { Failure } from '../../error/failure';
+import type { GetUserCardsList } from '../../local_source/get_user_cards_list';
+import { CheckVerdict, isUnknownOutcome, runMoneyCall } from '../../network/call_outcome';
 import { Bloc, type Emitter } from '../../../toolkit/bloc';
+import { isLinkedCardSaved } from '../saved_cards_call';
+import { CardLinkFailure } from './card_link_failure';
 import { Equatable } from '../../../toolkit/equality';
 
 /** The Click code confirmation. */
@@ -22,11 +26,11 @@ export interface StoredCardRequest {
 /** Stores the card; a failure carries the server's own text. */
 export type StoreCardCall = (request: StoredCardRequest) => Promise<Either<Failure, unknown>>;
 
-/** A failure's text as a sheet or dialog shows it: every word but the last two. */
-export function shortenedFailureText(text: string): string {
-  const parts = text.split(' ');
-  return parts.length < 2 ? '' : parts.slice(0, -2).join(' ');
-}
+/** The customer's saved cards, read when a store's reply was lost. */
+export type SavedCardsCall = () => Promise<Either<Failure, readonly GetUserCardsList[]>>;
+
+/** The reads of the saved cards after a store without a clear reply. */
+export const storeCheckDelaysMs: readonly number[] = [0, 2000, 3000];
 
 export enum ConfirmCodeAddCardStatus {
   initial = 'ConfirmCodeAddCardStatus.initial',
@@ -51,6 +55,8 @@ export interface ConfirmCardFormChanges {
   statusCode?: number;
   otp?: string;
   addCardError?: string;
+  confirmFailure?: CardLinkFailure;
+  storeFailure?: CardLinkFailure;
 }
 
 export class ConfirmCardFormState extends Equatable {
@@ -63,6 +69,10 @@ export class ConfirmCardFormState extends Equatable {
     readonly statusCode: number = 0,
     readonly otp: string = '',
     readonly addCardError: string = '',
+    /** Why the code confirmation failed, when it did. */
+    readonly confirmFailure: CardLinkFailure = CardLinkFailure.refused,
+    /** Why the store failed, when it did. */
+    readonly storeFailure: CardLinkFailure = CardLinkFailure.refused,
   ) {
     super();
   }
@@ -75,6 +85,8 @@ export class ConfirmCardFormState extends Equatable {
       this.statusCode,
       this.otp,
       this.addCardError,
+      this.confirmFailure,
+      this.storeFailure,
     ];
   }
   /** Both statuses are one-shot. */
@@ -87,6 +99,8 @@ export class ConfirmCardFormState extends Equatable {
       c.statusCode ?? this.statusCode,
       c.otp ?? this.otp,
       c.addCardError ?? this.addCardError,
+      c.confirmFailure ?? this.confirmFailure,
+      c.storeFailure ?? this.storeFailure,
     );
   }
 }
@@ -131,6 +145,8 @@ export class ConfirmCardFormBloc extends Bloc<ConfirmCardFormEvent, ConfirmCardF
     private readonly confirmCode: ConfirmCodeCall,
     private readonly storeCard: StoreCardCall,
     private readonly store: ConfirmCardStore,
+    private readonly savedCards: SavedCardsCall,
+    private readonly options: { readonly checkDelaysMs?: readonly number[] } = {},
   ) {
     super(new ConfirmCardFormState());
     this.on(PinPutCodeChangedEvent, (e, emit) => emit(this.state.copyWith({ otp: e.otp })));
@@ -147,9 +163,15 @@ export class ConfirmCardFormBloc extends Bloc<ConfirmCardFormEvent, ConfirmCardF
         new ConfirmCodeAddCardRequest(this.store.serviceId, this.store.cardToken, event.code),
       );
       result.fold(
-        () =>
+        // Click keeps no state the app can read: a lost reply is told as unclear.
+        (failure) =>
           emit(
-            this.state.copyWith({ confirmCodeAddCardStatus: ConfirmCodeAddCardStatus.otherError }),
+            this.state.copyWith({
+              confirmCodeAddCardStatus: ConfirmCodeAddCardStatus.otherError,
+              confirmFailure: isUnknownOutcome(failure)
+                ? CardLinkFailure.unclear
+                : CardLinkFailure.refused,
+            }),
           ),
         (entity) => {
           if (entity.errorCode !== 0) {
@@ -181,21 +203,41 @@ export class ConfirmCardFormBloc extends Bloc<ConfirmCardFormEvent, ConfirmCardF
     if (this.#storing || !this.#confirmed) return;
     this.#storing = true;
     emit(this.state.copyWith({ addCardStatus: AddCardStatus.loading }));
-    const result = await this.storeCard({
-      creditCard: this.state.cardNumber,
-      cardToken: this.store.cardToken,
-      userId: this.store.userId,
-      expiry: event.expiry,
-    });
-    result.fold(
-      (failure) =>
-        emit(
-          this.state.copyWith({
-            addCardStatus: AddCardStatus.error,
-            addCardError: shortenedFailureText(failure.message),
-          }),
-        ),
-      () => emit(this.state.copyWith({ addCardStatus: AddCardStatus.success })),
+    const linked = { cardToken: this.store.cardToken, creditCard: this.state.cardNumber };
+    const outcome = await runMoneyCall(
+      () =>
+        this.storeCard({
+          creditCard: linked.creditCard,
+          cardToken: linked.cardToken,
+          userId: this.store.userId,
+          expiry: event.expiry,
+        }),
+      {
+        check: async () =>
+          (await this.savedCards()).fold(
+            () => null,
+            (cards) => isLinkedCardSaved(cards, linked),
+          ),
+        plan: {
+          delaysMs: this.options.checkDelaysMs ?? storeCheckDelaysMs,
+          cancelled: () => this.isClosed,
+        },
+      },
     );
+    const failed = (storeFailure: CardLinkFailure, addCardError = '') =>
+      emit(this.state.copyWith({ addCardStatus: AddCardStatus.error, addCardError, storeFailure }));
+    if (outcome.kind === 'answered') {
+      emit(this.state.copyWith({ addCardStatus: AddCardStatus.success }));
+    } else if (outcome.kind === 'refused') {
+      failed(CardLinkFailure.refused, outcome.failure.message);
+    } else if (outcome.verdict === CheckVerdict.done) {
+      emit(this.state.copyWith({ addCardStatus: AddCardStatus.success }));
+    } else {
+      failed(
+        outcome.verdict === CheckVerdict.notDone
+          ? CardLinkFailure.notDone
+          : CardLinkFailure.unclear,
+      );
+    }
   }
 }

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { customerText } from '../../error/customer_text';
 import { useTextStyle } from '../../theme/theme_scope';
+import { appLanguage } from '../../utils/app_language';
 import { ElevatedButton } from '../../widgets/buttons/elevated_button';
 import { customWarningDialog } from '../../widgets/dialog/custom_warning_dialog';
 import { ModalProgressHUD } from '../../widgets/loading_widgets/modal_progress_hud';
@@ -23,9 +25,12 @@ import {
   PinPutCodeChangedEvent,
   StoreCardEvent,
 } from './confirm_card_form_bloc';
-import { ResendCardEvent, VerifyCardFormBloc } from './verify_card_form_bloc';
+import { CardLinkFailure } from './card_link_failure';
+import { ResendCardEvent, VerifyCardFormBloc, VerifyCardStatus } from './verify_card_form_bloc';
 
 export const smsCodeLength = 5;
+/** Click's error code for a code that is not the one it sent. */
+const wrongCodeStatus = -5013;
 export const resendSeconds = 60;
 
 /** "01:00", "00:59" … "00:00". */
@@ -47,6 +52,8 @@ export interface ConfirmCardFormPageProps {
   readonly onStored: () => void;
   /** A failure the customer cannot mend here: after its dialog, back to the main screen. */
   readonly onLeave: () => void;
+  /** A card that could not be stored: back where the linking started (`onLeave` unless given). */
+  readonly onStoreFailed?: () => void;
   readonly storeEvent?: (expiry: string) => StoreCardEvent;
   readonly store: { deleteCardToken(): Promise<void> };
   readonly smsCodeSource?: SmsCodeSource;
@@ -58,37 +65,63 @@ function ResendTimer({ cardDigits, expiry }: { cardDigits: string; expiry: strin
   const ts = useTextStyle();
   const bloc = useBloc(VerifyCardFormBloc);
   const [left, setLeft] = useState(resendSeconds);
+  const [notice, setNotice] = useState('');
+  // The code page uses the latest token: a new code makes the earlier one useless, so say so.
+  useBlocListener(bloc, (current) => {
+    if (current.verifyCardStatus === VerifyCardStatus.success)
+      setNotice(l10n.text('cardNewCodeSent'));
+    else if (current.verifyCardStatus === VerifyCardStatus.error)
+      setNotice(customerText(current.errorNote, appLanguage(), l10n.text('cardCodeRequestFailed')));
+    else if (current.verifyCardStatus === VerifyCardStatus.otherError)
+      setNotice(l10n.text('cardCodeRequestUnclear'));
+  });
+  const noticeView =
+    notice === '' ? null : (
+      <p
+        role="status"
+        data-testid="resend-notice"
+        style={{ ...ts.subheadline.css, textAlign: 'center', color: '#686B70', margin: 0 }}
+      >
+        {notice}
+      </p>
+    );
   useEffect(() => {
     const tick = setInterval(() => setLeft((s) => s - 1), 1000);
     return () => clearInterval(tick);
   }, []);
   if (left > 0) {
     return (
-      <p
-        style={{ ...ts.subheadline.css, textAlign: 'center', color: '#686B70' }}
-        data-testid="resend-timer"
-      >
-        {timerText(left)}
-      </p>
+      <>
+        {noticeView}
+        <p
+          style={{ ...ts.subheadline.css, textAlign: 'center', color: '#686B70' }}
+          data-testid="resend-timer"
+        >
+          {timerText(left)}
+        </p>
+      </>
     );
   }
   return (
-    <button
-      type="button"
-      data-testid="resend-code"
-      onClick={() => {
-        bloc.add(new ResendCardEvent(cardDigits, expiry));
-        setLeft(resendSeconds);
-      }}
-      style={{
-        ...ts.subheadlineSemibold.css,
-        color: '#12ADC1',
-        background: 'none',
-        border: 'none',
-      }}
-    >
-      {l10n.sendAgain}
-    </button>
+    <>
+      {noticeView}
+      <button
+        type="button"
+        data-testid="resend-code"
+        onClick={() => {
+          bloc.add(new ResendCardEvent(cardDigits, expiry));
+          setLeft(resendSeconds);
+        }}
+        style={{
+          ...ts.subheadlineSemibold.css,
+          color: '#12ADC1',
+          background: 'none',
+          border: 'none',
+        }}
+      >
+        {l10n.sendAgain}
+      </button>
+    </>
   );
 }
 
@@ -103,22 +136,28 @@ export function ConfirmCardFormPage(props: ConfirmCardFormPageProps) {
   const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(clearTimer.current), []);
 
-  const leaveToMain = (message: string) =>
+  const leaveWith = (message: string, leave: () => void) =>
     void customWarningDialog(
       navigator,
       l10n.fine,
       () => {
         navigator.pop();
-        props.onLeave();
+        leave();
       },
       message,
     );
+  const leaveToMain = (message: string) => leaveWith(message, props.onLeave);
 
   useBlocListener(bloc, (current) => {
     if (current.confirmCodeAddCardStatus === ConfirmCodeAddCardStatus.success) {
       bloc.add(props.storeEvent?.(props.storeExpiry) ?? new StoreCardEvent(props.storeExpiry));
     } else if (current.confirmCodeAddCardStatus === ConfirmCodeAddCardStatus.otherError) {
-      leaveToMain(l10n.errorHasOccurred);
+      if (current.confirmFailure === CardLinkFailure.unclear) {
+        // The code may be spent: the customer stays to ask for a new one.
+        leaveWith(l10n.text('cardCodeCheckUnclear'), () => pinPutController.clear());
+      } else {
+        leaveToMain(l10n.text('cardCodeCheckFailed'));
+      }
     } else if (current.confirmCodeAddCardStatus === ConfirmCodeAddCardStatus.error) {
       clearTimeout(clearTimer.current);
       clearTimer.current = setTimeout(() => pinPutController.clear(), 1000);
@@ -128,7 +167,11 @@ export function ConfirmCardFormPage(props: ConfirmCardFormPageProps) {
       void props.store.deleteCardToken();
     }
     if (current.addCardStatus === AddCardStatus.error) {
-      leaveToMain(current.addCardError === '' ? l10n.errorHasOccurred : current.addCardError);
+      const message =
+        current.storeFailure === CardLinkFailure.unclear
+          ? l10n.text('cardStoreOutcomeUnclear')
+          : customerText(current.addCardError, appLanguage(), l10n.text('cardStoreFailed'));
+      leaveWith(message, props.onStoreFailed ?? props.onLeave);
     }
   });
 
@@ -151,7 +194,17 @@ export function ConfirmCardFormPage(props: ConfirmCardFormPageProps) {
             label={l10n.weHaveSentConfirmationCodeToYourPhoneNumber}
             autofocus
             forceErrorState={refused}
-            errorText={state.errorText}
+            errorText={
+              state.errorText === ''
+                ? ''
+                : customerText(
+                    state.errorText,
+                    appLanguage(),
+                    state.statusCode === wrongCodeStatus
+                      ? l10n.wrongCodeEntered
+                      : l10n.text('cardCodeCheckFailed'),
+                  )
+            }
             testId="card-code-field"
             {...(props.smsCodeSource ? { smsCodeSource: props.smsCodeSource } : {})}
             onChanged={(text) => bloc.add(new PinPutCodeChangedEvent(text))}

@@ -12,6 +12,8 @@ import {
 import { VerifyCardRequest, type VerifyCardEntity } from '../../click/click_models';
 import type { Either } from '../../either/either';
 import type { Failure } from '../../error/failure';
+import { isUnknownOutcome } from '../../network/call_outcome';
+import { CardLinkFailure } from './card_link_failure';
 import { Bloc, type Emitter } from '../../../toolkit/bloc';
 import { Equatable } from '../../../toolkit/equality';
 
@@ -40,6 +42,7 @@ export interface VerifyCardFormChanges {
   phoneNumber?: string;
   errorNote?: string;
   cardNumber?: readonly string[];
+  requestFailure?: CardLinkFailure;
 }
 
 export class VerifyCardFormState extends Equatable {
@@ -51,6 +54,8 @@ export class VerifyCardFormState extends Equatable {
     readonly errorNote: string = '',
     /** The masked numbers of the customer's cards, for the duplicate check. */
     readonly cardNumber: readonly string[] = [],
+    /** Why the last token request failed, when it did. */
+    readonly requestFailure: CardLinkFailure = CardLinkFailure.refused,
   ) {
     super();
   }
@@ -62,6 +67,7 @@ export class VerifyCardFormState extends Equatable {
       this.phoneNumber,
       this.errorNote,
       this.cardNumber,
+      this.requestFailure,
     ];
   }
   /** Only the request's status is one-shot. */
@@ -73,6 +79,7 @@ export class VerifyCardFormState extends Equatable {
       c.phoneNumber ?? this.phoneNumber,
       c.errorNote ?? this.errorNote,
       c.cardNumber ?? this.cardNumber,
+      c.requestFailure ?? this.requestFailure,
     );
   }
 }
@@ -169,7 +176,16 @@ export class VerifyCardFormBloc extends Bloc<VerifyCardForEventEvent, VerifyCard
         new VerifyCardRequest(this.store.serviceId, digits, expiry),
       );
       result.fold(
-        () => emit(this.state.copyWith({ verifyCardStatus: VerifyCardStatus.otherError })),
+        // Click keeps no state the app can read: a lost reply may still have sent an SMS.
+        (failure) =>
+          emit(
+            this.state.copyWith({
+              verifyCardStatus: VerifyCardStatus.otherError,
+              requestFailure: isUnknownOutcome(failure)
+                ? CardLinkFailure.unclear
+                : CardLinkFailure.refused,
+            }),
+          ),
         (entity) => {
           if (entity.errorCode !== 0) {
             emit(

@@ -1,11 +1,5 @@
-import { Equatable } from '../../../../toolkit/equality';
+import { TicketsEntity } from '../../../../core/tickets/tickets_entity';
 import type { TicketsList } from './tickets_list';
 
-export class ActiveQrEntity extends Equatable {
-  constructor(readonly ticketsList: readonly TicketsList[]) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.ticketsList];
-  }
-}
+/** The customer's active tickets. */
+export class ActiveQrEntity extends TicketsEntity<TicketsList> {}

@@ -1,26 +1,7 @@
-import { Equatable } from '../../../../toolkit/equality';
+import { TicketsState, TicketsStatus } from '../../../../core/tickets/tickets_state';
 import type { TicketsList } from '../../domain/entities/tickets_list';
 
-export enum ActiveQrStatus {
-  initial = 'initial',
-  loading = 'loading',
-  success = 'success',
-  error = 'error',
-}
+export const ActiveQrStatus = TicketsStatus;
+export type ActiveQrStatus = TicketsStatus;
 
-export class ActiveQrState extends Equatable {
-  constructor(
-    readonly status: ActiveQrStatus = ActiveQrStatus.initial,
-    readonly ticketsList: readonly TicketsList[] = [],
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.status, this.ticketsList];
-  }
-
-  copyWith(status: ActiveQrStatus, changes: { ticketsList?: readonly TicketsList[] } = {}) {
-    return new ActiveQrState(status, changes.ticketsList ?? this.ticketsList);
-  }
-}
+export class ActiveQrState extends TicketsState<TicketsList> {}

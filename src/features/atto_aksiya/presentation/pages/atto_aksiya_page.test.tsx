@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadQrImage } from '../../../../core/widgets/qr_code_view';
 import { Left, Right, type Either } from '../../../../core/either/either';
 import { ServerFailure, type Failure } from '../../../../core/error/failure';
 import { ServerDateTime } from '../../../../core/json/qr_code_records';
@@ -12,7 +13,8 @@ import { Navigator } from '../../../../toolkit/navigator/navigator';
 import { createNavigatorKey } from '../../../../toolkit/navigator/navigator_state';
 import { PageRoute } from '../../../../toolkit/navigator/page_route';
 import { ActiveQrEntity } from '../../domain/entities/active_qr_entity';
-import { MetroStationsIdData, TicketsList } from '../../domain/entities/tickets_list';
+import { MetroStationsIdData } from '../../../../core/tickets/metro_ticket';
+import { TicketsList } from '../../domain/entities/tickets_list';
 import type { ActiveQrUseCase } from '../../domain/usecases/active_qr_usecase';
 import { ActiveQrBloc } from '../bloc/active_qr_bloc';
 import { qrTimerText, QrTimerWidget } from '../widgets/qr_timer_widget';
@@ -78,6 +80,9 @@ function show(reply: Either<Failure, ActiveQrEntity>, language = 'en', name = 'A
 }
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 const en = appLocalizationFor('en');
+
+// Codes are drawn at once in these tests: the encoder's chunk is there before them.
+beforeAll(() => loadQrImage());
 
 describe('AttoAksiyaPage', () => {
   it('without tickets starts with the instruction card, raises nothing, and hands the screen back on leaving', async () => {

@@ -16,6 +16,7 @@ import {
 import { PageRoute } from '../../../../toolkit/navigator/page_route';
 import { AddCardEntity } from '../../domain/entities/add_card_entity';
 import type {
+  GetUserCardUseCase,
   AddCardUseCase,
   ConfirmCodeAddCardUseCase,
   VerifyCardUseCase,
@@ -76,6 +77,10 @@ function show(confirms: Confirm[], stores: Either<Failure, AddCardEntity>[] = []
                           new Right(new ConfirmCodeAddCardEntity('860031******5678', '', 0)),
                         ) as ConfirmCodeAddCardUseCase,
                         store,
+                        {
+                          call: async () => new Left(new ServerFailure('x')),
+                        } as unknown as GetUserCardUseCase,
+                        { checkDelaysMs: [0] },
                       )
                     }
                   >
@@ -149,13 +154,44 @@ describe('ConfirmCardPage', () => {
     expect(field()).toHaveValue('');
   });
 
-  it('ends the flow at the first route after a failed call, and reloads the active orders', async () => {
+  it('a lost reply on the code: says so and stays, the code cleared for a new one', async () => {
     const { field, ended, navigator } = show([new Left(new ServerFailure('x'))]);
     await tick();
     fireEvent.change(field(), { target: { value: '12345' } });
     await tick();
     const dialog = screen.getByTestId('warning-dialog');
-    expect(dialog).toHaveTextContent(en.errorHasOccurred);
+    expect(dialog).toHaveTextContent(en.text('cardCodeCheckUnclear'));
+    fireEvent.click(within(dialog).getByRole('button', { name: en.fine }));
+    await tick();
+    expect(navigator().routes).toHaveLength(2);
+    expect(field()).toHaveValue('');
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('a refused store: our text for a refusal in another language, then back where linking began', async () => {
+    const { field, ended, navigator, result } = show(
+      [],
+      [new Left(new ServerFailure('Эта карта уже привязана к вашему аккаунту', 409))],
+    );
+    await tick();
+    fireEvent.change(field(), { target: { value: '12345' } });
+    await tick();
+    const dialog = screen.getByTestId('warning-dialog');
+    expect(dialog).toHaveTextContent(en.text('cardStoreFailed'));
+    fireEvent.click(within(dialog).getByRole('button', { name: en.fine }));
+    await tick();
+    await expect(result()).resolves.toBe(false);
+    expect(navigator().routes).toHaveLength(1);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('ends the flow at the first route after a refused call, and reloads the active orders', async () => {
+    const { field, ended, navigator } = show([new Left(new ServerFailure('x', 401))]);
+    await tick();
+    fireEvent.change(field(), { target: { value: '12345' } });
+    await tick();
+    const dialog = screen.getByTestId('warning-dialog');
+    expect(dialog).toHaveTextContent(en.text('cardCodeCheckFailed'));
     fireEvent.click(within(dialog).getByRole('button', { name: en.fine }));
     await tick();
     expect(navigator().routes).toHaveLength(1);

@@ -1,5 +1,8 @@
 import { useEffect, useRef } from 'react';
+import { CardLinkFailure } from '../../../../core/cards/card_form/card_link_failure';
+import { customerText } from '../../../../core/error/customer_text';
 import { useTextStyle } from '../../../../core/theme/theme_scope';
+import { appLanguage } from '../../../../core/utils/app_language';
 import { ElevatedButton } from '../../../../core/widgets/buttons/elevated_button';
 import { customWarningDialog } from '../../../../core/widgets/dialog/dialog_lease_order';
 import { ModalProgressHUD } from '../../../../core/widgets/loading_widgets/modal_progress_hud';
@@ -25,6 +28,8 @@ import './credit_card.css';
 const dim = '#686B70';
 
 const codeLength = 5;
+/** Click's error code for a code that is not the one it sent. */
+const wrongCodeStatus = -5013;
 
 export interface ConfirmCardPageProps {
   /** Where Click sent the code, as Click wrote it. */
@@ -70,6 +75,19 @@ export function ConfirmCardPage(props: ConfirmCardPageProps) {
       },
       title,
     );
+  // After the dialog: only the dialog goes, or this page too (false: the card was not stored,
+  // and the customer is back where the linking started).
+  const tell = (title: string, leave: boolean) =>
+    void customWarningDialog(
+      navigator,
+      l10n.fine,
+      () => {
+        navigator.pop();
+        if (leave && shown.current) navigator.pop(false);
+        else pinPutController.clear();
+      },
+      title,
+    );
 
   useBlocListener(bloc, (current) => {
     if (
@@ -86,7 +104,10 @@ export function ConfirmCardPage(props: ConfirmCardPageProps) {
         ),
       );
     } else if (current.confirmCodeAddCardStatus === ConfirmCodeAddCardStatus.otherError) {
-      endFlow(l10n.errorHasOccurred);
+      // A lost reply may have spent the code: the customer stays to ask for a new one.
+      if (current.confirmFailure === CardLinkFailure.unclear)
+        tell(l10n.text('cardCodeCheckUnclear'), false);
+      else endFlow(l10n.text('cardCodeCheckFailed'));
     } else if (current.confirmCodeAddCardStatus === ConfirmCodeAddCardStatus.error) {
       clearTimeout(clearTimer.current);
       clearTimer.current = setTimeout(() => {
@@ -96,8 +117,12 @@ export function ConfirmCardPage(props: ConfirmCardPageProps) {
     if (current.addCardStatus === AddCardStatus.success && shown.current) {
       navigator.pop(true);
     } else if (current.addCardStatus === AddCardStatus.error && shown.current) {
-      // The back end's text without its last two words; a general one where nothing is left.
-      endFlow(current.addCardErrorMessage || l10n.errorHasOccurred);
+      tell(
+        current.storeFailure === CardLinkFailure.unclear
+          ? l10n.text('cardStoreOutcomeUnclear')
+          : customerText(current.addCardErrorMessage, appLanguage(), l10n.text('cardStoreFailed')),
+        true,
+      );
     }
   });
 
@@ -125,7 +150,17 @@ export function ConfirmCardPage(props: ConfirmCardPageProps) {
               label={l10n.weHaveSentConfirmationCodeToYourPhoneNumber}
               autofocus
               forceErrorState={state.confirmCodeAddCardStatus === ConfirmCodeAddCardStatus.error}
-              errorText={state.errorText}
+              errorText={
+                state.errorText === ''
+                  ? ''
+                  : customerText(
+                      state.errorText,
+                      appLanguage(),
+                      state.statusCode === wrongCodeStatus
+                        ? l10n.wrongCodeEntered
+                        : l10n.text('cardCodeCheckFailed'),
+                    )
+              }
               testId="card-code-field"
               {...(props.smsCodeSource ? { smsCodeSource: props.smsCodeSource } : {})}
               onChanged={(text) => bloc.add(new PinPutCodeChangedEvent(text))}

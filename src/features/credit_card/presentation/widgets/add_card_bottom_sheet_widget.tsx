@@ -1,5 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { CardLinkFailure } from '../../../../core/cards/card_form/card_link_failure';
 import { CardImageView } from '../../../../core/cards/card_image';
+import { customerText } from '../../../../core/error/customer_text';
+import { appLanguage } from '../../../../core/utils/app_language';
 import {
   cardDigits,
   cardImages,
@@ -125,9 +128,11 @@ function AddCardBottomSheetWidgetBody({
       case VerifyCardStatus.error:
       case VerifyCardStatus.otherError: {
         const title =
-          current.verifyCardStatus === VerifyCardStatus.error && current.notVerify !== ''
-            ? current.notVerify
-            : l10n.errorHasOccurred;
+          current.verifyCardStatus === VerifyCardStatus.error
+            ? customerText(current.notVerify, appLanguage(), l10n.text('cardCodeRequestFailed'))
+            : current.requestFailure === CardLinkFailure.unclear
+              ? l10n.text('cardCodeRequestUnclear')
+              : l10n.text('cardCodeRequestFailed');
         void customWarningDialog(navigator, l10n.fine, () => navigator.pop(), title);
         break;
       }
@@ -139,7 +144,9 @@ function AddCardBottomSheetWidgetBody({
           'click',
         );
         void navigator.pushNamed<boolean>(confirmCardRoute, args).then((result) => {
+          // false: the card could not be stored; the customer goes back to My cards too.
           if (result === true && shown.current) onClose(true);
+          else if (result === false && shown.current) onClose();
         });
         break;
       }

@@ -1,14 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
+import { CardLinkFailure } from '../../../../core/cards/card_form/card_link_failure';
+import { customerText } from '../../../../core/error/customer_text';
 import { useTextStyle } from '../../../../core/theme/theme_scope';
+import { appLanguage } from '../../../../core/utils/app_language';
 import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
-import { BlocProvider, useBloc } from '../../../../toolkit/bloc_react';
+import { BlocProvider, useBloc, useBlocListener } from '../../../../toolkit/bloc_react';
 import { VerifyCardBloc } from '../bloc/verify_card/verify_card_bloc';
 import { CardIsValidEvent } from '../bloc/verify_card/verify_card_event';
+import { VerifyCardStatus } from '../bloc/verify_card/verify_card_state';
 
 export interface TimerWidgetValidateCardProps {
   readonly cardNumber: string;
   readonly expireDate: string;
-  /** The resend's own card-entry controller; nobody listens to it. */
+  /** The resend's own card-entry controller; its outcome is told under the timer. */
   readonly create: () => VerifyCardBloc;
 }
 
@@ -30,6 +34,28 @@ function TimerWidgetValidateCardBody(props: { cardNumber: string; expireDate: st
   const bloc = useBloc(VerifyCardBloc);
   const clock = useRef(fresh());
   const [, redraw] = useState(0);
+  const [notice, setNotice] = useState('');
+  // The code page uses the latest token: a new code makes the earlier one useless, so say so.
+  useBlocListener(bloc, (current) => {
+    if (current.verifyCardStatus === VerifyCardStatus.success)
+      setNotice(l10n.text('cardNewCodeSent'));
+    else if (current.verifyCardStatus === VerifyCardStatus.error)
+      setNotice(customerText(current.notVerify, appLanguage(), l10n.text('cardCodeRequestFailed')));
+    else if (current.verifyCardStatus === VerifyCardStatus.otherError)
+      setNotice(
+        l10n.text(
+          current.requestFailure === CardLinkFailure.unclear
+            ? 'cardCodeRequestUnclear'
+            : 'cardCodeRequestFailed',
+        ),
+      );
+  });
+  const noticeView =
+    notice === '' ? null : (
+      <p role="status" data-testid="resend-notice" style={{ ...ts.subheadline.css, margin: 0 }}>
+        {notice}
+      </p>
+    );
 
   useEffect(() => {
     const timer = setInterval(() => {
@@ -48,30 +74,36 @@ function TimerWidgetValidateCardBody(props: { cardNumber: string; expireDate: st
   const c = clock.current;
   if (!c.reverseSendCode) {
     return (
-      <p
-        className="confirm-card__timer"
-        style={{ ...ts.titleMedium.css, color: accent }}
-        data-testid="card-timer"
-      >
-        {c.timerText}
-      </p>
+      <>
+        {noticeView}
+        <p
+          className="confirm-card__timer"
+          style={{ ...ts.titleMedium.css, color: accent }}
+          data-testid="card-timer"
+        >
+          {c.timerText}
+        </p>
+      </>
     );
   }
   return (
-    <p className="confirm-card__timer">
-      <button
-        type="button"
-        className="confirm-card__resend"
-        style={{ ...ts.titleMedium.css, color: accent }}
-        data-testid="card-send-again"
-        onClick={() => {
-          bloc.add(new CardIsValidEvent(props.cardNumber, props.expireDate));
-          clock.current = fresh();
-          redraw((n) => n + 1);
-        }}
-      >
-        {l10n.sendAgain}
-      </button>
-    </p>
+    <>
+      {noticeView}
+      <p className="confirm-card__timer">
+        <button
+          type="button"
+          className="confirm-card__resend"
+          style={{ ...ts.titleMedium.css, color: accent }}
+          data-testid="card-send-again"
+          onClick={() => {
+            bloc.add(new CardIsValidEvent(props.cardNumber, props.expireDate));
+            clock.current = fresh();
+            redraw((n) => n + 1);
+          }}
+        >
+          {l10n.sendAgain}
+        </button>
+      </p>
+    </>
   );
 }

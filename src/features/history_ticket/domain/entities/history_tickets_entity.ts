@@ -1,11 +1,5 @@
-import { Equatable } from '../../../../toolkit/equality';
+import { TicketsEntity } from '../../../../core/tickets/tickets_entity';
 import type { HistoryTicketsList } from './history_tickets_list';
 
-export class HistoryTicketsEntity extends Equatable {
-  constructor(readonly ticketsList: readonly HistoryTicketsList[]) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.ticketsList];
-  }
-}
+/** Every ticket the customer received. */
+export class HistoryTicketsEntity extends TicketsEntity<HistoryTicketsList> {}

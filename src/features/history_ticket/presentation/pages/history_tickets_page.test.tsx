@@ -11,10 +11,8 @@ import { Navigator } from '../../../../toolkit/navigator/navigator';
 import { createNavigatorKey } from '../../../../toolkit/navigator/navigator_state';
 import { PageRoute } from '../../../../toolkit/navigator/page_route';
 import { HistoryTicketsEntity } from '../../domain/entities/history_tickets_entity';
-import {
-  HistoryTicketsList,
-  MetroStationsIdData,
-} from '../../domain/entities/history_tickets_list';
+import { MetroStationsIdData } from '../../../../core/tickets/metro_ticket';
+import { HistoryTicketsList } from '../../domain/entities/history_tickets_list';
 import type { HistoryTicketsUseCase } from '../../domain/usecases/history_tickets_usecase';
 import { HistoryTicketBloc } from '../bloc/history_ticket_bloc';
 import { FetchHistoryList } from '../bloc/history_ticket_event';

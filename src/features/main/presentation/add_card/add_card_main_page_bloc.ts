@@ -3,6 +3,7 @@ import {
   StoreCardEvent,
   type ConfirmCardStore,
 } from '../../../../core/cards/card_form/confirm_card_form_bloc';
+import { fetchSavedCards } from '../../../../core/cards/saved_cards_call';
 import type { ClickRepository } from '../../../../core/click/click_repository';
 import type { HttpClient } from '../../../../platform/http/http_types';
 import { AddCardMainPageRequest, storeMainPageCard } from './add_card_main_page_request';
@@ -17,6 +18,7 @@ export class AddCardMainPageBloc extends ConfirmCardFormBloc {
       (request) => click.confirmCodeAddCard(request),
       (card) => storeMainPageCard(client, new AddCardMainPageRequest(card)),
       store,
+      () => fetchSavedCards(client, store.userId),
     );
   }
 }

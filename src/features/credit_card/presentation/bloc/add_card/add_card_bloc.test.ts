@@ -7,8 +7,11 @@ import { AddCardEntity } from '../../../domain/entities/add_card_entity';
 import type {
   AddCardUseCase,
   ConfirmCodeAddCardUseCase,
+  GetUserCardUseCase,
 } from '../../../domain/usecases/card_usecases';
-import { AddCardBloc, shortenStoreFailure } from './add_card_bloc';
+import { CardLinkFailure } from '../../../../../core/cards/card_form/card_link_failure';
+import { GetUserCardsList } from '../../../../../core/local_source/get_user_cards_list';
+import { AddCardBloc } from './add_card_bloc';
 import {
   AddCardRequestEvent,
   ConfirmCodeAddCardEvent,
@@ -19,7 +22,11 @@ import { AddCardStatus, ConfirmCodeAddCardStatus } from './add_card_state';
 type Confirm = Either<Failure, ConfirmCodeAddCardEntity>;
 type Store = Either<Failure, AddCardEntity>;
 
-function setup(confirms: Confirm[] = [], stores: Store[] = []) {
+function setup(
+  confirms: Confirm[] = [],
+  stores: Store[] = [],
+  saved: (readonly GetUserCardsList[] | null)[] = [],
+) {
   const store = {
     cardToken: 'tok-1',
     serviceId: '29044',
@@ -50,6 +57,13 @@ function setup(confirms: Confirm[] = [], stores: Store[] = []) {
       new Right(new ConfirmCodeAddCardEntity('860031******5678', '', 0)),
     ) as ConfirmCodeAddCardUseCase,
     store,
+    {
+      call: async () => {
+        const cards = saved.shift() ?? null;
+        return cards === null ? new Left(new ServerFailure('x')) : new Right({ data: cards });
+      },
+    } as unknown as GetUserCardUseCase,
+    { checkDelaysMs: [0, 0] },
   );
   return { bloc, store, sent, ...recordStates(bloc) };
 }
@@ -92,11 +106,15 @@ describe('AddCardBloc confirmation', () => {
     expect(bloc.state.cardNumber).toBe('860031******5678');
   });
 
-  it('reports a failed call as otherError', async () => {
-    const { bloc } = setup([new Left(new ServerFailure('x'))]);
+  it.each([
+    ['a lost reply', new ServerFailure('x'), CardLinkFailure.unclear],
+    ['a stated refusal', new ServerFailure('x', 401), CardLinkFailure.refused],
+  ])('reports %s as otherError, saying whether the code may be spent', async (_n, f, why) => {
+    const { bloc } = setup([new Left(f)]);
     bloc.add(new ConfirmCodeAddCardEvent('12345'));
     await settle();
     expect(bloc.state.confirmCodeAddCardStatus).toBe(ConfirmCodeAddCardStatus.otherError);
+    expect(bloc.state.confirmFailure).toBe(why);
   });
 
   it('confirms once: a second tap while confirming or after success sends nothing', async () => {
@@ -114,13 +132,14 @@ describe('AddCardBloc confirmation', () => {
 
 describe('AddCardBloc store', () => {
   it('deletes the card token only after a successful store', async () => {
-    const failing = setup([], [new Left(new ServerFailure('Ошибка'))]);
+    const failing = setup([], [new Left(new ServerFailure('Ошибка', 409))]);
     failing.bloc.add(storeEvent);
     await settle();
     expect(failing.store.deleted).toBe(0);
     expect(failing.bloc.state).toMatchObject({
       addCardStatus: AddCardStatus.error,
-      addCardErrorMessage: '',
+      addCardErrorMessage: 'Ошибка',
+      storeFailure: CardLinkFailure.refused,
     });
 
     const { bloc, store, sent } = setup();
@@ -131,13 +150,18 @@ describe('AddCardBloc store', () => {
     expect(JSON.stringify(sent[0]?.body)).not.toContain('8600310012345678');
   });
 
+  const linked = new GetUserCardsList({ card_token: 'tok-1', credit_card: '860031******5678' });
   it.each([
-    ['Ошибка', ''],
-    ['Card exists', ''],
-    ['Card already exists', 'Card'],
-    ['Эта карта уже привязана к аккаунту', 'Эта карта уже привязана'],
-    ['a b  c', 'a b'],
-  ])('shortens %j to %j', (text, expected) => {
-    expect(shortenStoreFailure(text)).toBe(expected);
+    ['stored after all', [[], [linked]], AddCardStatus.success, 1, undefined],
+    ['not stored', [[], []], AddCardStatus.error, 0, CardLinkFailure.notDone],
+    ['the cards cannot be read', [null, null], AddCardStatus.error, 0, CardLinkFailure.unclear],
+  ] as const)('a 502 on the store is checked: %s', async (_n, saved, status, deleted, why) => {
+    const s = setup([], [new Left(new ServerFailure('Bad Gateway', 502))], [...saved]);
+    s.bloc.add(storeEvent);
+    await settle();
+    expect(s.sent.map((x) => x.op)).toEqual(['store']);
+    expect(s.states.at(-1)?.addCardStatus).toBe(status);
+    expect(s.store.deleted).toBe(deleted);
+    if (why !== undefined) expect(s.bloc.state.storeFailure).toBe(why);
   });
 });

@@ -1,11 +1,21 @@
+import { CardLinkFailure } from '../../../../../core/cards/card_form/card_link_failure';
+import { storeCheckDelaysMs } from '../../../../../core/cards/card_form/confirm_card_form_bloc';
+import { isLinkedCardSaved } from '../../../../../core/cards/saved_cards_call';
 import { ConfirmCodeAddCardRequest } from '../../../../../core/click/click_models';
+import {
+  CheckVerdict,
+  isUnknownOutcome,
+  runMoneyCall,
+} from '../../../../../core/network/call_outcome';
 import { Bloc, type Emitter } from '../../../../../toolkit/bloc';
-import { AddCardRequest } from '../../../domain/entities/card_requests';
+import { AddCardRequest, GetCardsRequest } from '../../../domain/entities/card_requests';
 import {
   AddCardParams,
   ConfirmCodeAddCardParams,
+  GetUserCardsParams,
   type AddCardUseCase,
   type ConfirmCodeAddCardUseCase,
+  type GetUserCardUseCase,
 } from '../../../domain/usecases/card_usecases';
 import {
   AddCardRequestEvent,
@@ -23,12 +33,6 @@ export interface AddCardStore {
   deleteCardToken(): Promise<void>;
 }
 
-/** The store's failure text without its last two words; "" for one or two words. */
-export function shortenStoreFailure(text: string): string {
-  const pieces = text.split(' ');
-  return pieces.length < 2 ? '' : pieces.slice(0, -2).join(' ');
-}
-
 export class AddCardBloc extends Bloc<AddCardEvent, AddCardState> {
   // A code is confirmed and a card stored once per flow: a second tap while one runs, or after
   // it succeeded, would confirm again and could store the card twice.
@@ -41,6 +45,8 @@ export class AddCardBloc extends Bloc<AddCardEvent, AddCardState> {
     private readonly addCardUseCase: AddCardUseCase,
     private readonly confirmCodeAddCardUseCase: ConfirmCodeAddCardUseCase,
     private readonly store: AddCardStore,
+    private readonly getUserCardUseCase: GetUserCardUseCase,
+    private readonly options: { readonly checkDelaysMs?: readonly number[] } = {},
   ) {
     super(new AddCardState());
     this.on(PinPutCodeChangedEvent, (e, emit) => emit(this.state.copyWith({ otp: e.code })));
@@ -67,8 +73,19 @@ export class AddCardBloc extends Bloc<AddCardEvent, AddCardState> {
         new ConfirmCodeAddCardParams(request),
       );
       if (!result.isRight()) {
+        // Click keeps no state the app can read: a lost reply is told as unclear.
+        const failure = result.fold(
+          (f) => f,
+          () => null,
+        );
         emit(
-          this.state.copyWith({ confirmCodeAddCardStatus: ConfirmCodeAddCardStatus.otherError }),
+          this.state.copyWith({
+            confirmCodeAddCardStatus: ConfirmCodeAddCardStatus.otherError,
+            confirmFailure:
+              failure !== null && isUnknownOutcome(failure)
+                ? CardLinkFailure.unclear
+                : CardLinkFailure.refused,
+          }),
         );
         return;
       }
@@ -107,8 +124,29 @@ export class AddCardBloc extends Bloc<AddCardEvent, AddCardState> {
         this.store.userId,
         event.paymentType,
       );
-      const result = await this.addCardUseCase.call(new AddCardParams(request));
-      if (result.isRight()) {
+      const linked = { cardToken: request.cardToken, creditCard: event.creditCard };
+      const outcome = await runMoneyCall(
+        () => this.addCardUseCase.call(new AddCardParams(request)),
+        {
+          check: async () =>
+            (
+              await this.getUserCardUseCase.call(
+                new GetUserCardsParams(new GetCardsRequest(this.store.userId)),
+              )
+            ).fold(
+              () => null,
+              (entity) => isLinkedCardSaved(entity.data, linked),
+            ),
+          plan: {
+            delaysMs: this.options.checkDelaysMs ?? storeCheckDelaysMs,
+            cancelled: () => this.isClosed,
+          },
+        },
+      );
+      const stored =
+        outcome.kind === 'answered' ||
+        (outcome.kind === 'checked' && outcome.verdict === CheckVerdict.done);
+      if (stored) {
         this.#stored = true;
         await this.store.deleteCardToken();
         emit(this.state.copyWith({ addCardStatus: AddCardStatus.success }));
@@ -117,12 +155,13 @@ export class AddCardBloc extends Bloc<AddCardEvent, AddCardState> {
       emit(
         this.state.copyWith({
           addCardStatus: AddCardStatus.error,
-          addCardErrorMessage: shortenStoreFailure(
-            result.fold(
-              (f) => f.message,
-              () => '',
-            ),
-          ),
+          addCardErrorMessage: outcome.kind === 'refused' ? outcome.failure.message : '',
+          storeFailure:
+            outcome.kind === 'refused'
+              ? CardLinkFailure.refused
+              : outcome.verdict === CheckVerdict.notDone
+                ? CardLinkFailure.notDone
+                : CardLinkFailure.unclear,
         }),
       );
     } finally {

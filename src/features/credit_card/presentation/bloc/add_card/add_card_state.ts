@@ -1,3 +1,4 @@
+import { CardLinkFailure } from '../../../../../core/cards/card_form/card_link_failure';
 import { Equatable } from '../../../../../toolkit/equality';
 
 export enum AddCardStatus {
@@ -23,6 +24,8 @@ export interface AddCardChanges {
   statusCode?: number;
   otp?: string;
   addCardErrorMessage?: string;
+  confirmFailure?: CardLinkFailure;
+  storeFailure?: CardLinkFailure;
 }
 
 export class AddCardState extends Equatable {
@@ -35,8 +38,10 @@ export class AddCardState extends Equatable {
     readonly errorText: string = '',
     readonly statusCode: number = 0,
     readonly otp: string = '',
-    /** The shortened text of a failed store. */
+    /** The server's text of a refused store. */
     readonly addCardErrorMessage: string | undefined = undefined,
+    readonly confirmFailure: CardLinkFailure = CardLinkFailure.refused,
+    readonly storeFailure: CardLinkFailure = CardLinkFailure.refused,
   ) {
     super();
   }
@@ -50,6 +55,8 @@ export class AddCardState extends Equatable {
       this.statusCode,
       this.otp,
       this.addCardErrorMessage,
+      this.confirmFailure,
+      this.storeFailure,
     ];
   }
 
@@ -63,6 +70,8 @@ export class AddCardState extends Equatable {
       c.statusCode ?? this.statusCode,
       c.otp ?? this.otp,
       c.addCardErrorMessage ?? this.addCardErrorMessage,
+      c.confirmFailure ?? this.confirmFailure,
+      c.storeFailure ?? this.storeFailure,
     );
   }
 }

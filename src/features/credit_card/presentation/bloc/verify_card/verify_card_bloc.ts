@@ -4,7 +4,9 @@ import {
   isSavedCard,
   sheetCardImage,
 } from '../../../../../core/cards/card_number_rules';
+import { CardLinkFailure } from '../../../../../core/cards/card_form/card_link_failure';
 import { VerifyCardRequest } from '../../../../../core/click/click_models';
+import { isUnknownOutcome } from '../../../../../core/network/call_outcome';
 import { Bloc, type Emitter } from '../../../../../toolkit/bloc';
 import { VerifyCardParams, type VerifyCardUseCase } from '../../../domain/usecases/card_usecases';
 import {
@@ -80,7 +82,20 @@ export class VerifyCardBloc extends Bloc<VerifyCardEvent, VerifyCardState> {
       );
       const result = await this.verifyCardUseCase.call(new VerifyCardParams(request));
       if (!result.isRight()) {
-        emit(this.state.copyWith({ verifyCardStatus: VerifyCardStatus.otherError }));
+        // Click keeps no state the app can read: a lost reply may still have sent an SMS.
+        const failure = result.fold(
+          (f) => f,
+          () => null,
+        );
+        emit(
+          this.state.copyWith({
+            verifyCardStatus: VerifyCardStatus.otherError,
+            requestFailure:
+              failure !== null && isUnknownOutcome(failure)
+                ? CardLinkFailure.unclear
+                : CardLinkFailure.refused,
+          }),
+        );
         return;
       }
       const entity = result.value;

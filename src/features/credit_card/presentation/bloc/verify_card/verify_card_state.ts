@@ -1,3 +1,4 @@
+import { CardLinkFailure } from '../../../../../core/cards/card_form/card_link_failure';
 import { Equatable } from '../../../../../toolkit/equality';
 
 export enum CheckCardNumberStatus {
@@ -29,6 +30,7 @@ export interface VerifyCardChanges {
   cardNumberString?: string;
   errorCode?: number;
   cardNumber?: readonly string[];
+  requestFailure?: CardLinkFailure;
 }
 
 export class VerifyCardState extends Equatable {
@@ -46,6 +48,8 @@ export class VerifyCardState extends Equatable {
     readonly errorCode: number = 0,
     /** The customer's saved masked numbers. */
     readonly cardNumber: readonly string[] = [],
+    /** Why the last token request failed, when it did. */
+    readonly requestFailure: CardLinkFailure = CardLinkFailure.refused,
   ) {
     super();
   }
@@ -61,6 +65,7 @@ export class VerifyCardState extends Equatable {
       this.cardNumberString,
       this.errorCode,
       this.cardNumber,
+      this.requestFailure,
     ];
   }
 
@@ -81,6 +86,7 @@ export class VerifyCardState extends Equatable {
       c.cardNumberString ?? this.cardNumberString,
       c.errorCode ?? this.errorCode,
       c.cardNumber ?? this.cardNumber,
+      c.requestFailure ?? this.requestFailure,
     );
   }
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadQrImage } from '../../../../../core/widgets/qr_code_view';
 import { Left, Right, type Either } from '../../../../../core/either/either';
 import { ServerFailure, type Failure } from '../../../../../core/error/failure';
 import { openMemoryLocalSource } from '../../../../../core/local_source/open_local_store';
@@ -19,6 +20,9 @@ import { openShowQrDialog } from './show_qr_dialog';
 const en = appLocalizationFor('en');
 
 afterEach(() => vi.useRealTimers());
+
+// Codes are drawn at once in these tests: the encoder's chunk is there before them.
+beforeAll(() => loadQrImage());
 
 describe('countdown text', () => {
   const at = (iso: string) => new Date(iso);

@@ -3,12 +3,17 @@ import {
   StoreCardEvent,
   type ConfirmCardStore,
 } from '../../../../../core/cards/card_form/confirm_card_form_bloc';
-import { AddCardRentPageRequest } from '../../../data/models/rent_requests';
+import {
+  AddCardRentPageRequest,
+  GetCardsRequestWithRentPage,
+} from '../../../data/models/rent_requests';
 import {
   AddCardRentPageParams,
   ConfirmCodeAddCardForRentParams,
+  GetUserCardsParams,
   type AddCardRentPageUseCase,
   type ConfirmCodeAddCardForRentUseCase,
+  type GetUserCardWithOrderUseCase,
 } from '../../../domain/usecases/rent_usecases';
 
 /** Stores the confirmed card; its expiry is the four digits MMYY. */
@@ -20,6 +25,7 @@ export class AddCardRentPageBloc extends ConfirmCardFormBloc {
     addCardRentPageUseCase: AddCardRentPageUseCase,
     confirmCodeAddCardForRentUseCase: ConfirmCodeAddCardForRentUseCase,
     store: ConfirmCardStore,
+    savedCards: GetUserCardWithOrderUseCase,
   ) {
     super(
       (request) =>
@@ -31,6 +37,12 @@ export class AddCardRentPageBloc extends ConfirmCardFormBloc {
           ),
         ),
       store,
+      async () =>
+        (
+          await savedCards.call(
+            new GetUserCardsParams(new GetCardsRequestWithRentPage(store.userId)),
+          )
+        ).map((entity) => entity.data),
     );
   }
 }

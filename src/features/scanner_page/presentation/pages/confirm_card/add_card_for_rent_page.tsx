@@ -35,6 +35,7 @@ export function openAddCardForRent(
               )
               .then((stored) => {
                 if (stored === true) sheet.pop(true);
+                else if (stored === false) sheet.pop();
               })
           }
         />

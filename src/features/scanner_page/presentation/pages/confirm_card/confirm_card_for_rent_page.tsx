@@ -28,6 +28,8 @@ export function ConfirmCardForRentPage(props: ConfirmCardForRentPageProps) {
       storeEvent={(expiry) => new AddCardRentPageRequestEvent(expiry)}
       store={props.store}
       onStored={() => navigator.pop(true)}
+      // Not stored: back to the rent page, where the linking started.
+      onStoreFailed={() => navigator.pop(false)}
       onLeave={() => {
         navigator.popUntil(routeIsFirst);
         props.mainEvents.fetchOrderHistory();
