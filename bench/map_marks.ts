@@ -76,7 +76,11 @@ function sync() {
   });
 }
 map.on('moveend', sync);
+let shown = '';
 function show(text: string) {
+  // A reply like the kept copy changes nothing on the map.
+  if (text === shown) return;
+  shown = text;
   records = JSON.parse(text).data.data.response;
   layer.clearLayers();
   placed.clear();
@@ -190,8 +194,8 @@ async function context(browser: Browser): Promise<BrowserContext> {
     hasTouch: true,
     locale: 'ru-RU',
     timezoneId: 'Asia/Tashkent',
-    geolocation: { latitude: camera.lat, longitude: camera.lng },
-    permissions: ['geolocation'],
+    // No position: the app's map stays on the whole city, as the bare page's does.
+    permissions: [],
   });
   await c.addInitScript(recorder);
   c.on('weberror', (e) => console.error('page error:', e.error().message));
@@ -210,7 +214,7 @@ async function runApp(browser: Browser, url: string, rate: number, n: number) {
   try {
     const page = await c.newPage();
     await throttle(page, rate);
-    await page.goto(url);
+    await page.goto(url, { timeout: waitMs, waitUntil: 'commit' });
     await page
       .getByTestId('choose-language-page')
       .waitFor({ timeout: waitMs })
@@ -219,7 +223,7 @@ async function runApp(browser: Browser, url: string, rate: number, n: number) {
     if (await choose.isVisible()) await choose.click();
     await page.getByTestId('main-page').waitFor({ timeout: waitMs });
     const first = await settle(page, n);
-    await page.reload();
+    await page.reload({ timeout: waitMs, waitUntil: 'commit' });
     const again = await settle(page, n);
     return { first, again };
   } finally {
@@ -232,9 +236,9 @@ async function runBare(browser: Browser, url: string, rate: number, n: number) {
   try {
     const page = await c.newPage();
     await throttle(page, rate);
-    await page.goto(url);
+    await page.goto(url, { timeout: waitMs, waitUntil: 'commit' });
     const first = await settle(page, n);
-    await page.reload();
+    await page.reload({ timeout: waitMs, waitUntil: 'commit' });
     const again = await settle(page, n);
     return { first, again };
   } finally {

@@ -174,6 +174,28 @@ test('a 502 before the purchase: the packages are checked and the customer is to
   ).toBeGreaterThan(0);
 });
 
+test('a reload while a slow purchase runs: the map tells that the package was bought', async ({
+  page,
+}) => {
+  const { userId, accessToken } = await openPackages(page);
+  const since = await lastRequestSeq();
+  // The real purchase is made, 4 s late.
+  await injectFault({
+    path: '/v1/invoke_function/zelvo-tosubscribe-*',
+    authorization: `Bearer ${accessToken}`,
+    delayMs: 4000,
+  });
+  await (await buyFirstPackage(page)).getByTestId('package-continue').click();
+  await page.waitForTimeout(500);
+  await page.reload();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  const notice = page.getByTestId('flash-bar');
+  await expect(notice).toContainText(ru.subscribed, { timeout: 15_000 });
+  expect(await purchasesOf(userId, since)).toHaveLength(1);
+  // Told once: the phone forgets the purchase.
+  expect(await page.evaluate(() => window.frame.store.pendingPurchase)).toBeNull();
+});
+
 test('with no usable card the sheet offers to add one and buys nothing', async ({ page }) => {
   const { userId } = await openPackages(page, [savedCard('418055******9021', true, false)]);
   const since = await lastRequestSeq();

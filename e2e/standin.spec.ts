@@ -40,7 +40,10 @@ test('the app origin reaches a service across origins, custom headers and all', 
   );
   expect(status).toBe(200);
   expect((await lastSmsCode(phone)).code).toMatch(/^\d{4}$/);
-  const [logged] = await requests({ path: '/v2/send-code', since });
+  // Other tests send codes at the same time: take this number's request.
+  const logged = (await requests({ path: '/v2/send-code', since })).find(
+    (r) => (r.body as { recipient?: string } | null)?.recipient === phone,
+  );
   expect(logged?.headers.lang).toBe('uz');
 });
 

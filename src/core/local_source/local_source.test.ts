@@ -6,6 +6,7 @@ import type { BoxEvent } from '../../platform/kv_store/box';
 import { boxPaths } from '../../platform/kv_store/kv_store';
 import { MemoryStoreFs } from '../../platform/kv_store/memory_fs';
 import { NodeStoreFs } from '../../platform/kv_store/node_fs';
+import { crashPoints } from '../../platform/kv_store/test_support/crash_points';
 import {
   InMemorySecretText,
   memoryPersistence,
@@ -130,6 +131,7 @@ describe('LocalSource', () => {
       local.setSecretKey('click-secret'),
       local.setReferralUserIdr('r-1'),
       local.setPendingOrderAt(1_767_000_000_000),
+      local.setPendingPurchase({ subscription: 'p-1', at: 1_767_000_000_000 }),
       local.box.put('merchant/', '[{"id":1}]'),
       local.box.put('some_future_key', 'of the customer'),
       local.insertCard(card('1111')),
@@ -148,12 +150,49 @@ describe('LocalSource', () => {
     expect(local.box.keys).toEqual(['firstTime', 'locale']);
     expect(local.cards).toEqual([]);
     expect([local.locale, local.firstTime, local.getIsLogin]).toEqual(['en', true, false]);
-    expect(local.pendingOrderAt).toBe(0);
+    expect([local.pendingOrderAt, local.pendingPurchase]).toEqual([0, null]);
     const onDisk = new TextDecoder('latin1').decode(
       memory.fileBytes(boxPaths('', generalBoxName).box),
     );
     expect(onDisk).not.toMatch(/user-1|at-1|rt-1|998901234567|Aziz|ct-1|r-1|merchant|future/);
     expect(memory.fileBytes(boxPaths('', cardBoxName).box)?.length).toBe(0);
+  });
+
+  it('leaves the whole state before a sign-out or the whole state after it, wherever it is cut short', async () => {
+    local.setLocale('uz');
+    await Promise.all([
+      local.setUserId('user-1'),
+      local.setAccessToken('at-1'),
+      local.setPhoneNumber('+998901234567'),
+      local.insertCard(card('1111')),
+      local.insertCard(card('2222')),
+    ]);
+    const points = await crashPoints(memory, () => local.deleteUser());
+    const seen = { before: 0, after: 0 };
+    const restart = async (fs: MemoryStoreFs) => {
+      const again = localSourceOf(
+        await openLocalStore({ fs, secureStorage: new InMemorySecretText() }),
+      );
+      // What a sign-out left unfinished is finished before anyone reads.
+      const state = [again.userId, again.accessToken, again.phoneNumber, again.cards.length];
+      await Promise.all([again.box.whenIdle(), again.cardBox.whenIdle()]);
+      return { again, state };
+    };
+    for (const point of points) {
+      const { state } = await restart(point.fs);
+      const before = ['user-1', 'at-1', '+998901234567', 2];
+      const after = ['', '', '', 0];
+      expect([before, after], point.label).toContainEqual(state);
+      if (state[0] === '') {
+        seen.after++;
+        // Finished for good: a second restart finds it so too, the language kept.
+        const { again, state: later } = await restart(point.fs.copy());
+        expect(later, point.label).toEqual(after);
+        expect(again.locale).toBe('uz');
+      } else seen.before++;
+    }
+    expect(seen.before).toBeGreaterThan(0);
+    expect(seen.after).toBeGreaterThan(1);
   });
 
   it('drops what an ended session answers late, until the next sign-in', async () => {

@@ -1,7 +1,10 @@
+import type { PendingPurchase } from '../packages/user_packages_call';
 // The facade over the two boxes of the local store: one typed getter, setter or deleter per key
 // of the general box, and the list operations of the card box. Getters read the boxes' indexes
 // in memory, so they are synchronous and see every setter's value at once.
 import type { Box } from '../../platform/kv_store/box';
+import { KvStore } from '../../platform/kv_store/kv_store';
+import { MemoryStoreFs } from '../../platform/kv_store/memory_fs';
 import { TypedList, type BoxKey } from '../../platform/kv_store/binary';
 import type { SecretText } from '../../platform/secure_storage/secure_text_storage';
 import { GetUserCardsList } from './get_user_cards_list';
@@ -28,9 +31,12 @@ const writtenSignedOut: ReadonlySet<string> = new Set([
   'isLogin',
   'referralUserId',
   'enterWithoutCard',
-  'merchant/',
 ]);
 export const cardBoxName = 'zelvo_client_mobile_card_box';
+/** Set in the general box while a sign-out is under way. */
+const signOutMarkerKey = 'signing_out';
+/** The last station list: nobody's data, so a sign-out leaves it. */
+export const stationBoxName = 'zelvo_client_mobile_station_box';
 
 /** The language part of the phone's locale when the app has it, else "ru". */
 export function phoneDefaultLocale(): string {
@@ -42,6 +48,8 @@ export function phoneDefaultLocale(): string {
 export interface LocalSourceOptions {
   /** The language used while none is stored; `BaseFunctions.getDefaultLocale` in the app. */
   defaultLocale?: () => string;
+  /** Opens another box of the store; without it such boxes live in memory. */
+  openBox?: (name: string) => Promise<Box<unknown>>;
 }
 
 // A write that a caller may not wait for: its failure is already undone in memory by the store,
@@ -72,6 +80,7 @@ class CardSet {
 
 export class LocalSource {
   readonly #defaultLocale: () => string;
+  readonly #openBox: (name: string) => Promise<Box<unknown>>;
 
   constructor(
     readonly box: Box<unknown>,
@@ -81,8 +90,11 @@ export class LocalSource {
     options: LocalSourceOptions = {},
   ) {
     this.#defaultLocale = options.defaultLocale ?? phoneDefaultLocale;
+    const memory = new KvStore(new MemoryStoreFs(), '');
+    this.#openBox = options.openBox ?? ((name) => memory.openBox(name));
     const stored = box.get('locale');
     if (typeof stored === 'string') mirrorAppLanguage(stored);
+    if (box.get(signOutMarkerKey) === true) void this.deleteUser();
   }
 
   #text(key: string, fallback = ''): string {
@@ -298,6 +310,26 @@ export class LocalSource {
     return this.#delete('pending_order');
   }
 
+  /** A package purchase whose outcome is not known yet; null when none. */
+  get pendingPurchase(): PendingPurchase | null {
+    try {
+      const value: unknown = JSON.parse(this.#text('pending_purchase') || 'null');
+      if (value === null || typeof value !== 'object') return null;
+      const { subscription, at } = value as Record<string, unknown>;
+      return typeof subscription === 'string' && typeof at === 'number'
+        ? { subscription, at }
+        : null;
+    } catch {
+      return null;
+    }
+  }
+  setPendingPurchase(purchase: PendingPurchase): Promise<void> {
+    return this.#putText('pending_purchase', JSON.stringify(purchase));
+  }
+  deletePendingPurchase(): Promise<void> {
+    return this.#delete('pending_purchase');
+  }
+
   get version(): string {
     return this.#text('version', '1.0.0');
   }
@@ -316,16 +348,28 @@ export class LocalSource {
   deleteUser(): Promise<void> {
     this.#forgotten = true;
     const keep = (key: BoxKey) => typeof key === 'string' && keptAtSignOut.has(key);
-    const general = this.box.retainOnly(keep).catch(async () => {
-      // A file that cannot be rewritten (a full disk) is cut to nothing instead: a lost language
-      // choice is better than a customer left behind.
-      const kept = this.box.keys.filter(keep).map((key) => [key, this.box.get(key)] as const);
-      await this.box.clear();
-      await this.box.putAll(kept);
-    });
-    return handled(
-      Promise.all([general, this.cardBox.clear(), this.secret.write('')]).then(() => undefined),
-    );
+    // The two boxes cannot change in one step, so a marker goes into the general box first and
+    // leaves it last: a sign-out cut short (the phone died) is finished at the next opening, and
+    // no restart finds the customer signed in without cards, or signed out with them.
+    const marked = this.box.put(signOutMarkerKey, true);
+    const cards = this.cardBox.clear({ after: marked });
+    // The secret lives apart (and is fetched again when missing): it goes at once.
+    const secret = this.secret.write('');
+    const general = this.box
+      .retainOnly(keep, { after: Promise.allSettled([cards, secret]) })
+      .catch(async () => {
+        // A file that cannot be rewritten (a full disk) is cut to nothing instead: a lost
+        // language choice is better than a customer left behind.
+        const kept = this.box.keys.filter(keep).map((key) => [key, this.box.get(key)] as const);
+        await this.box.clear();
+        await this.box.putAll(kept);
+      });
+    return handled(Promise.all([general, cards, secret]).then(() => undefined));
+  }
+
+  /** Opens the station box (each call after a close opens it anew). */
+  openStationBox(): Promise<Box<unknown>> {
+    return this.#openBox(stationBoxName);
   }
 
   /** All saved cards, in key order, as a new list. */

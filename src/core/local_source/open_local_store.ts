@@ -1,4 +1,5 @@
-// Opens the two boxes of the local store, with the card adapter registered first.
+// Opens the two boxes of the local store, with the card adapter registered first; other boxes
+// open later, when their feature asks.
 import type { Box } from '../../platform/kv_store/box';
 import { debugPrint } from '../../toolkit/debug_print';
 import { KvStore } from '../../platform/kv_store/kv_store';
@@ -17,6 +18,8 @@ export interface LocalStoreBoxes {
   box: Box<unknown>;
   cardBox: Box<GetUserCardsList>;
   secureStorage: SecretText;
+  /** Opens another box of the same store, for data that start-up does not need. */
+  openBox: (name: string) => Promise<Box<unknown>>;
 }
 
 export interface OpenLocalStoreOptions {
@@ -42,7 +45,10 @@ export async function openLocalStore(options: OpenLocalStoreOptions): Promise<Lo
         typeof options.secureStorage === 'function'
           ? await options.secureStorage()
           : options.secureStorage;
-      return { box, cardBox, secureStorage };
+      // The station list once lived in the general box; it has a box of its own now.
+      if (box.containsKey(legacyStationKey))
+        void box.delete(legacyStationKey).catch(() => undefined);
+      return { box, cardBox, secureStorage, openBox: (name) => store.openBox(name) };
     } catch (e) {
       await cardBox.close();
       throw e;
@@ -53,13 +59,18 @@ export async function openLocalStore(options: OpenLocalStoreOptions): Promise<Lo
   }
 }
 
+const legacyStationKey = 'merchant/';
+
 /** True for the failure of an opening because the app is already open in another window. */
 export function isOpenElsewhere(error: unknown): boolean {
   return error instanceof StoreLockedError;
 }
 
 export function localSourceOf(boxes: LocalStoreBoxes, options?: LocalSourceOptions): LocalSource {
-  return new LocalSource(boxes.box, boxes.cardBox, boxes.secureStorage, options);
+  return new LocalSource(boxes.box, boxes.cardBox, boxes.secureStorage, {
+    openBox: boxes.openBox,
+    ...options,
+  });
 }
 
 /** A `LocalSource` over fresh boxes in memory, for tests. */

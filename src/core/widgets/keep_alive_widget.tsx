@@ -6,8 +6,9 @@ export interface KeepAliveWidgetProps {
 }
 
 /**
- * Our lists render every row (none is discarded when scrolled away), so a row keeps its state
- * already; the wrapper marks the intent where a list may one day become virtual.
+ * A short list renders every row (none is discarded when scrolled away), so a row keeps its state
+ * already; the wrapper marks the intent. Long lists are windowed and keep a row's state with
+ * `useKeptState` instead.
  */
 export function KeepAliveWidget({ children }: KeepAliveWidgetProps) {
   return <>{children}</>;

@@ -1,4 +1,5 @@
 import { HttpClientKey } from '../../core/network/http_client_key';
+import { fetchUserPackages } from '../../core/packages/user_packages_call';
 import { LocalSource } from '../../core/local_source/local_source';
 import { appLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import { BrowserLocation } from '../../platform/location/location_port';
@@ -57,7 +58,7 @@ export function mainFeature(sl: ServiceLocator, push: PushTopics | null = null):
 
   sl.registerLazySingleton(
     MainLocalDataSource,
-    () => new MainLocalDataSourceImpl(sl.get(LocalSource).box),
+    () => new MainLocalDataSourceImpl(() => sl.get(LocalSource).openStationBox()),
   );
   sl.registerLazySingleton(
     MainRemoteDataSource,
@@ -121,6 +122,8 @@ export function mainFeature(sl: ServiceLocator, push: PushTopics | null = null):
       fetchUserOrders: fetchUserOrderWithIsolate,
       messagingToken: () => push?.getToken?.() ?? Promise.resolve(null),
       lifecycle: appLifecycle,
+      fetchUserPackages: (userId) =>
+        fetchUserPackages(sl.get(HttpClientKey), userId).catch(() => null),
     });
   });
   sl.registerFactory(

@@ -192,6 +192,7 @@ export class FetchHttpClient implements HttpClient {
       const response: HttpResponse = {
         status: raw.status,
         data: decodeBody(text),
+        text,
         headers: raw.headers,
         request,
       };

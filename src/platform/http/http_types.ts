@@ -31,6 +31,8 @@ export interface HttpResponse<T = unknown> {
   readonly status: number;
   /** The decoded JSON body; the raw text when it is not JSON; null when empty. */
   readonly data: T;
+  /** The body as received, where the client read one. */
+  readonly text?: string;
   readonly headers: Headers;
   readonly request: HttpRequest;
 }

@@ -33,9 +33,35 @@ interface PlannedFrame {
   length: number;
 }
 
-/** Compact when more than 60 frames are obsolete and they are over 15 % of the live keys. */
-export function shouldCompact(liveKeys: number, obsolete: number): boolean {
-  return obsolete > 60 && (liveKeys === 0 || obsolete / liveKeys > 0.15);
+/** Obsolete bytes below this never start a compaction by themselves. */
+export const compactionFloorBytes = 64 * 1024;
+
+/**
+ * Compact when more than 60 frames are obsolete and they are over 15 % of the live keys, or when
+ * the obsolete bytes outweigh the live ones (a few large values rewritten often), so that a file
+ * stays within twice its live bytes.
+ */
+export function shouldCompact(
+  liveKeys: number,
+  obsolete: number,
+  liveBytes = 0,
+  obsoleteBytes = 0,
+): boolean {
+  if (obsolete > 60 && (liveKeys === 0 || obsolete / liveKeys > 0.15)) return true;
+  return obsolete > 0 && obsoleteBytes >= compactionFloorBytes && obsoleteBytes > liveBytes;
+}
+
+/** For an operation whose change is seen at once but must reach the file only after another. */
+export interface AfterOptions {
+  /** The file is changed once this has settled (either way); later operations wait behind it. */
+  readonly after?: Promise<unknown>;
+}
+
+async function settled(p: Promise<unknown> | undefined): Promise<void> {
+  await p?.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 export function compareKeys(a: BoxKey, b: BoxKey): number {
@@ -57,6 +83,8 @@ export class Box<V = unknown> {
   #lastOp = 0;
   #obsolete: number;
   #writeOffset: number;
+  /** The bytes of the committed frames; the rest of the file up to the write offset is obsolete. */
+  #liveBytes = 0;
   #file: StoreFile;
   #queue: Promise<unknown> = Promise.resolve();
   #closed = false;
@@ -83,6 +111,7 @@ export class Box<V = unknown> {
     this.#writeOffset = scan.writeOffset;
     for (const [key, c] of scan.live) {
       this.#committed.set(key, c);
+      this.#liveBytes += c.length;
       this.#visible.set(key, c.value as V);
     }
   }
@@ -282,11 +311,17 @@ export class Box<V = unknown> {
     }
     let offset = start;
     for (const f of frames) {
+      const old = this.#committed.get(f.key);
+      if (old) {
+        this.#obsolete++;
+        this.#liveBytes -= old.length;
+      }
       if (f.deleted) {
-        if (this.#committed.delete(f.key)) this.#obsolete++;
+        this.#committed.delete(f.key);
+        // The tombstone itself is obsolete as soon as it is written.
       } else {
-        if (this.#committed.has(f.key)) this.#obsolete++;
         this.#committed.set(f.key, { value: f.value, offset, length: f.length });
+        this.#liveBytes += f.length;
       }
       offset += f.length;
     }
@@ -313,10 +348,10 @@ export class Box<V = unknown> {
   }
 
   /**
-   * Removes every key at once; the file is cut to nothing in the queue. Keys put after this call
+   * Removes every key at once; the file is cut to nothing in the queue (after `options.after`). Keys put after this call
    * survive, in memory and on disk, since their writes queue behind the cut.
    */
-  clear(): Promise<void> {
+  clear(options: AfterOptions = {}): Promise<void> {
     try {
       this.#checkOpen();
     } catch (e) {
@@ -326,6 +361,7 @@ export class Box<V = unknown> {
     const removed = [...this.#visible.keys()];
     for (const key of removed) this.#applyVisible(key, null, true, op);
     const done = this.#enqueue(async () => {
+      await settled(options.after);
       try {
         await this.#file.truncate(0);
       } catch (e) {
@@ -335,6 +371,7 @@ export class Box<V = unknown> {
       this.#writeOffset = 0;
       this.#committed.clear();
       this.#obsolete = 0;
+      this.#liveBytes = 0;
       for (const key of removed) if (this.#changedBy.get(key) === op) this.#changedBy.delete(key);
     });
     for (const key of removed) this.#emit({ key, value: null, deleted: true });
@@ -347,7 +384,7 @@ export class Box<V = unknown> {
    * dropped value is left in the file. Keys put after this call survive. On failure the file and
    * the dropped keys are as they were.
    */
-  retainOnly(keep: (key: BoxKey) => boolean): Promise<void> {
+  retainOnly(keep: (key: BoxKey) => boolean, options: AfterOptions = {}): Promise<void> {
     try {
       this.#checkOpen();
     } catch (e) {
@@ -357,13 +394,20 @@ export class Box<V = unknown> {
     const removed = [...this.#visible.keys()].filter((key) => !keep(key));
     for (const key of removed) this.#applyVisible(key, null, true, op);
     const done = this.#enqueue(async () => {
+      await settled(options.after);
       // Earlier operations have all reached the file by now: what it holds is `#committed`.
       const dropped = [...this.#committed].filter(([key]) => !keep(key));
-      for (const [key] of dropped) this.#committed.delete(key);
+      for (const [key, c] of dropped) {
+        this.#committed.delete(key);
+        this.#liveBytes -= c.length;
+      }
       try {
         await this.#compactNow();
       } catch (e) {
-        for (const [key, c] of dropped) this.#committed.set(key, c);
+        for (const [key, c] of dropped) {
+          this.#committed.set(key, c);
+          this.#liveBytes += c.length;
+        }
         this.#rollBack(removed, op);
         throw e;
       }
@@ -374,7 +418,12 @@ export class Box<V = unknown> {
   }
 
   #maybeCompact(): void {
-    if (this.#compaction || !shouldCompact(this.#committed.size, this.#obsolete)) return;
+    const obsoleteBytes = this.#writeOffset - this.#liveBytes;
+    if (
+      this.#compaction ||
+      !shouldCompact(this.#committed.size, this.#obsolete, this.#liveBytes, obsoleteBytes)
+    )
+      return;
     // A failed compaction leaves the box file as it was; the next write tries again.
     this.compact().catch(() => undefined);
   }
@@ -388,7 +437,7 @@ export class Box<V = unknown> {
     }
     this.#compaction ??= this.#enqueue(async () => {
       try {
-        if (this.#obsolete > 0) await this.#compactNow();
+        if (this.#obsolete > 0 || this.#writeOffset > this.#liveBytes) await this.#compactNow();
       } finally {
         this.#compaction = null;
       }
@@ -433,6 +482,7 @@ export class Box<V = unknown> {
     }
     this.#writeOffset = offset;
     this.#obsolete = 0;
+    this.#liveBytes = offset;
   }
 
   /** Closes the files and frees the lock; later operations fail. */
@@ -451,12 +501,13 @@ export class Box<V = unknown> {
     });
   }
 
-  /** For tests and the benchmark: the obsolete count and the file's write offset. */
-  get stats(): { obsolete: number; writeOffset: number; committedKeys: number } {
+  /** For tests and the benchmark: the obsolete count, the file's write offset, its live bytes. */
+  get stats(): { obsolete: number; writeOffset: number; committedKeys: number; liveBytes: number } {
     return {
       obsolete: this.#obsolete,
       writeOffset: this.#writeOffset,
       committedKeys: this.#committed.size,
+      liveBytes: this.#liveBytes,
     };
   }
 

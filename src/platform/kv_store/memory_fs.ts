@@ -4,6 +4,14 @@ import type { StoreFile, StoreFs, StoreLock } from './store_fs';
 
 export type FaultOp = 'open' | 'write' | 'truncate' | 'flush' | 'rename' | 'remove';
 
+/** A change about to be made; `bytes` and `position` for a write. */
+export interface FileChange {
+  readonly op: FaultOp;
+  readonly path: string;
+  readonly position?: number;
+  readonly bytes?: Uint8Array;
+}
+
 interface Fault {
   /** For a write: how many bytes reach the file before it fails. */
   writtenBytes: number;
@@ -34,6 +42,20 @@ export class MemoryStoreFs implements StoreFs {
   readonly #faults = new Map<FaultOp, Fault[]>();
   /** Every successful write, as path and byte count, for tests that count appends. */
   readonly writes: { path: string; bytes: number }[] = [];
+  /** Called before each change of a file (crash tests copy the files there). */
+  beforeChange: ((change: FileChange) => void) | null = null;
+
+  /** The paths of the files there are. */
+  get paths(): string[] {
+    return [...this.#files.keys()];
+  }
+
+  /** A new file system with copies of these files: what a restart after a crash finds. */
+  copy(): MemoryStoreFs {
+    const other = new MemoryStoreFs();
+    for (const path of this.#files.keys()) other.setFileBytes(path, this.fileBytes(path)!);
+    return other;
+  }
 
   /** Makes the next call of `op` fail; a write may let `writtenBytes` bytes through first. */
   failNext(op: FaultOp, options: { writtenBytes?: number; error?: Error } = {}): void {
@@ -79,6 +101,7 @@ export class MemoryStoreFs implements StoreFs {
   async remove(path: string): Promise<void> {
     const fault = this.#fault('remove');
     if (fault) throw fault.error;
+    if (this.#files.has(path)) this.beforeChange?.({ op: 'remove', path });
     this.#files.delete(path);
   }
 
@@ -87,6 +110,7 @@ export class MemoryStoreFs implements StoreFs {
     if (fault) throw fault.error;
     const f = this.#files.get(from);
     if (!f) throw new Error(`No such file: ${from}`);
+    this.beforeChange?.({ op: 'rename', path: from });
     this.#files.delete(from);
     this.#files.set(to, f);
   }
@@ -96,9 +120,11 @@ export class MemoryStoreFs implements StoreFs {
     if (fault) throw fault.error;
     let f = this.#files.get(path);
     if (!f) {
+      this.beforeChange?.({ op: 'open', path });
       f = new MemFile();
       this.#files.set(path, f);
-    } else if (options.truncate) {
+    } else if (options.truncate && f.length > 0) {
+      this.beforeChange?.({ op: 'truncate', path });
       f.resize(0);
     }
     return this.#handle(path, f);
@@ -116,6 +142,7 @@ export class MemoryStoreFs implements StoreFs {
         check();
         const fault = this.#fault('write');
         const n = fault ? Math.min(fault.writtenBytes, bytes.length) : bytes.length;
+        if (!fault) this.beforeChange?.({ op: 'write', path, position, bytes });
         if (position + n > f.length) f.resize(position + n);
         f.data.set(bytes.subarray(0, n), position);
         if (fault) throw fault.error;
@@ -125,6 +152,7 @@ export class MemoryStoreFs implements StoreFs {
         check();
         const fault = this.#fault('truncate');
         if (fault) throw fault.error;
+        if (length !== f.length) this.beforeChange?.({ op: 'truncate', path });
         f.resize(length);
       },
       flush: async () => {

@@ -1,6 +1,7 @@
-// The map controller over Leaflet: DOM markers, no WebGL, so it draws in any browser, headless
+// The map controller over Leaflet: DOM marks, no WebGL, so it draws in any browser, headless
 // ones included.
 import L from 'leaflet';
+import { MarkLayer } from './mark_layer';
 import type {
   CameraPosition,
   MapAnimation,
@@ -27,27 +28,18 @@ export interface LeafletMapControllerOptions {
 
 export class LeafletMapController implements MapController {
   readonly #map: L.Map;
-  readonly #markers = new Map<string, L.Marker>();
-  /** Every mark asked for, by id. */
-  readonly #specs = new Map<string, PlacemarkSpec>();
-  /** The marks on the map now, with the spec each was last drawn from. */
-  readonly #placed = new Map<string, PlacemarkSpec>();
+  readonly #marks: MarkLayer;
   readonly #icons = new Map<string, L.Icon>();
-  readonly #layer: L.LayerGroup;
   readonly #style: UserLocationStyle | undefined;
   readonly #geolocation: Geolocation | null;
   #watchId: number | null = null;
   #userPin: L.Marker | null = null;
   #userCircle: L.Circle | null = null;
   #disposed = false;
-  readonly #onMoveEnd = () => {
-    if (this.#specs.size > allMarksUpTo) this.#sync();
-  };
 
   constructor(map: L.Map, options: LeafletMapControllerOptions = {}) {
     this.#map = map;
-    this.#layer = L.layerGroup().addTo(map);
-    map.on('moveend', this.#onMoveEnd);
+    this.#marks = new MarkLayer(map, { allMarksUpTo });
     this.#style = options.userLocationStyle;
     this.#geolocation =
       options.geolocation !== undefined
@@ -85,25 +77,12 @@ export class LeafletMapController implements MapController {
 
   setObjects(objects: readonly PlacemarkSpec[]): void {
     if (this.#disposed) return;
-    const keep = new Set<string>();
-    for (const spec of objects) {
-      keep.add(spec.id);
-      this.#specs.set(spec.id, spec);
-    }
-    for (const id of this.#specs.keys()) {
-      if (!keep.has(id)) {
-        this.#specs.delete(id);
-        this.#unplace(id);
-      }
-    }
-    this.#sync();
+    this.#marks.set(objects);
   }
 
   putObject(object: PlacemarkSpec): void {
     if (this.#disposed) return;
-    this.#specs.set(object.id, object);
-    if (this.#markers.has(object.id) || this.#wanted(object, this.#viewBounds()))
-      this.#place(object);
+    this.#marks.put(object);
   }
 
   showUserLocation(options: UserLocationOptions): void {
@@ -126,10 +105,7 @@ export class LeafletMapController implements MapController {
     if (this.#disposed) return;
     this.#disposed = true;
     this.#stopWatch();
-    this.#map.off('moveend', this.#onMoveEnd);
-    this.#markers.clear();
-    this.#specs.clear();
-    this.#placed.clear();
+    this.#marks.dispose();
     this.#map.remove();
   }
 
@@ -170,76 +146,6 @@ export class LeafletMapController implements MapController {
       this.#icons.set(key, made);
     }
     return made;
-  }
-
-  #place(spec: PlacemarkSpec): void {
-    const { lat, lng } = spec.point;
-    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
-    const old = this.#placed.get(spec.id);
-    if (old === spec && this.#markers.has(spec.id)) return;
-    const icon = this.#icon(spec.icon, spec.scale);
-    this.#placed.set(spec.id, spec);
-    let marker = this.#markers.get(spec.id);
-    if (!marker) {
-      marker = L.marker([lat, lng], {
-        icon,
-        alt: spec.label ?? '',
-        zIndexOffset: spec.zIndex * 1000,
-        bubblingMouseEvents: false,
-      });
-      const id = spec.id;
-      marker.on('click', () => this.#specs.get(id)?.onTap?.());
-      this.#markers.set(id, marker);
-      this.#layer.addLayer(marker);
-      this.#tag(marker, spec);
-      return;
-    }
-    if (old === undefined || old.point.lat !== lat || old.point.lng !== lng) {
-      marker.setLatLng([lat, lng]);
-    }
-    if (old === undefined || old.icon !== spec.icon || old.scale !== spec.scale) {
-      marker.setIcon(icon);
-    }
-    if (old === undefined || old.zIndex !== spec.zIndex) marker.setZIndexOffset(spec.zIndex * 1000);
-    this.#tag(marker, spec);
-  }
-
-  #unplace(id: string): void {
-    const marker = this.#markers.get(id);
-    if (!marker) return;
-    this.#layer.removeLayer(marker);
-    this.#markers.delete(id);
-    this.#placed.delete(id);
-  }
-
-  #viewBounds(): L.LatLngBounds | null {
-    if (this.#specs.size <= allMarksUpTo) return null;
-    return this.#map.getBounds().pad(0.2);
-  }
-
-  #wanted(spec: PlacemarkSpec, bounds: L.LatLngBounds | null): boolean {
-    return bounds === null || bounds.contains([spec.point.lat, spec.point.lng]);
-  }
-
-  #sync(): void {
-    const bounds = this.#viewBounds();
-    for (const id of [...this.#markers.keys()]) {
-      const spec = this.#specs.get(id);
-      if (!spec || !this.#wanted(spec, bounds)) this.#unplace(id);
-    }
-    for (const spec of this.#specs.values()) {
-      if (this.#wanted(spec, bounds)) this.#place(spec);
-    }
-  }
-
-  // Tests and screen readers find a mark by its id and label.
-  #tag(marker: L.Marker, spec: PlacemarkSpec): void {
-    const el = marker.getElement();
-    if (!el) return;
-    el.dataset['id'] = spec.id;
-    el.dataset['scale'] = String(spec.scale);
-    if (spec.look !== undefined) el.dataset['look'] = spec.look;
-    if (spec.label !== undefined) el.setAttribute('alt', spec.label);
   }
 
   #showFix(coords: GeolocationCoordinates): void {

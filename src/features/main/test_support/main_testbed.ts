@@ -9,13 +9,17 @@ import {
   defaultBackendHeaders,
   setAccessTokenSource,
 } from '../../../core/network/http_client_builder';
+import { fetchUserPackages } from '../../../core/packages/user_packages_call';
 import type { LocalSource } from '../../../core/local_source/local_source';
 import { localSourceOf, openLocalStore } from '../../../core/local_source/open_local_store';
 import { AppLifecycle } from '../../../platform/app_lifecycle/app_lifecycle';
 import { FakeLocation } from '../../../platform/location/location_port';
 import { MemoryStoreFs } from '../../../platform/kv_store/memory_fs';
 import { InMemorySecretText } from '../../../platform/secure_storage/secure_text_storage';
-import { MainLocalDataSourceImpl } from '../data/data_source/main_local_data_source';
+import {
+  merchantCacheKey,
+  MainLocalDataSourceImpl,
+} from '../data/data_source/main_local_data_source';
 import { MainRemoteDataSourceImpl } from '../data/data_source/main_remote_data_source';
 import { runFetchUserOrders } from '../data/isolate/fetch_user_orders_task';
 import { OrderHistoryMainPage } from '../data/models/order_history_main_response';
@@ -113,9 +117,18 @@ export class MainTestbed {
     readonly fetch: typeof globalThis.fetch,
   ) {
     this.client = buildHttpClient({ fetch });
-    this.cache = new MainLocalDataSourceImpl(local.box);
+    this.cache = new MainLocalDataSourceImpl(() => local.openStationBox());
     this.remote = new MainRemoteDataSourceImpl(this.client, local, this.cache);
     this.repository = new MainRepositoryImpl(this.remote, this.cache);
+  }
+
+  /** The stored station list text, as the map's cache holds it. */
+  async stationCache(): Promise<unknown> {
+    return (await this.local.openStationBox()).get(merchantCacheKey);
+  }
+
+  async setStationCache(text: string): Promise<void> {
+    await (await this.local.openStationBox()).put(merchantCacheKey, text);
   }
 
   static async create(): Promise<MainTestbed> {
@@ -234,6 +247,7 @@ export class MainTestbed {
       messagingToken: () => this.token(),
       lifecycle: this.lifecycle,
       appVersion: () => ({ version: '1.2.0', build: '14' }),
+      fetchUserPackages: (userId) => fetchUserPackages(this.client, userId).catch(() => null),
       ...(options.now ? { now: options.now } : {}),
       ...(options.sleep ? { sleep: options.sleep } : {}),
     });

@@ -6,24 +6,61 @@ import { MerchantResponse } from '../models/merchant_response';
 export const merchantCacheKey = 'merchant/';
 
 export abstract class MainLocalDataSource {
-  /** Stores the reply as JSON text. */
-  abstract setMerchants(reply: unknown): Promise<void>;
+  /** Stores the reply as JSON text (`text` when the reply's own text is at hand). */
+  abstract setMerchants(reply: unknown, text?: string): Promise<void>;
   /** The stored reply, decoded; `CacheException` when there is none. */
   abstract getMerchants(): Promise<MerchantResponse>;
 }
 
+/**
+ * The station list lives in a box of its own, opened when the map asks for it and closed once the
+ * fresh reply is stored, so that neither the start-up's box nor the memory of the whole run carries
+ * a copy of thousands of stations. A reply equal to the stored one costs no write.
+ */
 export class MainLocalDataSourceImpl extends MainLocalDataSource {
-  constructor(private readonly box: Box<unknown>) {
+  #box: Promise<Box<unknown>> | null = null;
+  #users = 0;
+  #closing: Promise<void> = Promise.resolve();
+
+  constructor(private readonly openBox: () => Promise<Box<unknown>>) {
     super();
   }
 
-  setMerchants(reply: unknown): Promise<void> {
-    return this.box.put(merchantCacheKey, JSON.stringify(reply));
+  async setMerchants(reply: unknown, text?: string): Promise<void> {
+    await this.#with(async (box) => {
+      const json = text ?? JSON.stringify(reply);
+      if (box.get(merchantCacheKey) === json) return;
+      await box.put(merchantCacheKey, json);
+    }, true);
   }
 
   async getMerchants(): Promise<MerchantResponse> {
-    const text = this.box.get(merchantCacheKey);
+    const text = await this.#with(async (box) => box.get(merchantCacheKey), false);
     if (typeof text !== 'string') throw new CacheException('Something went wrong!');
     return MerchantResponse.fromJson(JSON.parse(text));
+  }
+
+  // The box stays open from the cached read to the write of the reply that follows it, then
+  // closes (after every call still using it); an opening waits for a closing under way.
+  async #with<T>(work: (box: Box<unknown>) => Promise<T>, thenClose: boolean): Promise<T> {
+    const opening = (this.#box ??= this.#closing.then(() => this.openBox()));
+    let box: Box<unknown>;
+    try {
+      box = await opening;
+    } catch (e) {
+      if (this.#box === opening) this.#box = null;
+      throw e;
+    }
+    this.#users++;
+    try {
+      return await work(box);
+    } finally {
+      this.#users--;
+      if (thenClose && this.#users === 0 && this.#box === opening) {
+        this.#box = null;
+        this.#closing = box.close().catch(() => undefined);
+        await this.#closing;
+      }
+    }
   }
 }

@@ -100,17 +100,20 @@ export class MainRemoteDataSourceImpl extends MainRemoteDataSource {
   }
 
   async merchantList(): Promise<MerchantResponse> {
+    let text: string | undefined;
     const reply = await remoteCall(
-      socketMessage(() =>
-        this.client.get(`${admin()}/v1/object-slim/get-list/merchant_list`, {
+      socketMessage(async () => {
+        const response = await this.client.get(`${admin()}/v1/object-slim/get-list/merchant_list`, {
           query: { ...project(), data: '{}' },
-        }),
-      ),
+        });
+        text = response.text;
+        return response;
+      }),
       MerchantResponse.fromJson,
       { formatErrorText: 'ERROR' },
     );
     // Only a reply that decoded replaces the cache: a malformed one must not spoil a good copy.
-    await this.local.setMerchants(reply.json);
+    await this.local.setMerchants(reply.json, text);
     return reply;
   }
 

@@ -6,7 +6,6 @@ import { RegisterFailure, ServerFailure } from '../../../../core/error/failure';
 import type { Either } from '../../../../core/either/either';
 import { capturePrints } from '../../../../toolkit/debug_print';
 import { MainTestbed, type Customer } from '../../test_support/main_testbed';
-import { merchantCacheKey } from '../data_source/main_local_data_source';
 import {
   AutoUpdateMainCardData,
   AutoUpdateMainCardRequest,
@@ -76,7 +75,7 @@ describe('station list and its cache', () => {
       latitude: '41.311081',
       merchant_pricing_id_data: expect.objectContaining({ amount: 4000 }),
     });
-    const stored = bed.local.box.get(merchantCacheKey);
+    const stored = await bed.stationCache();
     expect(typeof stored).toBe('string');
     expect(JSON.parse(stored as string).data.data.response).toHaveLength(fresh.length);
 
@@ -87,7 +86,7 @@ describe('station list and its cache', () => {
   });
 
   it('treats an unreadable cached copy like a missing one', async () => {
-    await bed.local.box.put(merchantCacheKey, '{"data":{"data":{"response":[{"status":"true"}]}}}');
+    await bed.setStationCache('{"data":{"data":{"response":[{"status":"true"}]}}}');
     const prints = capturePrints();
     const result = await bed.repository.merchantCheck(true);
     prints.stop();

@@ -165,6 +165,17 @@ export function MainPage({
             title: texts().errorHasOccurred,
             message: texts().errorText,
           }),
+        showPurchaseOutcome: (bought) =>
+          flashBarWidget({
+            navigator: nav(),
+            ...(bought
+              ? {
+                  title: texts().subscribed,
+                  message: texts().youHaveSignedUpForOneTimeRentalPackagesThatHasCertainBenefits,
+                  tone: 'warning' as const,
+                }
+              : { title: texts().errorHasOccurred, message: texts().text('packageNotBought') }),
+          }),
         pushNamed: (name, argument) => nav().pushNamed(name, argument),
         locationContext: {
           showSettingsDialog: (kind, onSettings) =>

@@ -4,6 +4,7 @@ import {
   type DescriptionListResponse,
 } from '../../../../core/documents/description_document';
 import { remoteCall } from '../../../../core/network/remote_call';
+import { fetchUserPackages } from '../../../../core/packages/user_packages_call';
 import { disableRetryKey } from '../../../../core/network/retry_interceptor';
 import type { HttpClient } from '../../../../platform/http/http_types';
 import { token, type Token } from '../../../../toolkit/service_locator';
@@ -77,12 +78,8 @@ export class RentalPackagePriceRemoteDataSourceImpl implements RentalPackagePric
     );
   }
 
-  userRentalPackages(userId: string): Promise<UserRentalPackagesResponse> {
-    return remoteCall(
-      () => this.client.post(fn('zelvo-getusersubscriptions'), { data: { user: userId } }),
-      UserRentalPackagesResponse.fromJson,
-      { formatErrorText: 'ERROR' },
-    );
+  async userRentalPackages(userId: string): Promise<UserRentalPackagesResponse> {
+    return new UserRentalPackagesResponse(await fetchUserPackages(this.client, userId));
   }
 
   howItWorkList(request: HowItWorkRequestModel): Promise<DescriptionListResponse> {

@@ -117,10 +117,4 @@ export class BuyRentalPackageResponse {
 /** The customer's running packages: the guid of each package held. */
 export class UserRentalPackagesResponse {
   constructor(readonly subscriptions: readonly string[]) {}
-
-  static fromJson(value: unknown): UserRentalPackagesResponse {
-    const inner = innerData(asObject(value, 'packages reply'));
-    const rows = (inner ? optList(inner, 'response', (r) => r) : undefined) ?? [];
-    return new UserRentalPackagesResponse(rows.map((r) => optString(r, 'subscription') ?? ''));
-  }
 }

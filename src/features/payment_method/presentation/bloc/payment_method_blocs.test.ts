@@ -115,6 +115,7 @@ describe('ChangeUserCardRentalPackageBloc', () => {
   ) {
     const sent: unknown[] = [];
     const reads: string[] = [];
+    const pending: string[] = [];
     const userPackages = {
       call: async (p: { userId: string }) => {
         reads.push(p.userId);
@@ -126,10 +127,14 @@ describe('ChangeUserCardRentalPackageBloc', () => {
       scriptedUseCase(cards, sent) as GetUserCardWithRentalPackageUseCase,
       scriptedUseCase(buys, sent) as BuyRentalPackageUseCase,
       userPackages,
-      { userId },
+      {
+        userId,
+        setPendingPurchase: async (p) => void pending.push(`set ${p.subscription}`),
+        deletePendingPurchase: async () => void pending.push('delete'),
+      },
       { checkDelaysMs: [0, 0] },
     );
-    return { bloc, sent, reads, ...recordStates(bloc) };
+    return { bloc, sent, reads, pending, ...recordStates(bloc) };
   }
 
   const kinds = BuyRentalPackageErrorKind;
@@ -196,6 +201,12 @@ describe('ChangeUserCardRentalPackageBloc', () => {
     expect([s.bloc.state.buyRentalPackageStatus, s.bloc.state.errorText]).toEqual([status, text]);
     if (status === BuyRentalPackageStatus.error) expect(s.bloc.state.errorKind).toBe(kind);
     expect(s.reads).toHaveLength(reads);
+    // Remembered until the outcome is known; an unclear one stays for the map to settle.
+    expect(s.pending).toEqual(
+      kind === kinds.unclear && status === BuyRentalPackageStatus.error
+        ? ['set p1']
+        : ['set p1', 'delete'],
+    );
     if (reads > 0)
       expect(s.states.map((x) => x.buyRentalPackageStatus)).toContain(
         BuyRentalPackageStatus.checking,

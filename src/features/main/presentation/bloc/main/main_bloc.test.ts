@@ -4,7 +4,6 @@ import { BuildSettings } from '../../../../../constants/constants';
 import { GetUserCardsList } from '../../../../../core/local_source/get_user_cards_list';
 import { recordStates } from '../../../../../core/test_support/bloc_recorder';
 import { capturePrints } from '../../../../../toolkit/debug_print';
-import { merchantCacheKey } from '../../../data/data_source/main_local_data_source';
 import { defaultPoint, Point } from '../../../domain/entities/point';
 import { MainTestbed, type Customer } from '../../../test_support/main_testbed';
 import { distance, kilometerParseMeter } from '../../pages/mixins/distances';
@@ -26,6 +25,7 @@ import {
   OrderFinishedEvent,
   SettingAppVersionEvent,
   UpdateMainCardEvent,
+  CheckPendingPurchaseEvent,
   UserUpdateEvent,
   WatchPendingOrderEvent,
   type CameraPosition,
@@ -38,6 +38,7 @@ import {
   GenerateQrCodeStatus,
   MerchantStatus,
   OrderHistoryStatus,
+  PendingPurchaseOutcome,
   UserCardsCheckStatus,
   UserUpdateStatus,
 } from './main_status';
@@ -82,11 +83,11 @@ describe('station list', () => {
   it('shows the cached list first, then the fresh list sorted around the phone, nearest ten', async () => {
     // A cached copy of an earlier start: two stations only.
     await bed.repository.merchantCheck(false);
-    const full = JSON.parse(bed.local.box.get(merchantCacheKey) as string) as {
+    const full = JSON.parse((await bed.stationCache()) as string) as {
       data: { data: { response: unknown[] } };
     };
     const cachedReply = { data: { data: { response: full.data.data.response.slice(0, 2) } } };
-    await bed.local.box.put(merchantCacheKey, JSON.stringify(cachedReply));
+    await bed.setStationCache(JSON.stringify(cachedReply));
     bed.phone.fix = chorsu;
     await start();
     await run(new GetMerchantListEvent());
@@ -111,9 +112,9 @@ describe('station list', () => {
     expect(kilometerParseMeter(all[0]!.latitude!, chorsu, all[0]!.longitude!)).toBe('0');
     expect(kilometerParseMeter(all[9]!.latitude!, chorsu, all[9]!.longitude!)).toMatch(/^\d+\.\d$/);
     // The fresh reply replaced the cache.
-    expect(
-      JSON.parse(bed.local.box.get(merchantCacheKey) as string).data.data.response,
-    ).toHaveLength(all.length);
+    expect(JSON.parse((await bed.stationCache()) as string).data.data.response).toHaveLength(
+      all.length,
+    );
   });
 
   it('sorts from the default point when the phone gives no position, and does not wait for ever', async () => {
@@ -171,7 +172,7 @@ describe('station list', () => {
   it('keeps the cache and reports the error when the server sends a malformed list', async () => {
     await start();
     await run(new GetMerchantListEvent());
-    const good = bed.local.box.get(merchantCacheKey);
+    const good = await bed.stationCache();
 
     await bed.fault({
       path: stationsPath,
@@ -184,7 +185,7 @@ describe('station list', () => {
     expect(prints.lines).toContain('MERCHANTS NOT FOUND');
     expect(states.at(-1)?.merchantStatus).toBe(MerchantStatus.error);
     expect(states.some((s) => s.merchantStatus === MerchantStatus.cacheSuccess)).toBe(true);
-    expect(bed.local.box.get(merchantCacheKey)).toBe(good);
+    expect(await bed.stationCache()).toBe(good);
     // The map keeps the stations it shows.
     expect(bloc.state.merchantResponse?.length).toBeGreaterThan(10);
   });
@@ -316,6 +317,23 @@ describe('a signed-in customer', () => {
     expect(bloc.state.orderHistoryInUseList.map((o) => o.started_merchant)).toEqual(['Next']);
     expect(waits).toEqual([3000, 3000]);
     expect(bed.local.pendingOrderAt).toBe(0);
+  });
+
+  it('a purchase cut off by a reload is told once its package shows, or as not bought when its time is over', async () => {
+    who = await bed.customer({
+      cards: [{ guid: 'c-buy', credit_card: '860012******4412', credit_card_status: true }],
+    } as never);
+    await bed.signIn(who);
+    const week = '3b9e2f10-5a1c-4d7e-9f00-000000000001';
+    let clock = 1_000_000;
+    await bed.local.setPendingPurchase({ subscription: week, at: clock });
+    bloc = bed.bloc({ now: () => clock, sleep: async (ms) => void (clock += ms) });
+    states = recordStates(bloc).states;
+    await run(new CheckPendingPurchaseEvent());
+    // Nothing was bought: after the purchase's 60 s the customer is told so.
+    expect(states.map((s) => s.pendingPurchaseOutcome)).toEqual([PendingPurchaseOutcome.notBought]);
+    expect(bed.local.pendingPurchase).toBeNull();
+    expect(clock).toBeGreaterThanOrEqual(1_000_000 + 60_000);
   });
 
   it('a pending order older than its 120 s is forgotten without a read', async () => {

@@ -85,6 +85,7 @@ import {
   SettingAppVersionEvent,
   SwitchTelegramEvent,
   UpdateMainCardEvent,
+  CheckPendingPurchaseEvent,
   UserUpdateEvent,
   WatchPendingOrderEvent,
   type MainEvent,
@@ -97,6 +98,7 @@ import {
   GenerateQrCodeStatus,
   MerchantStatus,
   OrderHistoryStatus,
+  PendingPurchaseOutcome,
   UserCardsCheckStatus,
   UserUpdateStatus,
 } from './main_status';
@@ -130,7 +132,12 @@ export interface MainBlocDependencies {
   readonly openLink?: (url: string) => Promise<void>;
   readonly now?: () => number;
   readonly sleep?: (ms: number) => Promise<void>;
+  /** The guids of the customer's packages; null when the call failed. */
+  readonly fetchUserPackages?: (userId: string) => Promise<readonly string[] | null>;
 }
+
+/** How long a purchase may run on the server (the client's reply time-out, and some). */
+export const pendingPurchaseWindowMs = 60_000;
 
 /** How long an order may take on the server (its reply's time-out). */
 export const pendingOrderWindowMs = 120_000;
@@ -160,6 +167,7 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
     this.on(GetMerchantsByFilterEvent, () => {});
     this.on(FetchOrderHistoryEvent, (_e, emit) => this.#fetchOrderHistory(emit));
     this.on(WatchPendingOrderEvent, (_e, emit) => this.#watchPendingOrder(emit));
+    this.on(CheckPendingPurchaseEvent, (_e, emit) => this.#checkPendingPurchase(emit));
     this.on(AvailableOrReturnableEvent, (_e, emit) => this.#availableOrReturnableSlots(emit));
     this.on(OrderFinishedEvent, (e, emit) =>
       emit(this.state.copyWith({ orderIsNotFinished: e.orderIsNotFinished })),
@@ -306,6 +314,38 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
       }
     } finally {
       this.#watchingPendingOrder = false;
+    }
+  }
+
+  #checkingPurchase = false;
+
+  async #checkPendingPurchase(emit: Emitter<MainState>): Promise<void> {
+    const fetch = this.#deps.fetchUserPackages;
+    if (this.#checkingPurchase || fetch === undefined) return;
+    this.#checkingPurchase = true;
+    const now = this.#deps.now ?? Date.now;
+    const sleep = this.#deps.sleep ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
+    try {
+      for (;;) {
+        const pending = this.localSource.pendingPurchase;
+        if (pending === null || this.isClosed || this.#userId === '') return;
+        const held = await fetch(this.#userId).catch(() => null);
+        if (held?.includes(pending.subscription)) {
+          void this.localSource.deletePendingPurchase();
+          emit(this.state.copyWith({ pendingPurchaseOutcome: PendingPurchaseOutcome.bought }));
+          return;
+        }
+        if (now() >= pending.at + pendingPurchaseWindowMs) {
+          // Its time is over: what the last read showed is the answer (none when it failed).
+          void this.localSource.deletePendingPurchase();
+          if (held !== null)
+            emit(this.state.copyWith({ pendingPurchaseOutcome: PendingPurchaseOutcome.notBought }));
+          return;
+        }
+        await sleep(pendingOrderPollMs);
+      }
+    } finally {
+      this.#checkingPurchase = false;
     }
   }
 

@@ -25,6 +25,12 @@ export class FetchOrderHistoryEvent extends MainEvent {}
  */
 export class WatchPendingOrderEvent extends MainEvent {}
 
+/**
+ * A package purchase was cut off (a reload while it ran): the customer's packages are read every
+ * few seconds, while the purchase could still be running, to tell what it did.
+ */
+export class CheckPendingPurchaseEvent extends MainEvent {}
+
 /** Never added. */
 export class AvailableOrReturnableEvent extends MainEvent {}
 

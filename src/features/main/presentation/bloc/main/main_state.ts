@@ -11,6 +11,7 @@ import {
   MerchantByFilterStatus,
   MerchantStatus,
   OrderHistoryStatus,
+  PendingPurchaseOutcome,
   UserCardsCheckStatus,
   UserUpdateStatus,
 } from './main_status';
@@ -44,6 +45,7 @@ export interface MainStateFields {
   readonly userBalls: number;
   readonly isVipUser: boolean;
   readonly qrStatus: GenerateQrCodeStatus;
+  readonly pendingPurchaseOutcome: PendingPurchaseOutcome;
 }
 
 /** What `copyWith` takes: every field but the four that nothing sets. */
@@ -83,6 +85,7 @@ const initialFields: MainStateFields = {
   userBalls: 0,
   isVipUser: true,
   qrStatus: GenerateQrCodeStatus.initial,
+  pendingPurchaseOutcome: PendingPurchaseOutcome.none,
 };
 
 /**
@@ -119,6 +122,7 @@ export class MainState extends Equatable implements MainStateFields {
   readonly userBalls: number;
   readonly isVipUser: boolean;
   readonly qrStatus: GenerateQrCodeStatus;
+  readonly pendingPurchaseOutcome: PendingPurchaseOutcome;
 
   constructor(fields: Partial<MainStateFields> = {}) {
     super();
@@ -151,6 +155,7 @@ export class MainState extends Equatable implements MainStateFields {
     this.userBalls = f.userBalls;
     this.isVipUser = f.isVipUser;
     this.qrStatus = f.qrStatus;
+    this.pendingPurchaseOutcome = f.pendingPurchaseOutcome;
   }
 
   get props(): readonly unknown[] {
@@ -183,6 +188,7 @@ export class MainState extends Equatable implements MainStateFields {
       this.userBalls,
       this.isVipUser,
       this.qrStatus,
+      this.pendingPurchaseOutcome,
     ];
   }
 
@@ -215,6 +221,7 @@ export class MainState extends Equatable implements MainStateFields {
       merchantStatus: changes.merchantStatus ?? MerchantStatus.initial,
       orderHistoryStatus: changes.orderHistoryStatus ?? OrderHistoryStatus.initial,
       qrStatus: changes.qrStatus ?? GenerateQrCodeStatus.initial,
+      pendingPurchaseOutcome: changes.pendingPurchaseOutcome ?? PendingPurchaseOutcome.none,
       userCardsCheckStatus: changes.userCardsCheckStatus ?? UserCardsCheckStatus.initial,
       userUpdateStatus: changes.userUpdateStatus ?? UserUpdateStatus.initial,
       isChangeTransition: changes.isChangeTransition ?? false,

@@ -69,3 +69,10 @@ export enum CardStateStatus {
   initial = 'CardStateStatus.initial',
   loading = 'CardStateStatus.loading',
 }
+
+/** What the map learnt of a package purchase that was cut off by a reload (one-shot). */
+export enum PendingPurchaseOutcome {
+  none = 'PendingPurchaseOutcome.none',
+  bought = 'PendingPurchaseOutcome.bought',
+  notBought = 'PendingPurchaseOutcome.notBought',
+}

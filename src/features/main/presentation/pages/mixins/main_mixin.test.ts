@@ -86,6 +86,7 @@ async function setup(values: Record<string, string | boolean> = {}, link: string
     showBallsDialog: sheet('balls'),
     showBlockedSheet: sheet('blocked'),
     showListError: sheet('list error'),
+    showPurchaseOutcome: async () => {},
     pushNamed: (name, argument) => sheet(`${name} ${String(argument ?? '')}`.trim())(),
     locationContext: { showSettingsDialog: () => Promise.resolve() },
   };

@@ -30,6 +30,7 @@ import {
   SetUniLinkEvent,
   SettingAppVersionEvent,
   SwitchTelegramEvent,
+  CheckPendingPurchaseEvent,
   UserUpdateEvent,
   WatchPendingOrderEvent,
   myLocationAnimation,
@@ -40,6 +41,7 @@ import type { MainState } from '../../bloc/main/main_state';
 import {
   FetchCardFirstTimeStateStatus,
   MerchantStatus,
+  PendingPurchaseOutcome,
   UserCardsCheckStatus,
   UserUpdateStatus,
 } from '../../bloc/main/main_status';
@@ -81,6 +83,8 @@ export interface MainPageSide {
   readonly showBallsDialog: () => Promise<void>;
   readonly showBlockedSheet: () => Promise<void>;
   readonly showListError: () => Promise<void>;
+  /** What a purchase cut off by a reload turned out to do. */
+  readonly showPurchaseOutcome: (bought: boolean) => Promise<void>;
   readonly pushNamed: (name: string, argument?: unknown) => Promise<unknown>;
   readonly locationContext: LocationPermissionContext;
 }
@@ -220,6 +224,7 @@ export class MainMixin implements AppLifecycleObserver {
     this.#bloc.add(new GetUserBallsEvent());
     // An order sent before a reload or a restart may have started a rental: look for it now.
     if (this.#deps.store.pendingOrderAt > 0) this.#bloc.add(new WatchPendingOrderEvent());
+    if (this.#deps.store.pendingPurchase) this.#bloc.add(new CheckPendingPurchaseEvent());
   }
 
   /** A browser cannot switch the location service on; this only reads what it can. */
@@ -263,6 +268,12 @@ export class MainMixin implements AppLifecycleObserver {
     if (state.userUpdateStatus === UserUpdateStatus.success && state.userBalls !== 0) {
       if (!this.#mounted()) return;
       await side.showBallsDialog();
+    }
+    if (state.pendingPurchaseOutcome !== PendingPurchaseOutcome.none) {
+      if (!this.#mounted()) return;
+      await side.showPurchaseOutcome(
+        state.pendingPurchaseOutcome === PendingPurchaseOutcome.bought,
+      );
     }
     if (state.isUserBlocked) {
       if (!this.#mounted()) return;

@@ -1,4 +1,5 @@
 import { CheckVerdict, runMoneyCall } from '../../../../../core/network/call_outcome';
+import type { PendingPurchase } from '../../../../../core/packages/user_packages_call';
 import { Bloc, type Emitter } from '../../../../../toolkit/bloc';
 import {
   BuyRentalPackageRequest,
@@ -32,6 +33,12 @@ import {
 /** The reads of the customer's packages after a purchase without a clear reply. */
 export const purchaseCheckDelaysMs: readonly number[] = [0, 2000, 3000];
 
+/** What the purchase reads and writes of the local store. */
+export interface PurchaseStore extends PaymentMethodStore {
+  setPendingPurchase(purchase: PendingPurchase): Promise<void>;
+  deletePendingPurchase(): Promise<void>;
+}
+
 /** The card sheet of one package: the cards, the ticked one, and the purchase. */
 export class ChangeUserCardRentalPackageBloc extends Bloc<
   ChangeUserCardRentalPackageEvent,
@@ -45,7 +52,7 @@ export class ChangeUserCardRentalPackageBloc extends Bloc<
     private readonly getUserCardWithRentalPackageUseCase: GetUserCardWithRentalPackageUseCase,
     private readonly buyRentalPackageUseCase: BuyRentalPackageUseCase,
     private readonly userRentalPackagesUseCase: UserRentalPackagesUseCase,
-    private readonly store: PaymentMethodStore,
+    private readonly store: PurchaseStore,
     private readonly options: { readonly checkDelaysMs?: readonly number[] } = {},
   ) {
     super(new ChangeUserCardRentalPackageState());
@@ -101,6 +108,11 @@ export class ChangeUserCardRentalPackageBloc extends Bloc<
     try {
       emit(this.state.copyWith({ buyRentalPackageStatus: BuyRentalPackageStatus.loading }));
       const userId = this.store.userId;
+      // Until its outcome is known the purchase is remembered: after a reload the map looks for
+      // the package it may have bought.
+      await this.store
+        .setPendingPurchase({ subscription: event.subscription, at: Date.now() })
+        .catch(() => undefined);
       const outcome = await runMoneyCall(
         () =>
           this.buyRentalPackageUseCase.call(
@@ -134,6 +146,8 @@ export class ChangeUserCardRentalPackageBloc extends Bloc<
         this.#bought = true;
         emit(this.state.copyWith({ buyRentalPackageStatus: BuyRentalPackageStatus.success }));
       };
+      const settled = outcome.kind !== 'checked' || outcome.verdict !== CheckVerdict.unclear;
+      if (settled) void this.store.deletePendingPurchase();
       switch (outcome.kind) {
         case 'answered':
           // The back end's own refusal; the page shows it when the customer can read it.

@@ -1,0 +1,249 @@
+// The station marks as one layer of plain images in Leaflet's marker pane. A Leaflet marker per
+// mark costs a set of map listeners each (which Leaflet checks for doubles one by one, so adding n
+// marks takes n² steps) and a 3D transform each (one compositing layer per mark); here the layer
+// listens once, places marks with 2D transforms, and takes taps and keys by delegation.
+import L from 'leaflet';
+import type { PlacemarkSpec } from './map_controller';
+
+export interface MarkLayerOptions {
+  /** Up to this many marks all are placed; beyond it only those in and around the view. */
+  readonly allMarksUpTo: number;
+  /** Time per task spent making marks before the rest wait for the next task, in ms. */
+  readonly sliceMs?: number;
+}
+
+interface Placed {
+  readonly el: HTMLImageElement;
+  spec: PlacemarkSpec;
+}
+
+/** Marks made per task at the least, so that small lists are placed at once. */
+const minPerSlice = 200;
+
+export class MarkLayer {
+  readonly #map: L.Map;
+  readonly #pane: HTMLElement;
+  readonly #options: Required<MarkLayerOptions>;
+  /** Every mark asked for, by id. */
+  readonly #specs = new Map<string, PlacemarkSpec>();
+  /** The marks in the pane now. */
+  readonly #placed = new Map<string, Placed>();
+  /** Marks wanted in view and not yet made, nearest to the view's centre last. */
+  #waiting: PlacemarkSpec[] = [];
+  #timer: ReturnType<typeof setTimeout> | null = null;
+  #disposed = false;
+
+  constructor(map: L.Map, options: MarkLayerOptions) {
+    this.#map = map;
+    this.#pane = map.getPane('markerPane')!;
+    this.#options = { sliceMs: 8, ...options };
+    map.on('zoomanim', this.#onZoomAnim);
+    map.on('zoom viewreset', this.#onZoom);
+    map.on('moveend', this.#onMoveEnd);
+    this.#pane.addEventListener('click', this.#onClick);
+    this.#pane.addEventListener('dblclick', this.#stop);
+    this.#pane.addEventListener('keydown', this.#onKey);
+  }
+
+  /** Shows exactly these marks. */
+  set(objects: readonly PlacemarkSpec[]): void {
+    if (this.#disposed) return;
+    this.#specs.clear();
+    for (const spec of objects) this.#specs.set(spec.id, spec);
+    this.#sync();
+  }
+
+  /** Adds or replaces one mark. */
+  put(spec: PlacemarkSpec): void {
+    if (this.#disposed) return;
+    this.#specs.set(spec.id, spec);
+    const placed = this.#placed.get(spec.id);
+    if (placed) this.#update(placed, spec);
+    else if (this.#inView(spec, this.#bounds())) this.#pane.append(this.#make(spec));
+  }
+
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    if (this.#timer !== null) clearTimeout(this.#timer);
+    this.#map.off('zoomanim', this.#onZoomAnim);
+    this.#map.off('zoom viewreset', this.#onZoom);
+    this.#map.off('moveend', this.#onMoveEnd);
+    this.#pane.removeEventListener('click', this.#onClick);
+    this.#pane.removeEventListener('dblclick', this.#stop);
+    this.#pane.removeEventListener('keydown', this.#onKey);
+    for (const { el } of this.#placed.values()) el.remove();
+    this.#placed.clear();
+    this.#specs.clear();
+    this.#waiting = [];
+  }
+
+  readonly #onMoveEnd = () => {
+    if (this.#specs.size > this.#options.allMarksUpTo) this.#sync();
+  };
+
+  readonly #onZoom = () => {
+    for (const placed of this.#placed.values()) this.#position(placed.el, placed.spec);
+  };
+
+  // During a zoom animation each mark slides to where it will be (the images keep their size).
+  readonly #onZoomAnim = (e: L.ZoomAnimEvent) => {
+    const map = this.#map as L.Map & {
+      _latLngToNewLayerPoint(at: L.LatLngExpression, zoom: number, center: L.LatLng): L.Point;
+    };
+    for (const { el, spec } of this.#placed.values()) {
+      const p = map._latLngToNewLayerPoint([spec.point.lat, spec.point.lng], e.zoom, e.center);
+      this.#move(el, spec, p.round());
+    }
+  };
+
+  #markOf(e: Event): Placed | undefined {
+    const target = e.target;
+    if (!(target instanceof Element)) return undefined;
+    const el = target.closest<HTMLElement>('.map-mark');
+    const id = el?.dataset['id'];
+    return id === undefined ? undefined : this.#placed.get(id);
+  }
+
+  readonly #stop = (e: Event) => {
+    if (this.#markOf(e)) e.stopPropagation();
+  };
+
+  readonly #onClick = (e: MouseEvent) => {
+    const placed = this.#markOf(e);
+    if (!placed) return;
+    // Taps stay with the mark; the end of a pan that began on a mark is no tap.
+    e.stopPropagation();
+    if ((this.#map.dragging as (L.Handler & { moved?(): boolean }) | undefined)?.moved?.()) return;
+    this.#specs.get(placed.spec.id)?.onTap?.();
+  };
+
+  readonly #onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    const placed = this.#markOf(e);
+    if (!placed) return;
+    e.preventDefault();
+    e.stopPropagation();
+    this.#specs.get(placed.spec.id)?.onTap?.();
+  };
+
+  #bounds(): L.LatLngBounds | null {
+    if (this.#specs.size <= this.#options.allMarksUpTo) return null;
+    return this.#map.getBounds().pad(0.2);
+  }
+
+  #inView(spec: PlacemarkSpec, bounds: L.LatLngBounds | null): boolean {
+    const { lat, lng } = spec.point;
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return false;
+    return bounds === null || bounds.contains([lat, lng]);
+  }
+
+  #sync(): void {
+    const bounds = this.#bounds();
+    for (const [id, placed] of this.#placed) {
+      const spec = this.#specs.get(id);
+      if (!spec || !this.#inView(spec, bounds)) {
+        placed.el.remove();
+        this.#placed.delete(id);
+      } else if (spec !== placed.spec) {
+        this.#update(placed, spec);
+      }
+    }
+    const waiting: PlacemarkSpec[] = [];
+    for (const spec of this.#specs.values()) {
+      if (!this.#placed.has(spec.id) && this.#inView(spec, bounds)) waiting.push(spec);
+    }
+    if (waiting.length > minPerSlice) {
+      // The customer looks at the middle first: those marks come first (popped from the end).
+      const c = this.#map.getCenter();
+      const d = (s: PlacemarkSpec) => (s.point.lat - c.lat) ** 2 + (s.point.lng - c.lng) ** 2;
+      const far = new Map(waiting.map((s) => [s, d(s)]));
+      waiting.sort((a, b) => far.get(b)! - far.get(a)!);
+    }
+    this.#waiting = waiting;
+    this.#drain();
+  }
+
+  readonly #drain = () => {
+    this.#timer = null;
+    if (this.#disposed) return;
+    const start = performance.now();
+    const batch = document.createDocumentFragment();
+    let made = 0;
+    while (this.#waiting.length > 0) {
+      if (made >= minPerSlice && performance.now() - start > this.#options.sliceMs) break;
+      const spec = this.#waiting.pop()!;
+      if (this.#placed.has(spec.id) || this.#specs.get(spec.id) !== spec) continue;
+      batch.append(this.#make(spec));
+      made++;
+    }
+    this.#pane.append(batch);
+    // The rest in later tasks, so that the page answers taps and draws frames in between.
+    if (this.#waiting.length > 0) this.#timer = setTimeout(this.#drain, 0);
+  };
+
+  #make(spec: PlacemarkSpec): HTMLImageElement {
+    const el = document.createElement('img');
+    el.className = 'leaflet-marker-icon leaflet-zoom-animated leaflet-interactive map-mark';
+    el.tabIndex = 0;
+    el.setAttribute('role', 'button');
+    el.draggable = false;
+    el.decoding = 'async';
+    const placed: Placed = { el, spec };
+    this.#placed.set(spec.id, placed);
+    this.#look(el, spec);
+    this.#position(el, spec);
+    return el;
+  }
+
+  #update(placed: Placed, spec: PlacemarkSpec): void {
+    const old = placed.spec;
+    placed.spec = spec;
+    if (old.icon !== spec.icon || old.scale !== spec.scale || old.label !== spec.label) {
+      this.#look(placed.el, spec);
+    } else if (old.look !== spec.look) {
+      this.#tag(placed.el, spec);
+    }
+    if (
+      old.point.lat !== spec.point.lat ||
+      old.point.lng !== spec.point.lng ||
+      old.zIndex !== spec.zIndex ||
+      old.scale !== spec.scale
+    ) {
+      this.#position(placed.el, spec);
+    }
+  }
+
+  #look(el: HTMLImageElement, spec: PlacemarkSpec): void {
+    const w = spec.icon.width * spec.scale;
+    const h = spec.icon.height * spec.scale;
+    if (el.getAttribute('src') !== spec.icon.url) el.src = spec.icon.url;
+    el.style.width = `${w}px`;
+    el.style.height = `${h}px`;
+    el.style.marginLeft = `${-w / 2}px`;
+    el.style.marginTop = `${-h / 2}px`;
+    el.alt = spec.label ?? '';
+    // A button's name comes from its label, not from an image's alt text.
+    if (spec.label) el.setAttribute('aria-label', spec.label);
+    else el.removeAttribute('aria-label');
+    this.#tag(el, spec);
+  }
+
+  // Tests and screen readers find a mark by its id and label.
+  #tag(el: HTMLImageElement, spec: PlacemarkSpec): void {
+    el.dataset['id'] = spec.id;
+    el.dataset['scale'] = String(spec.scale);
+    if (spec.look !== undefined) el.dataset['look'] = spec.look;
+    else delete el.dataset['look'];
+  }
+
+  #position(el: HTMLImageElement, spec: PlacemarkSpec): void {
+    this.#move(el, spec, this.#map.latLngToLayerPoint([spec.point.lat, spec.point.lng]).round());
+  }
+
+  #move(el: HTMLImageElement, spec: PlacemarkSpec, p: L.Point): void {
+    el.style.transform = `translate(${p.x}px,${p.y}px)`;
+    // Lower marks in front, as on a paper map; a raised mark above them all.
+    el.style.zIndex = String(p.y + spec.zIndex * 1000);
+  }
+}
