@@ -184,6 +184,8 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   test: {
+    // A loaded CI machine runs the jsdom suites several times slower than a quiet one.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

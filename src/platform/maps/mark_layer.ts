@@ -1,7 +1,9 @@
 // The station marks as one layer of plain images in Leaflet's marker pane. A Leaflet marker per
 // mark costs a set of map listeners each (which Leaflet checks for doubles one by one, so adding n
-// marks takes n² steps) and a 3D transform each (one compositing layer per mark); here the layer
-// listens once, places marks with 2D transforms, and takes taps and keys by delegation.
+// marks takes n² steps) and a transform and z-index each (a paint chunk per mark, which the
+// browser then sorts into layers at every frame); here the layer listens once, places marks by
+// left/top in document order, and takes taps and keys by delegation. During a zoom animation the
+// marks hide, as Leaflet's own layers without animation do.
 import L from 'leaflet';
 import type { PlacemarkSpec } from './map_controller';
 
@@ -37,7 +39,6 @@ export class MarkLayer {
     this.#map = map;
     this.#pane = map.getPane('markerPane')!;
     this.#options = { sliceMs: 8, ...options };
-    map.on('zoomanim', this.#onZoomAnim);
     map.on('zoom viewreset', this.#onZoom);
     map.on('moveend', this.#onMoveEnd);
     this.#pane.addEventListener('click', this.#onClick);
@@ -66,7 +67,6 @@ export class MarkLayer {
     if (this.#disposed) return;
     this.#disposed = true;
     if (this.#timer !== null) clearTimeout(this.#timer);
-    this.#map.off('zoomanim', this.#onZoomAnim);
     this.#map.off('zoom viewreset', this.#onZoom);
     this.#map.off('moveend', this.#onMoveEnd);
     this.#pane.removeEventListener('click', this.#onClick);
@@ -84,17 +84,6 @@ export class MarkLayer {
 
   readonly #onZoom = () => {
     for (const placed of this.#placed.values()) this.#position(placed.el, placed.spec);
-  };
-
-  // During a zoom animation each mark slides to where it will be (the images keep their size).
-  readonly #onZoomAnim = (e: L.ZoomAnimEvent) => {
-    const map = this.#map as L.Map & {
-      _latLngToNewLayerPoint(at: L.LatLngExpression, zoom: number, center: L.LatLng): L.Point;
-    };
-    for (const { el, spec } of this.#placed.values()) {
-      const p = map._latLngToNewLayerPoint([spec.point.lat, spec.point.lng], e.zoom, e.center);
-      this.#move(el, spec, p.round());
-    }
   };
 
   #markOf(e: Event): Placed | undefined {
@@ -184,7 +173,7 @@ export class MarkLayer {
 
   #make(spec: PlacemarkSpec): HTMLImageElement {
     const el = document.createElement('img');
-    el.className = 'leaflet-marker-icon leaflet-zoom-animated leaflet-interactive map-mark';
+    el.className = 'leaflet-marker-icon leaflet-zoom-hide leaflet-interactive map-mark';
     el.tabIndex = 0;
     el.setAttribute('role', 'button');
     el.draggable = false;
@@ -201,6 +190,8 @@ export class MarkLayer {
     placed.spec = spec;
     if (old.icon !== spec.icon || old.scale !== spec.scale || old.label !== spec.label) {
       this.#look(placed.el, spec);
+      // A mark made larger (the chosen one) comes in front of its neighbours.
+      if (spec.scale > old.scale) this.#pane.append(placed.el);
     } else if (old.look !== spec.look) {
       this.#tag(placed.el, spec);
     }
@@ -242,8 +233,9 @@ export class MarkLayer {
   }
 
   #move(el: HTMLImageElement, spec: PlacemarkSpec, p: L.Point): void {
-    el.style.transform = `translate(${p.x}px,${p.y}px)`;
-    // Lower marks in front, as on a paper map; a raised mark above them all.
-    el.style.zIndex = String(p.y + spec.zIndex * 1000);
+    el.style.left = `${p.x}px`;
+    el.style.top = `${p.y}px`;
+    // Only a raised mark gets a z-index of its own (each one costs the browser a paint chunk).
+    el.style.zIndex = spec.zIndex > 0 ? String(spec.zIndex * 1000) : '';
   }
 }
