@@ -30,6 +30,8 @@ export class MainLocalDataSourceImpl extends MainLocalDataSource {
     await this.#with(async (box) => {
       const json = text ?? JSON.stringify(reply);
       if (box.get(merchantCacheKey) === json) return;
+      // Encoding megabytes of text is a task of its own, not one with the reply's decoding.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       await box.put(merchantCacheKey, json);
     }, true);
   }
