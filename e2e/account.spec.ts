@@ -186,8 +186,10 @@ test('the code can be sent again once 60 s have passed', async ({ page }) => {
   const first = await lastSmsCode(phone);
   const seq = await lastRequestSeq();
   await again.click();
-  const [resend] = await requestsFor(phone, { path: '/v2/send-code', since: seq });
-  expect(resend?.body).toMatchObject({ text: 'code' });
+  // The tap only starts the call: wait for the stand-in to have it.
+  await expect
+    .poll(async () => (await requestsFor(phone, { path: '/v2/send-code', since: seq }))[0]?.body)
+    .toMatchObject({ text: 'code' });
   const second = await lastSmsCode(phone, { after: first.sent_at });
   expect(second.sms_id).not.toBe(first.sms_id);
   await otpPage.getByLabel(ru.weHaveSentConfirmationCodeToYourPhoneNumber).fill(second.code);

@@ -72,9 +72,12 @@ test('a card is deleted; one that a running rental uses is kept', async ({ page 
   const { userId } = await signedInFrame(page, { cards: [inRental, spare] });
   // The rental starts after the map screen loaded its orders: the page still offers Delete.
   // The screen asks for them only once it is drawn, so start it again and wait for the reply.
-  const ordersAnswered = page.waitForResponse((r) => r.url().includes('zelvo-getuserorders-'));
-  await page.reload();
-  await ordersAnswered;
+  // Waited for only once the new page is there: a late reply to the first page's call would
+  // otherwise count, and the test would go on before the new page even runs.
+  await page.reload({ waitUntil: 'commit' });
+  await page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().includes('zelvo-getuserorders-'),
+  );
   await addOrder({
     user_id: userId,
     in_lease: true,

@@ -10,14 +10,18 @@ test.beforeEach(async ({ page }) => {
   await expect(page.getByTestId('sign-in-phone')).toBeVisible();
 });
 
-test('a request made offline waits on the no-internet page and completes once back online', async ({
+test('requests made offline wait on one no-internet page and complete once back online', async ({
   page,
   context,
 }) => {
   const pages = await page.evaluate(() => window.frame.pages());
   await context.setOffline(true);
+  // Two at once, as a screen that loads several things sends them: one page for both.
   await page.evaluate((url) => {
-    (window as unknown as { pending: Promise<unknown> }).pending = window.frame.send('GET', url);
+    (window as unknown as { pending: Promise<unknown> }).pending = Promise.all([
+      window.frame.send('GET', url),
+      window.frame.send('GET', url),
+    ]);
   }, stations);
   const offlinePage = page.getByTestId('no-internet-page');
   await expect(offlinePage).toBeVisible();
@@ -30,9 +34,9 @@ test('a request made offline waits on the no-internet page and completes once ba
 
   await context.setOffline(false);
   await expect(offlinePage).toHaveCount(0, { timeout: 8_000 });
-  const outcome = await page.evaluate(
-    () => (window as unknown as { pending: Promise<{ status: number }> }).pending,
+  const outcomes = await page.evaluate(
+    () => (window as unknown as { pending: Promise<{ status: number }[]> }).pending,
   );
-  expect(outcome.status).toBe(200);
+  expect(outcomes.map((o) => o.status)).toEqual([200, 200]);
   expect(await page.evaluate(() => window.frame.pages())).toBe(pages);
 });

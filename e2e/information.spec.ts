@@ -216,42 +216,62 @@ test('the support contacts open the dialler, the messenger, the site and the mai
   ]);
 });
 
-test('"User not found" signs the phone out and goes back to the map', async ({ page }) => {
-  await openFrame(page);
-  const phone = uniquePhone();
-  const user = await createUser({ phone, name: 'Malika Tursunova' });
-  await signIn(page, { guid: user.guid, phone, name: 'Malika Tursunova' });
-  // The account is deleted on another phone; this phone's token has not expired yet.
-  const other = await createSession({ user_id: user.guid });
-  const deleted = await fetch(`${standinUrls.admin}/v1/object/user?project-id=${projectId}`, {
-    method: 'PUT',
-    headers: { ...backendHeaders, Authorization: `Bearer ${other.token.access_token}` },
-    body: JSON.stringify({ data: { guid: user.guid, is_deleted: true } }),
+// Whichever reply tells first that the account is gone, the history's own or the map's (the map
+// signs out quietly and may do so just as the history opens), the phone ends signed out on the map.
+for (const mapToldFirst of [false, true]) {
+  const name = mapToldFirst ? 'after the map was told' : 'told to the history';
+  test(`"User not found" signs the phone out and goes back to the map (${name})`, async ({
+    page,
+  }) => {
+    await openFrame(page);
+    const phone = uniquePhone();
+    const user = await createUser({ phone, name: 'Malika Tursunova' });
+    await signIn(page, { guid: user.guid, phone, name: 'Malika Tursunova' });
+    // The account is deleted on another phone; this phone's token has not expired yet.
+    const other = await createSession({ user_id: user.guid });
+    const deleted = await fetch(`${standinUrls.admin}/v1/object/user?project-id=${projectId}`, {
+      method: 'PUT',
+      headers: { ...backendHeaders, Authorization: `Bearer ${other.token.access_token}` },
+      body: JSON.stringify({ data: { guid: user.guid, is_deleted: true } }),
+    });
+    expect(deleted.status).toBe(200);
+    if (mapToldFirst) {
+      // Started again, the map asks for the running rentals and hears it first.
+      await openFrame(page);
+      await expect.poll(() => page.evaluate(() => window.frame.store.userId)).toBe('');
+    }
+    // The history's own call (the finished rentals) got the server's answer: this page's call,
+    // not another test's on the shared stand-in.
+    const historyAnswered = page.waitForResponse(
+      (r) =>
+        r.request().method() === 'POST' &&
+        r.url().includes('/v1/invoke_function/zelvo-getuserorders-') &&
+        (r.request().postDataJSON() as { data: { lease_orders: boolean } }).data.lease_orders ===
+          false,
+    );
+    await push(page, '/history_order');
+    await historyAnswered;
+    // The map is the only page left (its sign-in invitation may come up over it). The history
+    // was pushed at once but draws only once its code is loaded: count the pages, not its view.
+    await expect.poll(() => page.evaluate(() => window.frame.pages())).toBe(1);
+    await expect(page.getByTestId('history-page')).toHaveCount(0);
+    await expect(page.getByTestId('main-page')).toHaveCount(1);
+    await expect(page.getByTestId('main-page')).toBeAttached();
+    // The phone's own keys stay: its language, first-run flag and version, and the station list
+    // the map loads again.
+    const phoneKeys = ['firstTime', 'locale', 'version', 'merchant/'];
+    await expect
+      .poll(() =>
+        page.evaluate(async (kept) => {
+          const store = window.frame.store;
+          await store.box.whenIdle();
+          return [
+            store.box.keys.filter((k) => !kept.includes(String(k))),
+            store.userId,
+            store.name,
+          ];
+        }, phoneKeys),
+      )
+      .toEqual([[], '', '']);
   });
-  expect(deleted.status).toBe(200);
-  const since = await lastRequestSeq();
-
-  await push(page, '/history_order');
-  // The history's own call (the finished rentals) got the server's answer.
-  const historyCalls = async () =>
-    (await requests({ path: '/v1/invoke_function/zelvo-getuserorders-*', since })).filter(
-      (r) => (r.body as { data: { lease_orders: boolean } }).data.lease_orders === false,
-    ).length;
-  await expect.poll(historyCalls).toBeGreaterThan(0);
-  // The map is the only page left (its sign-in invitation may come up over it).
-  await expect(page.getByTestId('history-page')).toHaveCount(0);
-  await expect(page.getByTestId('main-page')).toHaveCount(1);
-  await expect(page.getByTestId('main-page')).toBeAttached();
-  // The phone's own keys stay: its language, first-run flag and version, and the station list
-  // the map loads again.
-  const phoneKeys = ['firstTime', 'locale', 'version', 'merchant/'];
-  await expect
-    .poll(() =>
-      page.evaluate(async (kept) => {
-        const store = window.frame.store;
-        await store.box.whenIdle();
-        return [store.box.keys.filter((k) => !kept.includes(String(k))), store.userId, store.name];
-      }, phoneKeys),
-    )
-    .toEqual([[], '', '']);
-});
+}

@@ -3,6 +3,7 @@
 // the running-rentals reload and a map whose tiles fail.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
 import { createUser, lastSmsCode, requests, lastRequestSeq, uniquePhone } from './support/standin';
 
@@ -118,6 +119,7 @@ test.describe('position granted', () => {
     const expected = nearest(near);
     const strip = page.getByTestId('near-station');
     await expect(strip).toHaveCount(10);
+    await expectAccessible(page, 'the map with its marks and the nearest stations');
     await expect(strip).toHaveText(
       expected.map((s) => new RegExp(`${s.venue_name_in_russian}.*${distanceText(near, s)}$`)),
     );
@@ -135,6 +137,7 @@ test.describe('position granted', () => {
     await expect(sheet.getByTestId('station-price')).toHaveText(
       rows.map((r) => `${r.title}${r.pricing}`),
     );
+    await expectAccessible(page, 'the station sheet');
     await expectCameraOn(page, second);
     await closeSheet(page);
     await expect(sheet).toHaveCount(0);

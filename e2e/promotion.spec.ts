@@ -2,6 +2,7 @@
 // read, the history of tickets and the ranking of stations.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
+import { expectAccessible } from './support/axe';
 import { openSignedIn, push } from './support/signed_in_frame';
 import { lastRequestSeq, requests } from './support/standin';
 import { expectRows, readAllRows } from './support/windowed_list';
@@ -94,6 +95,7 @@ test('live tickets show as QR codes of their keys that count down; the screen st
   await expect(codes).toHaveCount(2);
   expect(await readQr(page, codes.nth(0))).toBe(first!.qr_key);
   expect(await readQr(page, codes.nth(1))).toBe(second!.qr_key);
+  await expectAccessible(page, 'the live tickets');
 
   const timers = attoPage.getByTestId('qr-timer');
   await expect(timers.nth(0)).toHaveText(/^0[23]:[0-5]\d$/);

@@ -141,6 +141,24 @@ test('a 502 on the order is sent once; the app checks the running rentals and sa
   expect(await runningRentals(user.phone)).toHaveLength(0);
 });
 
+test('a 502 after the order was made: the app finds the running rental and says it is rented', async ({
+  page,
+}) => {
+  const user = await rentAsCustomer(page);
+  const seq = await lastRequestSeq();
+  await injectFault({
+    path: orderPath,
+    service: 'functions',
+    method: 'POST',
+    status: 502,
+    afterWork: true,
+  });
+  await page.getByTestId('rent-now').click();
+  await expect(page.getByTestId('success-order-sheet')).toBeVisible({ timeout: 15_000 });
+  expect(await ordersOf(user.guid, seq)).toHaveLength(1);
+  expect(await runningRentals(user.phone)).toHaveLength(1);
+});
+
 test('a reload during a slow order: the map shows the running rental within 10 s', async ({
   page,
 }) => {

@@ -96,15 +96,25 @@ export async function initStore(options: InitStoreOptions = {}): Promise<void> {
   }
 }
 
+/** The no-internet page on screen for the retry policy, while it is there. */
+let noInternetShown: Promise<void> | undefined;
+
 /** What the retry policy does with the root navigator. */
 const rootSessionNavigator: SessionNavigator = {
   resetToMain() {
     void rootNavigatorKey.current?.pushNamedAndRemoveUntil('/main', noRoute);
   },
-  async showNoInternet() {
-    const navigator = rootNavigatorKey.current;
-    // Settles however the page goes: closed by the returning connection or removed by a sign-out.
-    if (navigator) await navigator.pushNamed('/no_internet');
+  showNoInternet() {
+    // Requests that fail offline together (a screen loads several) wait on one page, not on a
+    // stack of them.
+    noInternetShown ??= (async () => {
+      const navigator = rootNavigatorKey.current;
+      // Settles however the page goes: closed by the returning connection or removed by a sign-out.
+      if (navigator) await navigator.pushNamed('/no_internet');
+    })().finally(() => {
+      noInternetShown = undefined;
+    });
+    return noInternetShown;
   },
 };
 

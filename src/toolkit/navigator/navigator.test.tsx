@@ -324,6 +324,26 @@ describe('back button', () => {
 });
 
 describe('modal routes and overlay', () => {
+  it('names a dialog or sheet without a label after its first heading, as it comes', async () => {
+    const key = createNavigatorKey();
+    show(key);
+    function Later() {
+      const [ready, setReady] = useState(false);
+      return ready ? <h2>Choose a card</h2> : <button onClick={() => setReady(true)}>load</button>;
+    }
+    act(() => {
+      void showSheetRoute(nav(key), () => <Later />);
+    });
+    expect(screen.getByRole('dialog')).not.toHaveAccessibleName();
+    fireEvent.click(screen.getByText('load'));
+    await settle();
+    expect(screen.getByRole('dialog', { name: 'Choose a card' })).toBeInTheDocument();
+    act(() => {
+      void showDialogRoute(nav(key), () => <h2>Delete the card?</h2>);
+    });
+    expect(screen.getByRole('dialog', { name: 'Delete the card?' })).toBeInTheDocument();
+  });
+
   it('shows a dialog above a barrier and resolves with its result', async () => {
     const key = createNavigatorKey();
     show(key);

@@ -189,6 +189,19 @@ describe('OrderHistoryBloc', () => {
     expect([store.signOuts, bloc.state.userNotFound]).toEqual([1, true]);
   });
 
+  it.each([
+    ['running', new FetchOrderHistoryInTheLeaseEvent()],
+    ['finished', new FetchOrderHistoryUsedUpEvent()],
+  ])(
+    'a refusal of the %s list after the phone was signed out elsewhere leaves for the map',
+    async (_name, event) => {
+      const { client, bloc, store } = setup('');
+      client.reply({ status: 401, data: { error: 'access token is missing' } });
+      await run(bloc, event);
+      expect([bloc.state.userNotFound, store.signOuts]).toEqual([true, 0]);
+    },
+  );
+
   it('a failed first load keeps the lists empty with the error statuses', async () => {
     const { client, bloc } = setup();
     client.reply({ error: 'connectionError' }, { status: 403, data: { data: 'no' } });

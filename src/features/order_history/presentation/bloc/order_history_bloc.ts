@@ -84,6 +84,17 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     return true;
   }
 
+  /**
+   * A failed first load while nobody is signed in: the session ended as the page opened (another
+   * reply told first that the account is gone, or its refresh was refused). The page leaves for
+   * the map as it does for "User not found" rather than offering a retry to nobody.
+   */
+  #leftSignedOut(emit: Emitter<OrderHistoryState>): boolean {
+    if (this.store.userId !== '') return false;
+    emit(this.state.copyWith({ userNotFound: true }));
+    return true;
+  }
+
   #storeDebt(entity: OrderHistoryEntity): void {
     void this.store
       .setIsYesDebt({ setIsYesDebt: entity.inDebt })
@@ -94,6 +105,7 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     emit(this.state.copyWith({ orderHistoryInUseStatus: OrderHistoryInUseStatus.loading }));
     const result = await this.#ask(true, inLeaseLimit, 1);
     if (!result.isRight()) {
+      if (this.#leftSignedOut(emit)) return;
       emit(this.state.copyWith({ orderHistoryInUseStatus: OrderHistoryInUseStatus.error }));
       return;
     }
@@ -112,6 +124,7 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     emit(this.state.copyWith({ orderHistoryUsedUpStatus: OrderHistoryUsedUpStatus.loading }));
     const result = await this.#ask(false, pageSize, 1);
     if (!result.isRight()) {
+      if (this.#leftSignedOut(emit)) return;
       emit(this.state.copyWith({ orderHistoryUsedUpStatus: OrderHistoryUsedUpStatus.error }));
       return;
     }
