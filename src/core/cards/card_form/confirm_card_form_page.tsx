@@ -60,11 +60,23 @@ export interface ConfirmCardFormPageProps {
 }
 
 /** The 60 s until a new code may be asked for, then the link that asks for it. */
-function ResendTimer({ cardDigits, expiry }: { cardDigits: string; expiry: string }) {
+function ResendTimer({
+  cardDigits,
+  expiry,
+  openNow,
+}: {
+  cardDigits: string;
+  expiry: string;
+  /** Changes when a new code should be offered at once (the last one may be spent). */
+  openNow: number;
+}) {
   const l10n = useAppLocalization();
   const ts = useTextStyle();
   const bloc = useBloc(VerifyCardFormBloc);
   const [left, setLeft] = useState(resendSeconds);
+  useEffect(() => {
+    if (openNow > 0) setLeft(0);
+  }, [openNow]);
   const [notice, setNotice] = useState('');
   // The code page uses the latest token: a new code makes the earlier one useless, so say so.
   useBlocListener(bloc, (current) => {
@@ -135,6 +147,7 @@ export function ConfirmCardFormPage(props: ConfirmCardFormPageProps) {
   const state = useBlocSelectState(bloc);
   const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(clearTimer.current), []);
+  const [offerNewCode, setOfferNewCode] = useState(0);
 
   const leaveWith = (message: string, leave: () => void) =>
     void customWarningDialog(
@@ -154,7 +167,10 @@ export function ConfirmCardFormPage(props: ConfirmCardFormPageProps) {
     } else if (current.confirmCodeAddCardStatus === ConfirmCodeAddCardStatus.otherError) {
       if (current.confirmFailure === CardLinkFailure.unclear) {
         // The code may be spent: the customer stays to ask for a new one.
-        leaveWith(l10n.text('cardCodeCheckUnclear'), () => pinPutController.clear());
+        leaveWith(l10n.text('cardCodeCheckUnclear'), () => {
+          pinPutController.clear();
+          setOfferNewCode((n) => n + 1);
+        });
       } else {
         leaveToMain(l10n.text('cardCodeCheckFailed'));
       }
@@ -211,7 +227,11 @@ export function ConfirmCardFormPage(props: ConfirmCardFormPageProps) {
             onCompleted={(text) => bloc.add(new ConfirmCodeAddCardEvent(text))}
           />
           <BlocProvider type={VerifyCardFormBloc} create={props.makeVerifyCardBloc}>
-            <ResendTimer cardDigits={props.cardDigits} expiry={props.resendExpiry} />
+            <ResendTimer
+              cardDigits={props.cardDigits}
+              expiry={props.resendExpiry}
+              openNow={offerNewCode}
+            />
           </BlocProvider>
           <ElevatedButton
             testId="card-code-continue"

@@ -166,6 +166,8 @@ describe('ConfirmCardPage', () => {
     expect(navigator().routes).toHaveLength(2);
     expect(field()).toHaveValue('');
     expect(ended).not.toHaveBeenCalled();
+    // A new code can be asked for at once, without waiting for the countdown.
+    expect(screen.getByTestId('card-send-again')).toBeVisible();
   });
 
   it('a refused store: our text for a refusal in another language, then back where linking began', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CardLinkFailure } from '../../../../core/cards/card_form/card_link_failure';
 import { customerText } from '../../../../core/error/customer_text';
 import { useTextStyle } from '../../../../core/theme/theme_scope';
@@ -56,6 +56,7 @@ export function ConfirmCardPage(props: ConfirmCardPageProps) {
   const state = useBlocSelectState(bloc);
   const { pinPutController, defaultPinTheme } = useSmsCodeMixins();
   const shown = useRef(true);
+  const [offerNewCode, setOfferNewCode] = useState(0);
   const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     shown.current = true;
@@ -84,7 +85,10 @@ export function ConfirmCardPage(props: ConfirmCardPageProps) {
       () => {
         navigator.pop();
         if (leave && shown.current) navigator.pop(false);
-        else pinPutController.clear();
+        else {
+          pinPutController.clear();
+          setOfferNewCode((n) => n + 1);
+        }
       },
       title,
     );
@@ -172,6 +176,7 @@ export function ConfirmCardPage(props: ConfirmCardPageProps) {
             cardNumber={props.cardNumber}
             expireDate={props.expireDate}
             create={props.createVerifyCardBloc}
+            openNow={offerNewCode}
           />
           <div className="confirm-card__continue">
             <ElevatedButton

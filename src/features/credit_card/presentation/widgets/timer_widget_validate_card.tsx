@@ -14,13 +14,19 @@ export interface TimerWidgetValidateCardProps {
   readonly expireDate: string;
   /** The resend's own card-entry controller; its outcome is told under the timer. */
   readonly create: () => VerifyCardBloc;
+  /** Changes when a new code should be offered at once (the last one may be spent). */
+  readonly openNow?: number;
 }
 
 /** The 60-second count-down under the code field, then the link that asks Click for a new code. */
 export function TimerWidgetValidateCard(props: TimerWidgetValidateCardProps) {
   return (
     <BlocProvider type={VerifyCardBloc} create={props.create}>
-      <TimerWidgetValidateCardBody cardNumber={props.cardNumber} expireDate={props.expireDate} />
+      <TimerWidgetValidateCardBody
+        cardNumber={props.cardNumber}
+        expireDate={props.expireDate}
+        openNow={props.openNow ?? 0}
+      />
     </BlocProvider>
   );
 }
@@ -28,13 +34,22 @@ export function TimerWidgetValidateCard(props: TimerWidgetValidateCardProps) {
 const accent = '#12ADC1';
 const fresh = () => ({ secondsRemaining: 60, timerText: '01:00', reverseSendCode: false });
 
-function TimerWidgetValidateCardBody(props: { cardNumber: string; expireDate: string }) {
+function TimerWidgetValidateCardBody(props: {
+  cardNumber: string;
+  expireDate: string;
+  openNow: number;
+}) {
   const l10n = useAppLocalization();
   const ts = useTextStyle();
   const bloc = useBloc(VerifyCardBloc);
   const clock = useRef(fresh());
   const [, redraw] = useState(0);
   const [notice, setNotice] = useState('');
+  useEffect(() => {
+    if (props.openNow === 0) return;
+    clock.current.reverseSendCode = true;
+    redraw((n) => n + 1);
+  }, [props.openNow]);
   // The code page uses the latest token: a new code makes the earlier one useless, so say so.
   useBlocListener(bloc, (current) => {
     if (current.verifyCardStatus === VerifyCardStatus.success)
