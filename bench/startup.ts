@@ -4,7 +4,8 @@
 // medians, on first launch (to the language page) and on relaunch (the browser closed and started
 // again on the same profile, to the first station mark on the map). Run with `npm run bench:startup`
 // (it builds both into temporary folders).
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -39,6 +40,20 @@ interface Sample {
   fixedWaits: number;
   /** JavaScript bytes on the wire before the first page (compressed as sent). */
   jsBytes: number;
+  /** The same files' size gzipped (level 9), the usual measure of a page's weight. */
+  jsGzBytes: number;
+}
+
+/** The gzipped size of the JS files among `loaded` that came over the network. */
+function gzBytes(dir: string, loaded: readonly { name: string; bytes: number }[]): number {
+  let sum = 0;
+  for (const r of loaded) {
+    const { pathname } = new URL(r.name);
+    if (r.bytes === 0 || !pathname.endsWith('.js')) continue;
+    const file = path.join(dir, pathname);
+    if (existsSync(file)) sum += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return sum;
 }
 
 async function buildApp(outDir: string, port: number): Promise<void> {
@@ -144,7 +159,12 @@ async function resources(page: Page, until: number) {
   }, until);
 }
 
-async function measureApp(page: Page, url: string, firstPageId: string): Promise<Sample> {
+async function measureApp(
+  page: Page,
+  url: string,
+  firstPageId: string,
+  dir: string,
+): Promise<Sample> {
   await throttle(page);
   await page.goto(url);
   const splash = await markOf(page, 'splash-page');
@@ -166,10 +186,16 @@ async function measureApp(page: Page, url: string, firstPageId: string): Promise
   const jsBytes = loaded
     .filter((r) => /\.js(\?|$)/.test(r.name))
     .reduce((sum, r) => sum + r.bytes, 0);
-  return { splash, firstPage, fixedWaits: checkMs + splashPauseMs, jsBytes };
+  return {
+    splash,
+    firstPage,
+    fixedWaits: checkMs + splashPauseMs,
+    jsBytes,
+    jsGzBytes: gzBytes(dir, loaded),
+  };
 }
 
-async function measureBare(page: Page, url: string): Promise<Sample> {
+async function measureBare(page: Page, url: string, dir: string): Promise<Sample> {
   await throttle(page);
   await page.goto(url);
   const firstPage = await markOf(page, 'bare-page');
@@ -178,7 +204,13 @@ async function measureBare(page: Page, url: string): Promise<Sample> {
   );
   const loaded = await resources(page, firstPage);
   const jsBytes = loaded.filter((r) => r.name.endsWith('.js')).reduce((s, r) => s + r.bytes, 0);
-  return { splash: paint || firstPage, firstPage, fixedWaits: 0, jsBytes };
+  return {
+    splash: paint || firstPage,
+    firstPage,
+    fixedWaits: 0,
+    jsBytes,
+    jsGzBytes: gzBytes(dir, loaded),
+  };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
@@ -189,6 +221,7 @@ function medians(samples: Sample[]): Sample {
     firstPage: median(samples.map((s) => s.firstPage)),
     fixedWaits: median(samples.map((s) => s.fixedWaits)),
     jsBytes: median(samples.map((s) => s.jsBytes)),
+    jsGzBytes: median(samples.map((s) => s.jsGzBytes)),
   };
 }
 
@@ -289,12 +322,15 @@ interface Round {
 }
 
 /** One first launch and one relaunch of the app, then the same for the bare page. */
+const appDir = path.join(work, 'app');
+const bareDir = path.join(work, 'bare');
+
 async function round(appHost: RunningStandin, bareHost: RunningStandin): Promise<Round> {
   appHost.state.reset();
   const appProfile = mkdtempSync(path.join(work, 'profile-'));
   let context = await openProfile(appProfile);
   let page = await firstTab(context);
-  const first = await measureApp(page, appHost.urls.app, 'choose-language-page');
+  const first = await measureApp(page, appHost.urls.app, 'choose-language-page', appDir);
   // Choosing a language ends the first launch: a relaunch goes to the map.
   await page.getByRole('button', { name: 'English', exact: true }).click();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
@@ -304,22 +340,20 @@ async function round(appHost: RunningStandin, bareHost: RunningStandin): Promise
   await context.close();
   context = await openProfile(appProfile);
   page = await firstTab(context);
-  const again = await measureApp(page, appHost.urls.app, 'station-mark');
+  const again = await measureApp(page, appHost.urls.app, 'station-mark', appDir);
   await context.close();
 
   const bareProfile = mkdtempSync(path.join(work, 'profile-'));
   context = await openProfile(bareProfile);
-  const bareFirst = await measureBare(await firstTab(context), bareHost.urls.app);
+  const bareFirst = await measureBare(await firstTab(context), bareHost.urls.app, bareDir);
   await context.close();
   context = await openProfile(bareProfile);
-  const bareAgain = await measureBare(await firstTab(context), bareHost.urls.app);
+  const bareAgain = await measureBare(await firstTab(context), bareHost.urls.app, bareDir);
   await context.close();
   return { first, again, bareFirst, bareAgain };
 }
 
 async function main(): Promise<void> {
-  const appDir = path.join(work, 'app');
-  const bareDir = path.join(work, 'bare');
   const appHost: RunningStandin = await startStandin({ port: 0, distDir: appDir });
   const bareHost: RunningStandin = await startStandin({ port: 0, distDir: bareDir });
   try {
@@ -342,7 +376,8 @@ async function main(): Promise<void> {
       row('first launch: language page drawn', a.firstPage, a.fixedWaits, b.firstPage, 'ms'),
       row('relaunch: splash drawn / first paint', r.splash, 0, br.splash, 'ms'),
       row('relaunch: first station mark drawn', r.firstPage, r.fixedWaits, br.firstPage, 'ms'),
-      row('first launch: JS before the first page (gz)', a.jsBytes, 0, b.jsBytes, 'KB'),
+      row('first launch: JS before the first page, as sent', a.jsBytes, 0, b.jsBytes, 'KB'),
+      row('first launch: the same files gzipped', a.jsGzBytes, 0, b.jsGzBytes, 'KB'),
       '',
       `fixed waits (version check + ${splashPauseMs} ms): first launch ${Math.round(a.fixedWaits)} ms, relaunch ${Math.round(r.fixedWaits)} ms`,
     ];

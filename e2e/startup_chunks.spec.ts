@@ -68,3 +68,20 @@ test('a relaunch fetches only the chosen language, and the QR encoder only with 
   expect(catalogues(modules).filter((code) => code !== 'en')).toEqual([]);
   expect(modules.some((m) => m.includes('node_modules/qrcode/'))).toBe(false);
 });
+
+test('a page whose feature cannot be fetched offers to try again, and then comes', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
+  // The map's registration does not come: its page says so instead of failing.
+  await page.route('**/assets/main_feature-*.js', (route) => route.abort());
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  const failed = page.getByRole('alert').filter({ hasText: 'Make sure' });
+  await expect(failed).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('main-page')).toHaveCount(0);
+
+  await page.unroute('**/assets/main_feature-*.js');
+  await failed.getByRole('button').click();
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+});

@@ -178,6 +178,10 @@ export function preloadStartupChunks(): Plugin {
           const script = /roboto-(latin|cyrillic)-(?:400|500)-normal-[^/]*\.woff2$/.exec(file)?.[1];
           if (script) (fonts[script] ??= []).push(`/${file}`);
         }
+        // The store's worker script, for src/boot.ts to start before the entry has even arrived.
+        const storeWorker = Object.keys(bundle).find((file) =>
+          /\/opfs_worker-[^/]*\.js$/.test(`/${file}`),
+        );
         const boot = Object.values(bundle).find(
           (c) => c.type === 'chunk' && c.isEntry && c.name === 'boot',
         );
@@ -192,6 +196,15 @@ export function preloadStartupChunks(): Plugin {
             attrs: { name: 'zelvo-fonts', content: JSON.stringify(fonts) },
             injectTo: 'head' as const,
           },
+          ...(storeWorker
+            ? [
+                {
+                  tag: 'meta',
+                  attrs: { name: 'zelvo-store-worker', content: `/${storeWorker}` },
+                  injectTo: 'head' as const,
+                },
+              ]
+            : []),
           ...(boot
             ? [
                 {

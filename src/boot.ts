@@ -2,8 +2,7 @@
 // still downloads: it starts fetching the texts the first page shows. That is the language the
 // app was last shown in (mirrored in web storage by the local store), else, on a first launch,
 // the phone's (the rule of BaseFunctions.getDefaultLocale: Uzbek or English when the phone says
-// so, else Russian), and that page's fonts. The build lists each language's files in
-// <meta name="zelvo-texts"> and the fonts in <meta name="zelvo-fonts">.
+// so, else Russian). The build lists each language's files in <meta name="zelvo-texts">.
 const known = (code: string | null): code is string =>
   code === 'en' || code === 'ru' || code === 'uz';
 let mirrored: string | null = null;
@@ -30,26 +29,23 @@ if (listed) {
   }
 }
 
-// The first page's fonts: Latin always, Cyrillic for Russian. Low priority, so that they follow
-// the code that draws the page.
-const fontList = document.querySelector<HTMLMetaElement>('meta[name="zelvo-fonts"]')?.content;
-if (fontList) {
+// The local store's worker, started now so that its script downloads beside the entry's; the
+// store takes it over when it opens (src/main.tsx).
+const storeWorker = document.querySelector<HTMLMetaElement>(
+  'meta[name="zelvo-store-worker"]',
+)?.content;
+if (
+  storeWorker &&
+  typeof Worker !== 'undefined' &&
+  typeof navigator.storage?.getDirectory === 'function' &&
+  typeof navigator.locks?.request === 'function'
+) {
   try {
-    const fonts = JSON.parse(fontList) as Record<string, string[] | undefined>;
-    for (const file of [
-      ...(fonts['latin'] ?? []),
-      ...(chosen === 'ru' ? (fonts['cyrillic'] ?? []) : []),
-    ]) {
-      const link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'font';
-      link.type = 'font/woff2';
-      link.crossOrigin = '';
-      link.href = file;
-      link.setAttribute('fetchpriority', 'low');
-      document.head.append(link);
-    }
+    (globalThis as { zelvoStoreWorker?: Worker }).zelvoStoreWorker = new Worker(storeWorker, {
+      type: 'module',
+      name: 'kv-store',
+    });
   } catch {
-    // A broken list only loses the head start.
+    // The store starts its own.
   }
 }

@@ -18,7 +18,7 @@ import { runStartup, showStartupFailure } from './services/startup';
 // Started before anything else, so that they download while the first steps run: the store's
 // worker, and the texts of the language the app was last shown in (the phone's on a first
 // launch). Only that one: the others are fetched when a page offers a choice.
-OpfsStoreFs.prewarm();
+OpfsStoreFs.prewarm((globalThis as { zelvoStoreWorker?: Worker }).zelvoStoreWorker);
 void loadMessages(mirroredAppLanguage() ?? BaseFunctions.getDefaultLocale()).catch(() => false);
 
 // The app's modules load while the first steps run (index.html preloads them).
@@ -36,6 +36,35 @@ const nextTask = () => wait(0);
 function Drawn({ onDrawn, children }: { onDrawn: () => void; children: React.ReactNode }) {
   useLayoutEffect(onDrawn, [onDrawn]);
   return children;
+}
+
+/**
+ * Fetches the fonts the next page's text draws with (the build lists them in
+ * <meta name="zelvo-fonts">): Latin, and Cyrillic for Russian. Asked once the splash is up, so
+ * that they come during the splash's wait instead of when the style sheet finds them, without
+ * holding back the code the splash needs.
+ */
+function preloadFirstFonts(language: string): void {
+  const listed = document.querySelector<HTMLMetaElement>('meta[name="zelvo-fonts"]')?.content;
+  if (!listed) return;
+  try {
+    const fonts = JSON.parse(listed) as Record<string, string[] | undefined>;
+    const files = [
+      ...(fonts['latin'] ?? []),
+      ...(language === 'ru' ? (fonts['cyrillic'] ?? []) : []),
+    ];
+    for (const file of files) {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'font';
+      link.type = 'font/woff2';
+      link.crossOrigin = '';
+      link.href = file;
+      document.head.append(link);
+    }
+  } catch {
+    // A broken list only loses the head start.
+  }
 }
 
 function rootElement(): HTMLElement {
@@ -73,6 +102,7 @@ async function main(): Promise<void> {
     },
     removeLaunchScreen: () => {
       document.getElementById('launch')?.remove();
+      preloadFirstFonts(mirroredAppLanguage() ?? BaseFunctions.getDefaultLocale());
       // The service worker downloads and fills its cache once the first page is up; a splash
       // held by an update offer lets it go after a while (updating opens it at once).
       void modules

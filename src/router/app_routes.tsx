@@ -181,8 +181,10 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
   '/': route<undefined, undefined, SplashBloc>({
     bloc: () => SplashBloc,
     create: () => {
-      // The page after the splash comes while the splash waits (and then without a slide).
-      AppRoutes.preload(localSource.firstTime ? '/main' : '/choose_language');
+      // The page after the splash comes while the splash waits (and then without a slide); asked
+      // once the splash is drawn, so that its code does not hold back the splash's first frame.
+      const next = localSource.firstTime ? '/main' : '/choose_language';
+      requestAnimationFrame(() => setTimeout(() => AppRoutes.preload(next), 0));
       return new SplashBloc(() => RemoteConfigService.isCallCheckAppVersion());
     },
     firstEvents: () => [new SplashDurationEvent()],

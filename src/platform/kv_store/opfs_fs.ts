@@ -36,9 +36,12 @@ export class OpfsStoreFs implements StoreFs {
     };
   }
 
-  /** Starts the worker now, so that opening the store later does not wait for its download. */
-  static prewarm(): void {
-    if (prewarmed === null && OpfsStoreFs.isSupported) prewarmed = startWorker();
+  /**
+   * Starts the worker now, so that opening the store later does not wait for its download; or
+   * takes one already started on the worker's script.
+   */
+  static prewarm(started?: Worker): void {
+    if (prewarmed === null && OpfsStoreFs.isSupported) prewarmed = started ?? startWorker();
   }
 
   /** True where the browser has what this port needs. */
