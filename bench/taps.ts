@@ -197,6 +197,13 @@ async function tap(page: Page, target: string, shows: string): Promise<TapSample
       shows,
     );
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // BENCH_PROFILE_MS: profile only the tap's first moments (its own handlers and first frame).
+    const window = Number(process.env.BENCH_PROFILE_MS ?? 0);
+    let early: Profile | undefined;
+    if (profiling && window > 0) {
+      await page.waitForTimeout(window);
+      early = ((await cdp.send('Profiler.stop')) as unknown as { profile: Profile }).profile;
+    }
     await page.waitForFunction(
       () => (window as unknown as { __taps: { drawn: number } }).__taps.drawn > 0,
       null,
@@ -207,7 +214,8 @@ async function tap(page: Page, target: string, shows: string): Promise<TapSample
     );
     if (tracing) printTimeline(target, await page.context().browser()!.stopTracing());
     if (profiling) {
-      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+      const profile =
+        early ?? ((await cdp.send('Profiler.stop')) as unknown as { profile: Profile }).profile;
       printProfile(target, profile);
     }
     // Event Timing entries are reported after their paint.

@@ -234,7 +234,9 @@ test.describe('position refused', () => {
     await expect(marks(page).first()).toBeAttached({ timeout: 3000 });
     await expect(strip).toHaveCount(0);
     await closeSheet(page);
-    await expect(strip).toHaveCount(10);
+    // The strip waits out the position wait itself, which started with the map: a loaded machine
+    // needs more than the usual 5 s beyond it.
+    await expect(strip).toHaveCount(10, { timeout: 15_000 });
     const expected = nearest(defaultPoint);
     await expect(strip).toHaveText(
       expected.map(

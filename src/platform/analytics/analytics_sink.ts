@@ -25,11 +25,15 @@ export class HttpAnalyticsSink implements AnalyticsSink {
     name: string,
     parameters: Readonly<Record<string, AnalyticsValue>>,
   ): Promise<void> {
+    const time = Date.now();
+    // Sent from a task of its own: most events come from a tap, whose frame should not wait for
+    // the request to be made.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
     try {
       await this.fetchFn(this.url, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ ...this.context(), name, parameters, time: Date.now() }),
+        body: JSON.stringify({ ...this.context(), name, parameters, time }),
         // Survives the page being closed right after the event (log-out, leaving the app).
         keepalive: true,
         credentials: 'omit',

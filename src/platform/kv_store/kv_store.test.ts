@@ -74,6 +74,14 @@ describe('crc32', () => {
         expect(crc32(bytes)).toBe(zlibCrc32(bytes));
       }),
     );
+    // Any part of a buffer, as frames are checked in place.
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 300 }), fc.nat(40), fc.nat(40), (bytes, a, b) => {
+        const start = Math.min(a, bytes.length);
+        const end = Math.max(start, bytes.length - b);
+        expect(crc32(bytes, start, end)).toBe(zlibCrc32(bytes.subarray(start, end)));
+      }),
+    );
   });
 });
 

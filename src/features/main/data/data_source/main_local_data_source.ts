@@ -2,6 +2,8 @@ import { CacheException } from '../../../../core/error/exceptions';
 import type { Box } from '../../../../platform/kv_store/box';
 import { MerchantResponse } from '../models/merchant_response';
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The key of the last station list, kept across sign-outs. */
 export const merchantCacheKey = 'merchant/';
 
@@ -30,6 +32,8 @@ export class MainLocalDataSourceImpl extends MainLocalDataSource {
     await this.#with(async (box) => {
       const json = text ?? JSON.stringify(reply);
       if (box.get(merchantCacheKey) === json) return;
+      // Encoding megabytes of text is a task of its own, not one with the reply's decoding.
+      await nextTask();
       await box.put(merchantCacheKey, json);
     }, true);
   }
@@ -37,6 +41,8 @@ export class MainLocalDataSourceImpl extends MainLocalDataSource {
   async getMerchants(): Promise<MerchantResponse> {
     const text = await this.#with(async (box) => box.get(merchantCacheKey), false);
     if (typeof text !== 'string') throw new CacheException('Something went wrong!');
+    // Reading the box file and parsing its copy are two tasks, not one long one.
+    await nextTask();
     return MerchantResponse.fromJson(JSON.parse(text));
   }
 

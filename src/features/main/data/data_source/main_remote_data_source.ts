@@ -107,6 +107,8 @@ export class MainRemoteDataSourceImpl extends MainRemoteDataSource {
           query: { ...project(), data: '{}' },
         });
         text = response.text;
+        // The reply's parsing and its decoding into stations are two tasks, not one long one.
+        await new Promise((resolve) => setTimeout(resolve, 0));
         return response;
       }),
       MerchantResponse.fromJson,
