@@ -23,11 +23,12 @@ const standinPort = String(Number(process.env.PORT ?? 8080) || 8080);
 let outDir = path.resolve(import.meta.dirname, 'dist');
 
 // The worker's precache: the shell, what start-up runs, every feature's registration, the pages
-// that can follow the splash with what their routes load beside them, the catalogues and the
-// fonts those pages draw with. Everything else is cached once fetched.
+// that can follow the splash with what their routes load beside them, the splash's update offer
+// (it must come from the old version's cache once a new one is on the server), the catalogues
+// and the fonts those pages draw with. Everything else is cached once fetched.
 const precached = new Set<string>();
 const firstPages =
-  /\/(main_page|choose_language_page|messages_ru|messages_uz|merchant_detail_bloc|profile_argument|click_repository|verify_card_for_main_bloc)\.tsx?$/;
+  /\/(main_page|choose_language_page|messages_ru|messages_uz|merchant_detail_bloc|profile_argument|click_repository|verify_card_for_main_bloc|app_update_bottom_sheet_widget|custom_bottom_sheet)\.tsx?$/;
 const registrations = /\/injector_container\.ts$/;
 const firstFonts = /roboto-(latin|cyrillic)-(400|500)-normal-/;
 

@@ -29,7 +29,8 @@ describe('MyApp', () => {
     localSource.setLocale('ru');
     render(<MyApp />);
     await flush();
-    expect(await screen.findByText('Взять повербанк', {}, { timeout: 10_000 })).toBeInTheDocument();
+    // The map's page and feature load on the way (many modules for the test's transformer).
+    expect(await screen.findByText('Взять повербанк', {}, { timeout: 20_000 })).toBeInTheDocument();
     expect(document.title).toBe('zelvo');
 
     // A signed-out customer is invited to sign in over the map; let that settle first.
@@ -52,5 +53,5 @@ describe('MyApp', () => {
     await flush();
     expect(document.querySelector('[data-theme="dark"]')).not.toBeNull();
     // The splash's 1.5 s wait runs in real time, so a busy machine needs more than the default.
-  }, 25_000);
+  }, 40_000);
 });

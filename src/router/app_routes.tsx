@@ -29,7 +29,6 @@ import { NetworkInfo } from '../core/connectivity/network_info';
 import { NoInternetPage } from '../core/connectivity/no_internet_page';
 import { HttpClientKey } from '../core/network/http_client_key';
 import { ConfirmCodeArguments } from '../core/utils/confirm_code_arguments';
-import { customBottomSheet } from '../core/widgets/bottom_sheet/custom_bottom_sheet';
 import { SplashBloc } from '../features/splash/presentation/bloc/splash_bloc';
 import { SplashDurationEvent } from '../features/splash/presentation/bloc/splash_event';
 import { SplashPage } from '../features/splash/presentation/pages/splash_page';
@@ -124,11 +123,13 @@ async function openAddCardSheet(
   navigator: NavigatorState,
   knownCardNumbers: readonly string[],
 ): Promise<unknown> {
-  const [{ AddCardBottomSheetWidget }, { VerifyCardBloc }] = await Promise.all([
-    import('../features/credit_card/presentation/widgets/add_card_bottom_sheet_widget'),
-    import('../features/credit_card/presentation/bloc/verify_card/verify_card_bloc'),
-    loadFeatures('creditCard'),
-  ]);
+  const [{ AddCardBottomSheetWidget }, { VerifyCardBloc }, { customBottomSheet }] =
+    await Promise.all([
+      import('../features/credit_card/presentation/widgets/add_card_bottom_sheet_widget'),
+      import('../features/credit_card/presentation/bloc/verify_card/verify_card_bloc'),
+      import('../core/widgets/bottom_sheet/custom_bottom_sheet'),
+      loadFeatures('creditCard'),
+    ]);
   return customBottomSheet<boolean>(
     navigator,
     (sheet) => (

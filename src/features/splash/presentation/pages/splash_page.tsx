@@ -3,7 +3,6 @@
 import { useRef } from 'react';
 import { colorToCss } from '../../../../core/theme/colors/color';
 import { useColor } from '../../../../core/theme/theme_scope';
-import { customBottomSheet } from '../../../../core/widgets/bottom_sheet/custom_bottom_sheet';
 import { Logo } from '../../../../core/widgets/painter/logo_painter';
 import { useMaybeAppLocalization } from '../../../../generated/l10n/localization_scope';
 import { useBloc, useBlocListener } from '../../../../toolkit/bloc_react';
@@ -12,7 +11,6 @@ import { useNavigator, useRoute } from '../../../../toolkit/navigator/navigator'
 import type { NavigatorState } from '../../../../toolkit/navigator/navigator_state';
 import { SplashBloc, type VersionCheckAnswer } from '../bloc/splash_bloc';
 import type { SplashState } from '../bloc/splash_state';
-import { AppUpdateBottomSheetWidget } from '../widgets/app_update_bottom_sheet_widget';
 import './splash_page.css';
 
 export interface AppUpdateActions {
@@ -41,6 +39,11 @@ export async function appUpdateBottomSheet(
   isForce: boolean,
   actions: AppUpdateActions,
 ): Promise<boolean> {
+  // The sheet's code comes only when an update is offered.
+  const [{ customBottomSheet }, { AppUpdateBottomSheetWidget }] = await Promise.all([
+    import('../../../../core/widgets/bottom_sheet/custom_bottom_sheet'),
+    import('../widgets/app_update_bottom_sheet_widget'),
+  ]);
   await customBottomSheet(
     navigator,
     (sheet) => {
@@ -94,7 +97,11 @@ export function SplashPage({ firstTime, checkVersion, launchUpdate }: SplashPage
     if (state.isNotLastVersion) {
       debugPrint(`isNotLastVersion---> ${String(true)}`);
       void appUpdateBottomSheet(navigator, state.isForceUpdate, { checkVersion, launchUpdate })
-        .then(() => wait(afterUpdateOfferMs))
+        .then(
+          () => wait(afterUpdateOfferMs),
+          // The offer's code could not be fetched: the app goes on rather than hang on the splash.
+          (error: unknown) => debugPrint(`update offer not shown: ${String(error)}`),
+        )
         .then(goOn);
     } else if (state.isCompleted) {
       goOn();
