@@ -132,6 +132,8 @@ describe('LocalSource', () => {
       local.setReferralUserIdr('r-1'),
       local.setPendingOrderAt(1_767_000_000_000),
       local.setPendingPurchase({ subscription: 'p-1', at: 1_767_000_000_000 }),
+      local.setPendingPromo({ points: 300, at: 1_767_000_000_000 }),
+      local.setPendingCardStore({ cardToken: 't-1', creditCard: '', at: 1_767_000_000_000 }),
       local.box.put('merchant/', '[{"id":1}]'),
       local.box.put('some_future_key', 'of the customer'),
       local.insertCard(card('1111')),
@@ -150,7 +152,12 @@ describe('LocalSource', () => {
     expect(local.box.keys).toEqual(['firstTime', 'locale']);
     expect(local.cards).toEqual([]);
     expect([local.locale, local.firstTime, local.getIsLogin]).toEqual(['en', true, false]);
-    expect([local.pendingOrderAt, local.pendingPurchase]).toEqual([0, null]);
+    expect([
+      local.pendingOrderAt,
+      local.pendingPurchase,
+      local.pendingPromo,
+      local.pendingCardStore,
+    ]).toEqual([0, null, null, null]);
     const onDisk = new TextDecoder('latin1').decode(
       memory.fileBytes(boxPaths('', generalBoxName).box),
     );

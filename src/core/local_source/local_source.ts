@@ -1,4 +1,5 @@
 import type { PendingPurchase } from '../packages/user_packages_call';
+import { readMark, type PendingCardStore, type PendingPromo } from '../network/pending_money_call';
 // The facade over the two boxes of the local store: one typed getter, setter or deleter per key
 // of the general box, and the list operations of the card box. Getters read the boxes' indexes
 // in memory, so they are synchronous and see every setter's value at once.
@@ -328,6 +329,32 @@ export class LocalSource {
   }
   deletePendingPurchase(): Promise<void> {
     return this.#delete('pending_purchase');
+  }
+
+  /** A promo code whose outcome is not known yet; null when none. */
+  get pendingPromo(): PendingPromo | null {
+    return readMark<PendingPromo>(this.#text('pending_promo'), { points: 'number', at: 'number' });
+  }
+  setPendingPromo(promo: PendingPromo): Promise<void> {
+    return this.#putText('pending_promo', JSON.stringify(promo));
+  }
+  deletePendingPromo(): Promise<void> {
+    return this.#delete('pending_promo');
+  }
+
+  /** A card store whose outcome is not known yet; null when none. */
+  get pendingCardStore(): PendingCardStore | null {
+    return readMark<PendingCardStore>(this.#text('pending_card_store'), {
+      cardToken: 'string',
+      creditCard: 'string',
+      at: 'number',
+    });
+  }
+  setPendingCardStore(card: PendingCardStore): Promise<void> {
+    return this.#putText('pending_card_store', JSON.stringify(card));
+  }
+  deletePendingCardStore(): Promise<void> {
+    return this.#delete('pending_card_store');
   }
 
   get version(): string {

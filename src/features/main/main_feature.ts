@@ -1,4 +1,5 @@
 import { HttpClientKey } from '../../core/network/http_client_key';
+import { fetchSavedCards } from '../../core/cards/saved_cards_call';
 import { fetchUserPackages } from '../../core/packages/user_packages_call';
 import { LocalSource } from '../../core/local_source/local_source';
 import { appLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
@@ -124,6 +125,11 @@ export function mainFeature(sl: ServiceLocator, push: PushTopics | null = null):
       lifecycle: appLifecycle,
       fetchUserPackages: (userId) =>
         fetchUserPackages(sl.get(HttpClientKey), userId).catch(() => null),
+      fetchSavedCards: async (userId) =>
+        (await fetchSavedCards(sl.get(HttpClientKey), userId)).fold(
+          () => null,
+          (cards) => cards,
+        ),
     });
   });
   sl.registerFactory(

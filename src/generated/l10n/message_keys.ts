@@ -261,6 +261,9 @@ export const catalogueOnlyKeys = [
   'cardNewCodeSent',
   'cardCodeCheckFailed',
   'cardCodeCheckUnclear',
+  'promoCodeApplied',
+  'promoCodeNotApplied',
+  'cardSaved',
 ] as const;
 
 export type GetterKey = (typeof getterKeys)[number];

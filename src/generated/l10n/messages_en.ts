@@ -280,6 +280,9 @@ export const englishTexts: MessageTexts = {
   cardNewCodeSent: 'A new code has been sent. Only the latest code works.',
   cardCodeCheckFailed: 'The code could not be checked. Please try again.',
   cardCodeCheckUnclear: 'We could not confirm the code. Ask for a new code and enter it.',
+  promoCodeApplied: 'Your promo code was applied and the points were added.',
+  promoCodeNotApplied: 'Your promo code was not applied. You can enter it again.',
+  cardSaved: 'Your card has been saved.',
 };
 
 const buildTexts = (): MessageTexts => englishTexts;

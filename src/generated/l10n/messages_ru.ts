@@ -279,6 +279,9 @@ const buildTexts = (): MessageTexts => ({
   cardNewCodeSent: 'Мы отправили новый код. Действует только последний.',
   cardCodeCheckFailed: 'Не удалось проверить код. Попробуйте ещё раз.',
   cardCodeCheckUnclear: 'Не удалось подтвердить код. Запросите новый код и введите его.',
+  promoCodeApplied: 'Промокод применён, баллы начислены.',
+  promoCodeNotApplied: 'Промокод не был применён. Вы можете ввести его снова.',
+  cardSaved: 'Ваша карта сохранена.',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {

@@ -281,6 +281,9 @@ const buildTexts = (): MessageTexts => ({
   cardNewCodeSent: 'Yangi kod yuborildi. Faqat oxirgi kod amal qiladi.',
   cardCodeCheckFailed: 'Kodni tekshirib bo‘lmadi. Qaytadan urinib ko‘ring.',
   cardCodeCheckUnclear: 'Kodni tasdiqlab bo‘lmadi. Yangi kod so‘rang va uni kiriting.',
+  promoCodeApplied: 'Promokod qo‘llandi, ballar hisobingizga qo‘shildi.',
+  promoCodeNotApplied: 'Promokod qo‘llanmadi. Uni qaytadan kiritishingiz mumkin.',
+  cardSaved: 'Kartangiz saqlandi.',
 });
 
 export class MessageLookup extends MessageLookupByLibrary {

@@ -112,6 +112,7 @@ function confirm(
 ) {
   const codes: ConfirmCodeAddCardRequest[] = [];
   const stored: StoredCardRequest[] = [];
+  const marks: string[] = [];
   const bloc = new ConfirmCardFormBloc(
     async (request) => {
       codes.push(request);
@@ -121,7 +122,13 @@ function confirm(
       stored.push(card);
       return storeReply;
     },
-    { serviceId: '29044', cardToken: 'tok-1', userId: 'u-1' },
+    {
+      serviceId: '29044',
+      cardToken: 'tok-1',
+      userId: 'u-1',
+      setPendingCardStore: async (m) => void marks.push(`set ${m.cardToken} ${m.creditCard}`),
+      deletePendingCardStore: async () => void marks.push('delete'),
+    },
     async () => {
       const cards = saved.shift() ?? null;
       return cards === null ? new Left(new ServerFailure('x')) : new Right(cards);
@@ -133,7 +140,7 @@ function confirm(
     if (s.confirmCodeAddCardStatus === ConfirmCodeAddCardStatus.success)
       bloc.add(new StoreCardEvent('0929'));
   });
-  return { bloc, codes, stored };
+  return { bloc, codes, stored, marks };
 }
 
 describe('code page', () => {
@@ -189,6 +196,9 @@ describe('code page', () => {
     expect(c.stored).toHaveLength(1);
     expect(statuses.at(-1)).toBe(status);
     if (why !== undefined) expect(c.bloc.state.storeFailure).toBe(why);
+    // Remembered while it runs; only an outcome still unknown keeps it for the map.
+    const mark = 'set tok-1 860012******3456';
+    expect(c.marks).toEqual(why === CardLinkFailure.unclear ? [mark] : [mark, 'delete']);
   });
 
   it('a code confirmation without a clear reply is told as unclear', async () => {

@@ -5,6 +5,7 @@ import type { Either } from '../../either/either';
 import type { Failure } from '../../error/failure';
 import type { GetUserCardsList } from '../../local_source/get_user_cards_list';
 import { CheckVerdict, isUnknownOutcome, runMoneyCall } from '../../network/call_outcome';
+import type { PendingCardStore } from '../../network/pending_money_call';
 import { Bloc, type Emitter } from '../../../toolkit/bloc';
 import { isLinkedCardSaved } from '../saved_cards_call';
 import { CardLinkFailure } from './card_link_failure';
@@ -132,6 +133,8 @@ export interface ConfirmCardStore {
   readonly serviceId: string;
   readonly cardToken: string;
   readonly userId: string;
+  setPendingCardStore?(card: PendingCardStore): Promise<void>;
+  deletePendingCardStore?(): Promise<void>;
 }
 
 export class ConfirmCardFormBloc extends Bloc<ConfirmCardFormEvent, ConfirmCardFormState> {
@@ -204,6 +207,9 @@ export class ConfirmCardFormBloc extends Bloc<ConfirmCardFormEvent, ConfirmCardF
     this.#storing = true;
     emit(this.state.copyWith({ addCardStatus: AddCardStatus.loading }));
     const linked = { cardToken: this.store.cardToken, creditCard: this.state.cardNumber };
+    // Until its outcome is known the store is remembered: after a reload the map looks for the
+    // card among the saved ones.
+    await this.store.setPendingCardStore?.({ ...linked, at: Date.now() }).catch(() => undefined);
     const outcome = await runMoneyCall(
       () =>
         this.storeCard({
@@ -224,6 +230,8 @@ export class ConfirmCardFormBloc extends Bloc<ConfirmCardFormEvent, ConfirmCardF
         },
       },
     );
+    if (outcome.kind !== 'checked' || outcome.verdict !== CheckVerdict.unclear)
+      void this.store.deletePendingCardStore?.().catch(() => undefined);
     const failed = (storeFailure: CardLinkFailure, addCardError = '') =>
       emit(this.state.copyWith({ addCardStatus: AddCardStatus.error, addCardError, storeFailure }));
     if (outcome.kind === 'answered') {

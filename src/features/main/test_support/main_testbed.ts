@@ -9,6 +9,7 @@ import {
   defaultBackendHeaders,
   setAccessTokenSource,
 } from '../../../core/network/http_client_builder';
+import { fetchSavedCards } from '../../../core/cards/saved_cards_call';
 import { fetchUserPackages } from '../../../core/packages/user_packages_call';
 import type { LocalSource } from '../../../core/local_source/local_source';
 import { localSourceOf, openLocalStore } from '../../../core/local_source/open_local_store';
@@ -248,6 +249,11 @@ export class MainTestbed {
       lifecycle: this.lifecycle,
       appVersion: () => ({ version: '1.2.0', build: '14' }),
       fetchUserPackages: (userId) => fetchUserPackages(this.client, userId).catch(() => null),
+      fetchSavedCards: async (userId) =>
+        (await fetchSavedCards(this.client, userId)).fold(
+          () => null,
+          (cards) => cards,
+        ),
       ...(options.now ? { now: options.now } : {}),
       ...(options.sleep ? { sleep: options.sleep } : {}),
     });

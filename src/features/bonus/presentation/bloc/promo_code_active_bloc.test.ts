@@ -21,19 +21,22 @@ function setup(stored: string | undefined, ...replies: Either<Failure, PromoCode
     },
   } as unknown as PromoCodeActiveUseCase;
   const written: string[] = [];
+  const marks: string[] = [];
   const store: PromoCodeStore = {
     userId: 'u-1',
     get userBalls() {
       return written.at(-1) ?? stored ?? '0';
     },
     setUserBalls: async (points) => void written.push(points),
+    setPendingPromo: async (p) => void marks.push(`set ${p.points}`),
+    deletePendingPromo: async () => void marks.push('delete'),
   };
   // The server's points cannot be read here: the stored balance is the baseline.
   const points = {
     call: async () => new Left(new RegisterFailure('down')),
   } as unknown as UserPointsUseCase;
   const bloc = new PromoCodeActiveBloc(useCase, points, store, { checkDelaysMs: [0] });
-  return { bloc, sent, written, states: recordStates(bloc).states };
+  return { bloc, sent, written, marks, states: recordStates(bloc).states };
 }
 const verdict = (present: number, bonus: number, status: string | null) =>
   new Right<Failure, PromoCodeActiveEntity>(new PromoCodeActiveEntity(present, bonus, status));
@@ -46,7 +49,7 @@ describe('PromoCodeActiveBloc', () => {
     ['lots', 100, '100'],
     ['700', 0, '700'],
   ])('an accepted code adds its points to the stored %s', async (stored, bonus, balance) => {
-    const { bloc, sent, written, states } = setup(stored, verdict(200, bonus, 'OK'));
+    const { bloc, sent, written, marks, states } = setup(stored, verdict(200, bonus, 'OK'));
     bloc.add(new GetZelvoGiftEvent(' Zelvo5000 '));
     await settle();
     expect(sent[0]?.request.data).toMatchObject({ guid: 'u-1', namePromocode: ' Zelvo5000 ' });
@@ -55,6 +58,8 @@ describe('PromoCodeActiveBloc', () => {
       [S.success, 200, balance],
     ]);
     expect(written).toEqual([balance]);
+    // Remembered with the points before it while it runs, forgotten once answered.
+    expect(marks).toEqual([`set ${Math.trunc(Number(stored ?? '0')) || 0}`, 'delete']);
   });
 
   it('a refusal carries its reason; a failed call is told as not applied, never as a refusal', async () => {
@@ -84,10 +89,12 @@ describe('PromoCodeActiveBloc', () => {
   });
 
   it('a lost reply is checked: the points unreadable, the outcome is unclear', async () => {
-    const { bloc, states } = setup('0', new Left(new RegisterFailure('Ошибка')));
+    const { bloc, states, marks } = setup('0', new Left(new RegisterFailure('Ошибка')));
     bloc.add(new GetZelvoGiftEvent('X'));
     await settle();
     expect(states.map((s) => s.status)).toEqual([S.loading, S.checking, S.error]);
     expect(bloc.state.failure).toBe(F.unclear);
+    // Still unknown: the mark stays for the map to settle after a reload.
+    expect(marks).toEqual(['set 0']);
   });
 });

@@ -1,4 +1,5 @@
 import { CheckVerdict, runMoneyCall } from '../../../../core/network/call_outcome';
+import type { PendingPromo } from '../../../../core/network/pending_money_call';
 import { Bloc, type Emitter } from '../../../../toolkit/bloc';
 import { debugPrint } from '../../../../toolkit/debug_print';
 import {
@@ -24,6 +25,8 @@ export interface PromoCodeStore {
   /** "0" when none is stored. */
   readonly userBalls: string;
   setUserBalls(points: string): Promise<void>;
+  setPendingPromo?(promo: PendingPromo): Promise<void>;
+  deletePendingPromo?(): Promise<void>;
 }
 
 const accepted = 200;
@@ -80,6 +83,9 @@ export class PromoCodeActiveBloc extends Bloc<PromoCodeActiveEvent, PromoCodeAct
     const request = new PromoCodeActiveRequest(
       new PromoCodeActiveRequestData(this.store.userId, event.code),
     );
+    // Until its outcome is known the code is remembered with the points before it: after a
+    // reload the map reads the points to tell whether it was applied.
+    await this.store.setPendingPromo?.({ points: before, at: Date.now() }).catch(() => undefined);
     const outcome = await runMoneyCall(
       () => this.promoCodeActiveUseCase.call(new PromoCodeActiveParams(request)),
       {
@@ -96,6 +102,8 @@ export class PromoCodeActiveBloc extends Bloc<PromoCodeActiveEvent, PromoCodeAct
         },
       },
     );
+    if (outcome.kind !== 'checked' || outcome.verdict !== CheckVerdict.unclear)
+      void this.store.deletePendingPromo?.().catch(() => undefined);
     if (outcome.kind === 'refused') {
       // A refused or failed call says nothing about the code: never "does not exist".
       emit(

@@ -176,6 +176,22 @@ export function MainPage({
                 }
               : { title: texts().errorHasOccurred, message: texts().text('packageNotBought') }),
           }),
+        showCallOutcome: (call, done) =>
+          flashBarWidget({
+            navigator: nav(),
+            ...(done
+              ? {
+                  title: call === 'promo' ? texts().promoCode : texts().myCards,
+                  message: texts().text(call === 'promo' ? 'promoCodeApplied' : 'cardSaved'),
+                  tone: 'warning' as const,
+                }
+              : {
+                  title: texts().errorHasOccurred,
+                  message: texts().text(
+                    call === 'promo' ? 'promoCodeNotApplied' : 'cardStoreFailed',
+                  ),
+                }),
+          }),
         pushNamed: (name, argument) => nav().pushNamed(name, argument),
         locationContext: {
           showSettingsDialog: (kind, onSettings) =>

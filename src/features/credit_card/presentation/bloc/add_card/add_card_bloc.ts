@@ -7,6 +7,7 @@ import {
   isUnknownOutcome,
   runMoneyCall,
 } from '../../../../../core/network/call_outcome';
+import type { PendingCardStore } from '../../../../../core/network/pending_money_call';
 import { Bloc, type Emitter } from '../../../../../toolkit/bloc';
 import { AddCardRequest, GetCardsRequest } from '../../../domain/entities/card_requests';
 import {
@@ -31,6 +32,8 @@ export interface AddCardStore {
   readonly serviceId: string;
   readonly userId: string;
   deleteCardToken(): Promise<void>;
+  setPendingCardStore?(card: PendingCardStore): Promise<void>;
+  deletePendingCardStore?(): Promise<void>;
 }
 
 export class AddCardBloc extends Bloc<AddCardEvent, AddCardState> {
@@ -125,6 +128,9 @@ export class AddCardBloc extends Bloc<AddCardEvent, AddCardState> {
         event.paymentType,
       );
       const linked = { cardToken: request.cardToken, creditCard: event.creditCard };
+      // Until its outcome is known the store is remembered: after a reload the map looks for the
+      // card among the saved ones.
+      await this.store.setPendingCardStore?.({ ...linked, at: Date.now() }).catch(() => undefined);
       const outcome = await runMoneyCall(
         () => this.addCardUseCase.call(new AddCardParams(request)),
         {
@@ -143,6 +149,8 @@ export class AddCardBloc extends Bloc<AddCardEvent, AddCardState> {
           },
         },
       );
+      if (outcome.kind !== 'checked' || outcome.verdict !== CheckVerdict.unclear)
+        void this.store.deletePendingCardStore?.().catch(() => undefined);
       const stored =
         outcome.kind === 'answered' ||
         (outcome.kind === 'checked' && outcome.verdict === CheckVerdict.done);

@@ -26,6 +26,8 @@ import {
   SettingAppVersionEvent,
   UpdateMainCardEvent,
   CheckPendingPurchaseEvent,
+  CheckPendingPromoEvent,
+  CheckPendingCardStoreEvent,
   UserUpdateEvent,
   WatchPendingOrderEvent,
   type CameraPosition,
@@ -38,6 +40,7 @@ import {
   GenerateQrCodeStatus,
   MerchantStatus,
   OrderHistoryStatus,
+  PendingCallOutcome,
   PendingPurchaseOutcome,
   UserCardsCheckStatus,
   UserUpdateStatus,
@@ -334,6 +337,57 @@ describe('a signed-in customer', () => {
     expect(states.map((s) => s.pendingPurchaseOutcome)).toEqual([PendingPurchaseOutcome.notBought]);
     expect(bed.local.pendingPurchase).toBeNull();
     expect(clock).toBeGreaterThanOrEqual(1_000_000 + 60_000);
+  });
+
+  const done = PendingCallOutcome.done;
+  const notDone = PendingCallOutcome.notDone;
+  it.each([
+    ['points above the mark: applied', 'promo', { points: 400 }, done],
+    ['points not above it: not applied, once its time is over', 'promo', { points: 500 }, notDone],
+    ['the card saved, by its token', 'card', { cardToken: 'tok-9', creditCard: '' }, done],
+    [
+      'the card saved, by its number',
+      'card',
+      { cardToken: '', creditCard: '860012******4412' },
+      done,
+    ],
+    [
+      'no such card: not saved',
+      'card',
+      { cardToken: 'tok-1', creditCard: '418055******9021' },
+      notDone,
+    ],
+  ] as const)('cut off by a reload, %s (%s)', async (_n, call, mark, outcome) => {
+    who = await bed.customer({
+      balls: 500,
+      cards: [
+        {
+          guid: 'c-9',
+          card_token: 'tok-9',
+          credit_card: '860012******4412',
+          credit_card_status: true,
+        },
+      ],
+    });
+    await bed.signIn(who);
+    let clock = 1_000_000;
+    if (call === 'promo')
+      await bed.local.setPendingPromo({ ...(mark as { points: number }), at: clock });
+    else
+      await bed.local.setPendingCardStore({
+        ...(mark as { cardToken: string; creditCard: string }),
+        at: clock,
+      });
+    bloc = bed.bloc({ now: () => clock, sleep: async (ms) => void (clock += ms) });
+    states = recordStates(bloc).states;
+    await run(call === 'promo' ? new CheckPendingPromoEvent() : new CheckPendingCardStoreEvent());
+    const told = states.map((s) =>
+      call === 'promo' ? s.pendingPromoOutcome : s.pendingCardStoreOutcome,
+    );
+    expect(told).toEqual([outcome]);
+    // Told once: the mark is gone, so the next start says nothing.
+    expect([bed.local.pendingPromo, bed.local.pendingCardStore]).toEqual([null, null]);
+    expect(clock).toBe(outcome === done ? 1_000_000 : 1_000_000 + 60_000);
   });
 
   it('a pending order older than its 120 s is forgotten without a read', async () => {

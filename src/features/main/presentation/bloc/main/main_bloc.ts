@@ -3,7 +3,11 @@
 import { BuildSettings } from '../../../../../constants/constants';
 import type { LocalSource } from '../../../../../core/local_source/local_source';
 import { setClickCredentialsInfo } from '../../../../../core/local_source/cache_mixin';
-import { allMainCardsAreFalse } from '../../../../../core/local_source/get_user_cards_list';
+import { isLinkedCardSaved } from '../../../../../core/cards/saved_cards_call';
+import {
+  allMainCardsAreFalse,
+  type GetUserCardsList,
+} from '../../../../../core/local_source/get_user_cards_list';
 import { UrlLauncher } from '../../../../../core/utils/url_launcher';
 import type { AppLifecycle } from '../../../../../platform/app_lifecycle/app_lifecycle';
 import { Bloc, type Emitter } from '../../../../../toolkit/bloc';
@@ -86,6 +90,8 @@ import {
   SwitchTelegramEvent,
   UpdateMainCardEvent,
   CheckPendingPurchaseEvent,
+  CheckPendingPromoEvent,
+  CheckPendingCardStoreEvent,
   UserUpdateEvent,
   WatchPendingOrderEvent,
   type MainEvent,
@@ -98,6 +104,7 @@ import {
   GenerateQrCodeStatus,
   MerchantStatus,
   OrderHistoryStatus,
+  PendingCallOutcome,
   PendingPurchaseOutcome,
   UserCardsCheckStatus,
   UserUpdateStatus,
@@ -134,6 +141,8 @@ export interface MainBlocDependencies {
   readonly sleep?: (ms: number) => Promise<void>;
   /** The guids of the customer's packages; null when the call failed. */
   readonly fetchUserPackages?: (userId: string) => Promise<readonly string[] | null>;
+  /** The customer's saved cards; null when the call failed. */
+  readonly fetchSavedCards?: (userId: string) => Promise<readonly GetUserCardsList[] | null>;
 }
 
 /** How long a purchase may run on the server (the client's reply time-out, and some). */
@@ -168,6 +177,8 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
     this.on(FetchOrderHistoryEvent, (_e, emit) => this.#fetchOrderHistory(emit));
     this.on(WatchPendingOrderEvent, (_e, emit) => this.#watchPendingOrder(emit));
     this.on(CheckPendingPurchaseEvent, (_e, emit) => this.#checkPendingPurchase(emit));
+    this.on(CheckPendingPromoEvent, (_e, emit) => this.#checkPendingPromo(emit));
+    this.on(CheckPendingCardStoreEvent, (_e, emit) => this.#checkPendingCardStore(emit));
     this.on(AvailableOrReturnableEvent, (_e, emit) => this.#availableOrReturnableSlots(emit));
     this.on(OrderFinishedEvent, (e, emit) =>
       emit(this.state.copyWith({ orderIsNotFinished: e.orderIsNotFinished })),
@@ -347,6 +358,84 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
     } finally {
       this.#checkingPurchase = false;
     }
+  }
+
+  #settling = new Set<string>();
+
+  /**
+   * Reads what a call cut off by a reload changed, every few seconds while it could still run:
+   * told as done once `read` shows its work, as not done when its time is over and the last read
+   * was clear. The mark goes in both cases; a read that fails to the end leaves nothing to say.
+   */
+  async #settlePending<M extends { readonly at: number }>(
+    name: string,
+    mark: () => M | null,
+    read: (mark: M) => Promise<boolean | null>,
+    clear: () => Promise<void>,
+    tell: (outcome: PendingCallOutcome) => void,
+  ): Promise<void> {
+    if (this.#settling.has(name)) return;
+    this.#settling.add(name);
+    const now = this.#deps.now ?? Date.now;
+    const sleep = this.#deps.sleep ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
+    try {
+      for (;;) {
+        const pending = mark();
+        if (pending === null || this.isClosed || this.#userId === '') return;
+        const found = await read(pending).catch(() => null);
+        if (found === true) {
+          void clear();
+          tell(PendingCallOutcome.done);
+          return;
+        }
+        if (now() >= pending.at + pendingPurchaseWindowMs) {
+          void clear();
+          if (found === false) tell(PendingCallOutcome.notDone);
+          return;
+        }
+        await sleep(pendingOrderPollMs);
+      }
+    } finally {
+      this.#settling.delete(name);
+    }
+  }
+
+  #checkPendingPromo(emit: Emitter<MainState>): Promise<void> {
+    return this.#settlePending(
+      'promo',
+      () => this.localSource.pendingPromo,
+      async (mark) => {
+        const result = await this.#useCases.userBalls.call(
+          new UserBallsParams(new UserBallsRequest(new DataUserBalls(this.#userId))),
+        );
+        return result.fold(
+          () => null,
+          (entity) => {
+            const points = Number(entity.balls);
+            if (!Number.isFinite(points)) return null;
+            if (points > mark.points) void this.localSource.setUserBalls(entity.balls);
+            return points > mark.points;
+          },
+        );
+      },
+      () => this.localSource.deletePendingPromo(),
+      (outcome) => emit(this.state.copyWith({ pendingPromoOutcome: outcome })),
+    );
+  }
+
+  #checkPendingCardStore(emit: Emitter<MainState>): Promise<void> {
+    const fetch = this.#deps.fetchSavedCards;
+    if (fetch === undefined) return Promise.resolve();
+    return this.#settlePending(
+      'card store',
+      () => this.localSource.pendingCardStore,
+      async (mark) => {
+        const cards = await fetch(this.#userId);
+        return cards === null ? null : isLinkedCardSaved(cards, mark);
+      },
+      () => this.localSource.deletePendingCardStore(),
+      (outcome) => emit(this.state.copyWith({ pendingCardStoreOutcome: outcome })),
+    );
   }
 
   async #fetchUserCardsFirstTime(emit: Emitter<MainState>): Promise<void> {

@@ -31,6 +31,12 @@ export class WatchPendingOrderEvent extends MainEvent {}
  */
 export class CheckPendingPurchaseEvent extends MainEvent {}
 
+/** The same for a promo code cut off by a reload: the points are read to tell what it did. */
+export class CheckPendingPromoEvent extends MainEvent {}
+
+/** The same for a card store cut off by a reload: the saved cards are read. */
+export class CheckPendingCardStoreEvent extends MainEvent {}
+
 /** Never added. */
 export class AvailableOrReturnableEvent extends MainEvent {}
 

@@ -11,6 +11,7 @@ import {
   MerchantByFilterStatus,
   MerchantStatus,
   OrderHistoryStatus,
+  PendingCallOutcome,
   PendingPurchaseOutcome,
   UserCardsCheckStatus,
   UserUpdateStatus,
@@ -46,6 +47,8 @@ export interface MainStateFields {
   readonly isVipUser: boolean;
   readonly qrStatus: GenerateQrCodeStatus;
   readonly pendingPurchaseOutcome: PendingPurchaseOutcome;
+  readonly pendingPromoOutcome: PendingCallOutcome;
+  readonly pendingCardStoreOutcome: PendingCallOutcome;
 }
 
 /** What `copyWith` takes: every field but the four that nothing sets. */
@@ -86,6 +89,8 @@ const initialFields: MainStateFields = {
   isVipUser: true,
   qrStatus: GenerateQrCodeStatus.initial,
   pendingPurchaseOutcome: PendingPurchaseOutcome.none,
+  pendingPromoOutcome: PendingCallOutcome.none,
+  pendingCardStoreOutcome: PendingCallOutcome.none,
 };
 
 /**
@@ -123,6 +128,8 @@ export class MainState extends Equatable implements MainStateFields {
   readonly isVipUser: boolean;
   readonly qrStatus: GenerateQrCodeStatus;
   readonly pendingPurchaseOutcome: PendingPurchaseOutcome;
+  readonly pendingPromoOutcome: PendingCallOutcome;
+  readonly pendingCardStoreOutcome: PendingCallOutcome;
 
   constructor(fields: Partial<MainStateFields> = {}) {
     super();
@@ -156,6 +163,8 @@ export class MainState extends Equatable implements MainStateFields {
     this.isVipUser = f.isVipUser;
     this.qrStatus = f.qrStatus;
     this.pendingPurchaseOutcome = f.pendingPurchaseOutcome;
+    this.pendingPromoOutcome = f.pendingPromoOutcome;
+    this.pendingCardStoreOutcome = f.pendingCardStoreOutcome;
   }
 
   get props(): readonly unknown[] {
@@ -189,6 +198,8 @@ export class MainState extends Equatable implements MainStateFields {
       this.isVipUser,
       this.qrStatus,
       this.pendingPurchaseOutcome,
+      this.pendingPromoOutcome,
+      this.pendingCardStoreOutcome,
     ];
   }
 
@@ -222,6 +233,8 @@ export class MainState extends Equatable implements MainStateFields {
       orderHistoryStatus: changes.orderHistoryStatus ?? OrderHistoryStatus.initial,
       qrStatus: changes.qrStatus ?? GenerateQrCodeStatus.initial,
       pendingPurchaseOutcome: changes.pendingPurchaseOutcome ?? PendingPurchaseOutcome.none,
+      pendingPromoOutcome: changes.pendingPromoOutcome ?? PendingCallOutcome.none,
+      pendingCardStoreOutcome: changes.pendingCardStoreOutcome ?? PendingCallOutcome.none,
       userCardsCheckStatus: changes.userCardsCheckStatus ?? UserCardsCheckStatus.initial,
       userUpdateStatus: changes.userUpdateStatus ?? UserUpdateStatus.initial,
       isChangeTransition: changes.isChangeTransition ?? false,

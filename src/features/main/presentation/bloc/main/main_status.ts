@@ -76,3 +76,10 @@ export enum PendingPurchaseOutcome {
   bought = 'PendingPurchaseOutcome.bought',
   notBought = 'PendingPurchaseOutcome.notBought',
 }
+
+/** What the map learnt of a promo code or a card store that was cut off by a reload (one-shot). */
+export enum PendingCallOutcome {
+  none = 'PendingCallOutcome.none',
+  done = 'PendingCallOutcome.done',
+  notDone = 'PendingCallOutcome.notDone',
+}

@@ -87,6 +87,7 @@ async function setup(values: Record<string, string | boolean> = {}, link: string
     showBlockedSheet: sheet('blocked'),
     showListError: sheet('list error'),
     showPurchaseOutcome: async () => {},
+    showCallOutcome: (call, done) => sheet(`${call} ${done ? 'done' : 'not done'}`)(),
     pushNamed: (name, argument) => sheet(`${name} ${String(argument ?? '')}`.trim())(),
     locationContext: { showSettingsDialog: () => Promise.resolve() },
   };

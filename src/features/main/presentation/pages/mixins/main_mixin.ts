@@ -31,6 +31,8 @@ import {
   SettingAppVersionEvent,
   SwitchTelegramEvent,
   CheckPendingPurchaseEvent,
+  CheckPendingPromoEvent,
+  CheckPendingCardStoreEvent,
   UserUpdateEvent,
   WatchPendingOrderEvent,
   myLocationAnimation,
@@ -41,6 +43,7 @@ import type { MainState } from '../../bloc/main/main_state';
 import {
   FetchCardFirstTimeStateStatus,
   MerchantStatus,
+  PendingCallOutcome,
   PendingPurchaseOutcome,
   UserCardsCheckStatus,
   UserUpdateStatus,
@@ -85,6 +88,8 @@ export interface MainPageSide {
   readonly showListError: () => Promise<void>;
   /** What a purchase cut off by a reload turned out to do. */
   readonly showPurchaseOutcome: (bought: boolean) => Promise<void>;
+  /** What a promo code or a card store cut off by a reload turned out to do. */
+  readonly showCallOutcome: (call: 'promo' | 'card store', done: boolean) => Promise<void>;
   readonly pushNamed: (name: string, argument?: unknown) => Promise<unknown>;
   readonly locationContext: LocationPermissionContext;
 }
@@ -225,6 +230,8 @@ export class MainMixin implements AppLifecycleObserver {
     // An order sent before a reload or a restart may have started a rental: look for it now.
     if (this.#deps.store.pendingOrderAt > 0) this.#bloc.add(new WatchPendingOrderEvent());
     if (this.#deps.store.pendingPurchase) this.#bloc.add(new CheckPendingPurchaseEvent());
+    if (this.#deps.store.pendingPromo) this.#bloc.add(new CheckPendingPromoEvent());
+    if (this.#deps.store.pendingCardStore) this.#bloc.add(new CheckPendingCardStoreEvent());
   }
 
   /** A browser cannot switch the location service on; this only reads what it can. */
@@ -274,6 +281,14 @@ export class MainMixin implements AppLifecycleObserver {
       await side.showPurchaseOutcome(
         state.pendingPurchaseOutcome === PendingPurchaseOutcome.bought,
       );
+    }
+    for (const [call, outcome] of [
+      ['promo', state.pendingPromoOutcome],
+      ['card store', state.pendingCardStoreOutcome],
+    ] as const) {
+      if (outcome === PendingCallOutcome.none) continue;
+      if (!this.#mounted()) return;
+      await side.showCallOutcome(call, outcome === PendingCallOutcome.done);
     }
     if (state.isUserBlocked) {
       if (!this.#mounted()) return;
