@@ -36,6 +36,9 @@ function setup(
       store.deleted++;
       return Promise.resolve();
     },
+    marks: [] as string[],
+    setPendingCardStore: async (m: { cardToken: string }) => void store.marks.push(m.cardToken),
+    deletePendingCardStore: async () => void store.marks.push('delete'),
   };
   const sent: { op: string; body: unknown }[] = [];
   const fakeUseCase = <T>(op: string, list: T[], fallback: T) =>
@@ -163,5 +166,9 @@ describe('AddCardBloc store', () => {
     expect(s.states.at(-1)?.addCardStatus).toBe(status);
     expect(s.store.deleted).toBe(deleted);
     if (why !== undefined) expect(s.bloc.state.storeFailure).toBe(why);
+    // An outcome still unknown keeps the mark for the map to settle after a reload.
+    expect(s.store.marks).toEqual(
+      why === CardLinkFailure.unclear ? ['tok-1'] : ['tok-1', 'delete'],
+    );
   });
 });

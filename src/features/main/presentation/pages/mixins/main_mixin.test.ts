@@ -16,6 +16,7 @@ import type { MainBloc } from '../../bloc/main/main_bloc';
 import { MainEvent, OrderFinishedEvent, SetUniLinkEvent } from '../../bloc/main/main_event';
 import { MainState } from '../../bloc/main/main_state';
 import {
+  PendingCallOutcome,
   MerchantStatus,
   UserCardsCheckStatus,
   UserUpdateStatus,
@@ -159,6 +160,20 @@ describe('MainMixin start', () => {
     mixin.dispose();
   });
 
+  it('a promo code or a card store cut off by a reload is looked into at the start', async () => {
+    const { events, mixin } = await setup({
+      setUserId: 'u-1',
+      pending_promo: JSON.stringify({ points: 10, at: 1 }),
+      pending_card_store: JSON.stringify({ cardToken: 't', creditCard: '', at: 1 }),
+    });
+    mixin.start();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(names(events)).toEqual(
+      expect.arrayContaining(['CheckPendingPromoEvent', 'CheckPendingCardStoreEvent']),
+    );
+    mixin.dispose();
+  });
+
   it.each([
     ['https://zelvo.uz/scan/0000000000123456', 'u-1', ['CheckUserCardEvent', 'SetUniLinkEvent']],
     ['https://zelvo.uz/scan/00000000001234ab', 'u-1', ['CheckUserCardEvent']],
@@ -273,6 +288,20 @@ describe('MainMixin reactions', () => {
       true,
       [],
       ['FetchUserCardsFirstTimeEvent'],
+    ],
+    [
+      'a promo code cut off by a reload was applied',
+      { pendingPromoOutcome: PendingCallOutcome.done },
+      false,
+      ['promo done'],
+      [],
+    ],
+    [
+      'a card store cut off by a reload did not save the card',
+      { pendingCardStoreOutcome: PendingCallOutcome.notDone },
+      false,
+      ['card store not done'],
+      [],
     ],
     ['nothing to react to', {}, false, [], []],
   ])('%s', async (_name, fields, withoutCard, sheets, sent) => {
