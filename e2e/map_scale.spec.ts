@@ -1,5 +1,7 @@
 // The map with a grown network: 5,000 stations from the stand-in's generator, on first launch
-// and on relaunch. The bound on long tasks is loose on purpose (the map bench holds the aim).
+// and on relaunch. The bound on long tasks is loose on purpose (the map bench holds the aim): the
+// longest task is about 250 ms here, but stretches past 600 ms while six browsers share a loaded
+// machine, and a map that draws every mark at once blocks for a second or more even on an idle one.
 import { expect, test, type Page } from '@playwright/test';
 import { standinUrls } from './support/standin';
 
@@ -89,6 +91,6 @@ test('5,000 stations: the map shows marks and the page never freezes, on first l
         { timeout: 30_000 },
       )
       .toBe(true);
-    expect(await longestTaskAfter(page, from), launch).toBeLessThan(500);
+    expect(await longestTaskAfter(page, from), launch).toBeLessThan(1000);
   }
 });

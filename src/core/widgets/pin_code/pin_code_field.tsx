@@ -1,6 +1,7 @@
 import {
   useEffect,
   useId,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -80,9 +81,11 @@ export function PinCodeField(props: PinCodeFieldProps) {
   );
 
   // A refused code stays in view with its message, and the field is ready for the next try:
-  // focused, with the digits selected so that the next one typed replaces them.
+  // focused, with the digits selected so that the next one typed replaces them. Done as the
+  // message is drawn, not after: a digit typed as soon as it shows would otherwise be refused by
+  // the full field.
   const error = props.forceErrorState === true;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!error) return;
     input.current?.focus();
     input.current?.select();
