@@ -114,6 +114,25 @@ test('a 502 after the points were given: the app checks the points and says the 
   expect((await findUser(me.phone))?.['balls']).toBe(3000);
 });
 
+test('a reload while a slow promo code runs: the map tells that the points were added', async ({
+  page,
+}) => {
+  const me = await openSignedIn(page, { balls: 1500 }, { userBalls: '1500' });
+  await push(page, '/bonus');
+  // The real redemption is made, 4 s late.
+  await injectFault({ path: givegifts, authorization: `Bearer ${me.accessToken}`, delayMs: 4000 });
+  await redeem(page, 'METRO1500');
+  await page.waitForTimeout(500);
+  await page.reload();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('flash-bar')).toContainText(ru.text('promoCodeApplied'), {
+    timeout: 15_000,
+  });
+  expect((await findUser(me.phone))?.['balls']).toBe(3000);
+  // Told once: the phone forgets the code.
+  expect(await page.evaluate(() => window.frame.store.pendingPromo)).toBeNull();
+});
+
 test('a 502 before the code reached the server is never shown as a code that does not exist', async ({
   page,
 }) => {
