@@ -156,6 +156,12 @@ function AfterDrawn({ run, children }: { run: () => void; children: ReactNode })
   return children;
 }
 
+function prefetchScanner(): void {
+  const run = () => AppRoutes.preload('/scanner');
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 2000);
+}
+
 // Modules more than one route loads.
 const rentalMainEvents = () => import('./rental_main_events');
 const clickRepository = () => import('../core/click/click_repository');
@@ -209,16 +215,19 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
       verifyCardForMain,
     ),
     {
+      // The scanner, the map's first action, is fetched once the map is drawn and idle.
       page: (m) => (
-        <m.MainPage
-          profileArgument={new m.ProfileArgument('0')}
-          store={localSource}
-          initialLink={takeInitialStationLink}
-          createMerchantDetailBloc={() => sl.get(m.MerchantDetailBloc)}
-          createVerifyCardBloc={() =>
-            new m.VerifyCardForMainBloc(sl.get(m.ClickRepository), localSource)
-          }
-        />
+        <AfterDrawn run={prefetchScanner}>
+          <m.MainPage
+            profileArgument={new m.ProfileArgument('0')}
+            store={localSource}
+            initialLink={takeInitialStationLink}
+            createMerchantDetailBloc={() => sl.get(m.MerchantDetailBloc)}
+            createVerifyCardBloc={() =>
+              new m.VerifyCardForMainBloc(sl.get(m.ClickRepository), localSource)
+            }
+          />
+        </AfterDrawn>
       ),
     },
   ),

@@ -1,7 +1,7 @@
 // One entry of the route table: the page, loaded with its own chunk when first pushed, its
 // argument check, and the screen controller the route provides with the events it adds when the
 // controller is made.
-import { Suspense, use, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { CustomCircularProgressIndicator } from '../core/widgets/loading_widgets/custom_circular_progress_indicator';
 import { useAppLocalization } from '../generated/l10n/localization_scope';
 import { BlocProvider, type AnyBloc, type BlocClass, type EventOf } from '../toolkit/bloc_react';
@@ -116,35 +116,42 @@ function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function LoadedPage<M>(props: {
-  loader: PageLoader<M>;
-  build: (m: M) => ReactNode;
-  onRetry: () => void;
-}) {
-  const loaded = use(props.loader.result() as Promise<LoadResult<M>>);
-  // Errors of the page itself are not caught here: they are not a download to try again.
-  return loaded.ok ? props.build(loaded.module) : <PageLoadFailed onRetry={props.onRetry} />;
-}
-
 /**
  * The page of a route: its download starts when the route is first shown, with a spinner until
- * it is there and a way to try again when it fails.
+ * it is there and a way to try again when it fails. The spinner is our own state rather than a
+ * suspended render, so the page is drawn in the frame after its code arrives (React holds a
+ * suspended tree back for a while after its fallback shows).
  */
 function RoutePage<M>({ loader, build }: { loader: PageLoader<M>; build: (m: M) => ReactNode }) {
-  // A new key after a failure mounts the page afresh, which starts a new load.
-  const [attempt, setAttempt] = useState(0);
-  return (
-    <Suspense key={attempt} fallback={<CustomCircularProgressIndicator />}>
-      <LoadedPage
-        loader={loader}
-        build={build}
+  const [, setAttempt] = useState(0);
+  const [, settled] = useReducer((n: number) => n + 1, 0);
+  const current = loader.result();
+  const value = current.value;
+  useEffect(() => {
+    if (value) return;
+    let live = true;
+    void current.then(() => {
+      if (live) settled();
+    });
+    return () => {
+      live = false;
+    };
+  }, [current, value]);
+  if (!value) return <CustomCircularProgressIndicator />;
+  if (!value.ok) {
+    return (
+      <PageLoadFailed
         onRetry={() => {
+          // Drawing again starts a new load.
           loader.retry();
           setAttempt((n) => n + 1);
         }}
       />
-    </Suspense>
-  );
+    );
+  }
+  // Errors of the page itself are not caught here: they are not a download to try again. A page
+  // that waits for a chunk of its own shows the spinner meanwhile.
+  return <Suspense fallback={<CustomCircularProgressIndicator />}>{build(value.module)}</Suspense>;
 }
 
 export function defineRoute<M, A = undefined, B extends AnyBloc = AnyBloc>(
