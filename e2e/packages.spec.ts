@@ -26,7 +26,10 @@ async function purchasesOf(userId: string, since: number) {
 
 async function buyFirstPackage(page: Page) {
   await page.getByTestId('package-card').first().getByTestId('package-buy').click();
-  const sheet = page.getByTestId('package-sheet');
+  // An earlier sheet may still be leaving: take the one being asked.
+  const sheet = page
+    .getByRole('dialog', { name: ru.choosePaymentMethod })
+    .getByTestId('package-sheet');
   await expect(sheet).toContainText(ru.choosePaymentMethod);
   return sheet;
 }
