@@ -98,8 +98,13 @@ test.describe('on a 360×640 phone', () => {
     ] as const) {
       await page.unrouteAll({ behavior: 'wait' });
       await rentAt(page, slots, 1);
-      const frame = (await page.getByTestId('station-frame').boundingBox())!;
-      expect([Math.round(frame.x), Math.round(360 - frame.x - frame.width)]).toEqual([side, side]);
+      // Measured once the page has slid in and come to rest.
+      await expect
+        .poll(async () => {
+          const frame = (await page.getByTestId('station-frame').boundingBox())!;
+          return [Math.round(frame.x), Math.round(360 - frame.x - frame.width)];
+        })
+        .toEqual([side, side]);
     }
   });
 });
