@@ -26,7 +26,7 @@ async function purchasesOf(userId: string, since: number) {
 
 async function buyFirstPackage(page: Page) {
   await page.getByTestId('package-card').first().getByTestId('package-buy').click();
-  // The sheet of an earlier purchase may still be leaving: take the one being asked.
+  // An earlier sheet may still be leaving: take the one being asked.
   const sheet = page
     .getByRole('dialog', { name: ru.choosePaymentMethod })
     .getByTestId('package-sheet');

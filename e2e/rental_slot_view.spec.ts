@@ -98,7 +98,7 @@ test.describe('on a 360×640 phone', () => {
     ] as const) {
       await page.unrouteAll({ behavior: 'wait' });
       await rentAt(page, slots, 1);
-      // Measured once the page has slid in and come to rest.
+      // Measured once the page's slide in has ended.
       await expect
         .poll(async () => {
           const frame = (await page.getByTestId('station-frame').boundingBox())!;

@@ -2,6 +2,7 @@
 // by AbortController, JSON bodies and replies, interceptors, and failures sorted into kinds.
 import {
   HttpError,
+  rawTextKey,
   requestTimeoutKey,
   type HttpClient,
   type HttpErrorKind,
@@ -191,7 +192,10 @@ export class FetchHttpClient implements HttpClient {
       }
       const response: HttpResponse = {
         status: raw.status,
-        data: decodeBody(text),
+        data:
+          request.extra[rawTextKey] === true && (raw.status === 200 || raw.status === 201)
+            ? text
+            : decodeBody(text),
         text,
         headers: raw.headers,
         request,

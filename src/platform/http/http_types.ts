@@ -52,6 +52,12 @@ export class HttpError extends Error {
 /** Extra data of a request: its own time-out in ms, in place of the client's two time-outs. */
 export const requestTimeoutKey = 'timeout_ms';
 
+/**
+ * Extra data of a request: a 200 or 201 reply's `data` is its text as received, for large replies
+ * that are parsed away from the page's thread (any other reply is still decoded as usual).
+ */
+export const rawTextKey = 'raw_text';
+
 export interface RequestOptions {
   readonly query?: Readonly<Record<string, string>>;
   readonly headers?: Readonly<Record<string, string>>;

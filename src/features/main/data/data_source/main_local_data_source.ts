@@ -1,6 +1,7 @@
 import { CacheException } from '../../../../core/error/exceptions';
 import type { Box } from '../../../../platform/kv_store/box';
-import { MerchantResponse } from '../models/merchant_response';
+import { decodeMerchantList } from '../isolate/merchant_list_task';
+import type { MerchantResponse } from '../models/merchant_response';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -43,7 +44,7 @@ export class MainLocalDataSourceImpl extends MainLocalDataSource {
     if (typeof text !== 'string') throw new CacheException('Something went wrong!');
     // Reading the box file and parsing its copy are two tasks, not one long one.
     await nextTask();
-    return MerchantResponse.fromJson(JSON.parse(text));
+    return decodeMerchantList(text);
   }
 
   // The box stays open from the cached read to the write of the reply that follows it, then

@@ -1,9 +1,10 @@
 import { BuildSettings, Constants } from '../../../../constants/constants';
-import { ServerException } from '../../../../core/error/exceptions';
+import { DecodeError, ServerException } from '../../../../core/error/exceptions';
 import { remoteCall } from '../../../../core/network/remote_call';
 import { disableRetryKey } from '../../../../core/network/retry_interceptor';
 import {
   HttpError,
+  rawTextKey,
   type HttpClient,
   type HttpResponse,
 } from '../../../../platform/http/http_types';
@@ -26,6 +27,7 @@ import type {
   UpdateUserRequest,
   UserBallsRequest,
 } from '../models/main_requests';
+import { decodeMerchantList } from '../isolate/merchant_list_task';
 import { MerchantResponse } from '../models/merchant_response';
 import type { MerchantPricingRequest } from '../models/merchant_pricing_request';
 import { ObjectListResponse } from '../models/object_list_response';
@@ -101,21 +103,33 @@ export class MainRemoteDataSourceImpl extends MainRemoteDataSource {
 
   async merchantList(): Promise<MerchantResponse> {
     let text: string | undefined;
-    const reply = await remoteCall(
+    let status = 0;
+    const body = await remoteCall(
       socketMessage(async () => {
         const response = await this.client.get(`${admin()}/v1/object-slim/get-list/merchant_list`, {
           query: { ...project(), data: '{}' },
+          // Megabytes of stations: parsed and decoded in a worker, not by the client.
+          extra: { [rawTextKey]: true },
         });
         text = response.text;
-        // The reply's parsing and its decoding into stations are two tasks, not one long one.
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        status = response.status;
         return response;
       }),
-      MerchantResponse.fromJson,
+      (data) => data,
       { formatErrorText: 'ERROR' },
     );
+    let reply: MerchantResponse;
+    try {
+      reply =
+        typeof body === 'string' ? await decodeMerchantList(body) : MerchantResponse.fromJson(body);
+    } catch (error) {
+      if (error instanceof DecodeError || error instanceof SyntaxError) {
+        throw new ServerException('ERROR', status);
+      }
+      throw error;
+    }
     // Only a reply that decoded replaces the cache: a malformed one must not spoil a good copy.
-    await this.local.setMerchants(reply.json, text);
+    await this.local.setMerchants(reply.json, typeof body === 'string' ? body : text);
     return reply;
   }
 

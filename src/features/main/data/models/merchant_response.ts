@@ -58,6 +58,20 @@ export class MerchantResponse {
     );
   }
 
+  /** This reply with `stations` as its station list. */
+  withStations(stations: MerchantListResponse[]): MerchantResponse {
+    if (stations.length === 0) return this;
+    return new MerchantResponse(
+      this.status,
+      this.description,
+      new MerchantResponseData(
+        this.data?.table_slug,
+        new SubData(this.data?.data?.count, stations),
+      ),
+      this.json,
+    );
+  }
+
   toEntity(): MerchantEntity {
     return new MerchantEntity([...(this.data?.data?.response ?? [])]);
   }

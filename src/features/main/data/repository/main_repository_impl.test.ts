@@ -95,6 +95,27 @@ describe('station list and its cache', () => {
   });
 });
 
+describe('station list replies that fail', () => {
+  const path = '/v1/object-slim/get-list/merchant_list';
+  it.each<[string, number, unknown, string]>([
+    ['an accepted status other than 200/201 gives the reply text', 202, { data: 'later' }, 'later'],
+    ['a refusal gives the reply text', 500, { data: 'broken' }, 'broken'],
+    ['a success that is not JSON is a format error', 200, 'not json', 'ERROR'],
+    ['a success that is not an object is a format error', 200, [], 'ERROR'],
+    [
+      'a success with a mistyped station is a format error',
+      201,
+      { data: { data: { response: [{ guid: 'g-1' }, { status: 'true' }] } } },
+      'ERROR',
+    ],
+  ])('%s, and the cached copy stays', async (_name, status, body, text) => {
+    await bed.setStationCache('{"kept":true}');
+    await bed.fault({ path, status, body });
+    expect((await bed.repository.merchantCheck(false)).value).toEqual(new ServerFailure(text));
+    expect(await bed.stationCache()).toBe('{"kept":true}');
+  });
+});
+
 describe('Click credentials', () => {
   const path = '/v1/object/get-list/click_credentials';
 
