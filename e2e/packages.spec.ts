@@ -227,7 +227,8 @@ for (const [locale, howItWorks, rates] of [
     await expect(tariff.getByRole('heading', { level: 1 })).toHaveText(texts.rates);
     await expect(tariff.getByRole('heading', { level: 2 })).toHaveText(rates);
     await expect(tariff.locator('table tr')).toHaveCount(4);
-    // Each label stands apart from its price.
+    // Each label stands apart from its price, measured once the page has slid in.
+    await expect.poll(async () => (await tariff.boundingBox())?.x).toBe(0);
     const [label, price] = await Promise.all(
       [1, 2].map((n) => tariff.locator(`table tr:nth-child(2) td:nth-child(${n})`).boundingBox()),
     );
