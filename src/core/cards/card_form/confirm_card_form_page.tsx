@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { customerText } from '../../error/customer_text';
+import { cardCodeErrorText } from '../card_code_error_text';
 import { useTextStyle } from '../../theme/theme_scope';
 import { appLanguage } from '../../utils/app_language';
 import { ElevatedButton } from '../../widgets/buttons/elevated_button';
@@ -29,8 +30,6 @@ import { CardLinkFailure } from './card_link_failure';
 import { ResendCardEvent, VerifyCardFormBloc, VerifyCardStatus } from './verify_card_form_bloc';
 
 export const smsCodeLength = 5;
-/** Click's error code for a code that is not the one it sent. */
-const wrongCodeStatus = -5013;
 export const resendSeconds = 60;
 
 /** "01:00", "00:59" … "00:00". */
@@ -210,17 +209,7 @@ export function ConfirmCardFormPage(props: ConfirmCardFormPageProps) {
             label={l10n.weHaveSentConfirmationCodeToYourPhoneNumber}
             autofocus
             forceErrorState={refused}
-            errorText={
-              state.errorText === ''
-                ? ''
-                : customerText(
-                    state.errorText,
-                    appLanguage(),
-                    state.statusCode === wrongCodeStatus
-                      ? l10n.wrongCodeEntered
-                      : l10n.text('cardCodeCheckFailed'),
-                  )
-            }
+            errorText={cardCodeErrorText(state.errorText, state.statusCode, l10n)}
             testId="card-code-field"
             {...(props.smsCodeSource ? { smsCodeSource: props.smsCodeSource } : {})}
             onChanged={(text) => bloc.add(new PinPutCodeChangedEvent(text))}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { CardLinkFailure } from '../../../../core/cards/card_form/card_link_failure';
+import { cardCodeErrorText } from '../../../../core/cards/card_code_error_text';
 import { customerText } from '../../../../core/error/customer_text';
 import { useTextStyle } from '../../../../core/theme/theme_scope';
 import { appLanguage } from '../../../../core/utils/app_language';
@@ -28,8 +29,6 @@ import './credit_card.css';
 const dim = '#686B70';
 
 const codeLength = 5;
-/** Click's error code for a code that is not the one it sent. */
-const wrongCodeStatus = -5013;
 
 export interface ConfirmCardPageProps {
   /** Where Click sent the code, as Click wrote it. */
@@ -154,17 +153,7 @@ export function ConfirmCardPage(props: ConfirmCardPageProps) {
               label={l10n.weHaveSentConfirmationCodeToYourPhoneNumber}
               autofocus
               forceErrorState={state.confirmCodeAddCardStatus === ConfirmCodeAddCardStatus.error}
-              errorText={
-                state.errorText === ''
-                  ? ''
-                  : customerText(
-                      state.errorText,
-                      appLanguage(),
-                      state.statusCode === wrongCodeStatus
-                        ? l10n.wrongCodeEntered
-                        : l10n.text('cardCodeCheckFailed'),
-                    )
-              }
+              errorText={cardCodeErrorText(state.errorText, state.statusCode, l10n)}
               testId="card-code-field"
               {...(props.smsCodeSource ? { smsCodeSource: props.smsCodeSource } : {})}
               onChanged={(text) => bloc.add(new PinPutCodeChangedEvent(text))}
