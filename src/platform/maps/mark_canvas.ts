@@ -61,6 +61,11 @@ interface Drawing {
 const patchUpTo = 64;
 /** Marks between two looks at the clock. */
 const perClockCheck = 16;
+/**
+ * Marks drawn per task at the most: where the canvas has no GPU, the browser rasterises them on
+ * the main thread when it next paints, at several times the cost of the calls themselves.
+ */
+const maxPerSlice = 250;
 
 const defaultLoader: IconLoader = async (url, width, height) => {
   const img = new Image();
@@ -142,6 +147,7 @@ export class MarkCanvas {
   /** The canvas kept for the next drawing (no pixels while unused). */
   #spare: HTMLCanvasElement | null = null;
   #cancelSlice: (() => void) | null = null;
+  #cancelReconcile: (() => void) | null = null;
   #redrawWanted = false;
   #disposed = false;
 
@@ -205,6 +211,7 @@ export class MarkCanvas {
     this.#disposed = true;
     this.#map.off('zoomstart viewreset', this.#invalidate);
     this.#cancel();
+    this.#cancelReconcile?.();
     this.#front?.canvas.remove();
     this.#front = null;
     this.#back = null;
@@ -227,12 +234,25 @@ export class MarkCanvas {
     this.#cancelSlice = null;
   }
 
-  // Icons first (they load once per size and pixel ratio), then the marks.
+  // The work waits for the next task: the caller's own (a reply being handled) may be long already,
+  // and several changes in one task are taken in one go.
   #schedule(): void {
+    this.#cancelReconcile ??= nextTask(() => {
+      this.#cancelReconcile = null;
+      if (!this.#disposed) this.#prepare();
+    });
+  }
+
+  // Icons first (they load once per size and pixel ratio), then the marks.
+  #prepare(): void {
     const ratio = this.#ratio();
     const missing: Promise<void>[] = [];
     const asked = new Set<string>();
+    let last: PlacemarkSpec | null = null;
     for (const spec of this.#wanted.values()) {
+      // Neighbours share their icon nearly always: a key per change of icon, not per mark.
+      if (last !== null && last.icon === spec.icon && last.scale === spec.scale) continue;
+      last = spec;
       const key = this.#key(spec, ratio);
       if (asked.has(key)) continue;
       asked.add(key);
@@ -244,7 +264,7 @@ export class MarkCanvas {
       return;
     }
     void Promise.all(missing).then(() => {
-      if (!this.#disposed) this.#schedule();
+      if (!this.#disposed) this.#prepare();
     });
   }
 
@@ -302,15 +322,34 @@ export class MarkCanvas {
   }
 
   /** A mark as it would be drawn now, or null when it falls outside the drawing or has no icon. */
-  #entry(spec: PlacemarkSpec, box: Box, ratio: number): Entry | null {
+  #entry(
+    spec: PlacemarkSpec,
+    box: Box,
+    pixelsOf: (spec: PlacemarkSpec) => IconPixels | null | undefined,
+  ): Entry | null {
     const { lat, lng } = spec.point;
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
-    const pixels = this.#pixels.get(this.#key(spec, ratio));
+    const pixels = pixelsOf(spec);
     if (!pixels) return null;
     const p = this.#map.latLngToLayerPoint([lat, lng]).round();
     const { w, h } = this.#size(spec);
     const entry: Entry = { id: spec.id, spec, x: p.x, y: p.y, w, h, pixels };
     return overlaps(boxOf(entry), box) ? entry : null;
+  }
+
+  /** The icon pixels of a spec, looked up once per run of marks with the same icon. */
+  #pixelsOf(ratio: number): (spec: PlacemarkSpec) => IconPixels | null | undefined {
+    let icon: MarkIcon | null = null;
+    let scale = 0;
+    let pixels: IconPixels | null | undefined;
+    return (spec) => {
+      if (spec.icon !== icon || spec.scale !== scale) {
+        icon = spec.icon;
+        scale = spec.scale;
+        pixels = this.#pixels.get(this.#key(spec, ratio));
+      }
+      return pixels;
+    };
   }
 
   /** Starts a new drawing of the wanted marks for the current view. */
@@ -333,8 +372,9 @@ export class MarkCanvas {
     };
     const ratio = this.#ratio();
     const entries: Entry[] = [];
+    const pixelsOf = this.#pixelsOf(ratio);
     for (const spec of this.#wanted.values()) {
-      const entry = this.#entry(spec, box, ratio);
+      const entry = this.#entry(spec, box, pixelsOf);
       if (entry) entries.push(entry);
     }
     entries.sort(below);
@@ -364,7 +404,7 @@ export class MarkCanvas {
     } else {
       this.#back = drawing;
     }
-    this.#slice();
+    this.#cancelSlice = nextTask(this.#slice);
   }
 
   #canvas(spare = false): HTMLCanvasElement {
@@ -395,7 +435,8 @@ export class MarkCanvas {
     if (!drawing) return;
     const start = performance.now();
     const { entries } = drawing;
-    while (drawing.drawn < entries.length) {
+    const last = Math.min(entries.length, drawing.drawn + maxPerSlice);
+    while (drawing.drawn < last) {
       this.#draw(drawing, entries[drawing.drawn]!);
       drawing.drawn++;
       if (drawing.drawn % perClockCheck === 0 && performance.now() - start > this.#options.sliceMs)
@@ -439,6 +480,7 @@ export class MarkCanvas {
    * false when too much changed for that.
    */
   #patch(drawing: Drawing): boolean {
+    const pixelsOf = this.#pixelsOf(drawing.ratio);
     const gone: Entry[] = [];
     const come: Entry[] = [];
     for (const e of drawing.entries) {
@@ -446,14 +488,14 @@ export class MarkCanvas {
       if (spec === undefined) gone.push(e);
       else if (!sameLook(spec, e.spec)) {
         gone.push(e);
-        const entry = this.#entry(spec, drawing.box, drawing.ratio);
+        const entry = this.#entry(spec, drawing.box, pixelsOf);
         if (entry) come.push(entry);
       }
       if (gone.length > patchUpTo) return false;
     }
     for (const spec of this.#wanted.values()) {
       if (drawing.byId.has(spec.id)) continue;
-      const entry = this.#entry(spec, drawing.box, drawing.ratio);
+      const entry = this.#entry(spec, drawing.box, pixelsOf);
       if (entry) come.push(entry);
       if (gone.length + come.length > patchUpTo) return false;
     }
