@@ -96,6 +96,6 @@ test('5,000 stations: the map shows marks and the page never freezes, on first l
         { timeout: 30_000 },
       )
       .toBe(true);
-    expect(await longestTaskAfter(page, from), launch).toBeLessThan(1000);
+    expect(await longestTaskAfter(page, from), launch).toBeLessThan(500);
   }
 });
