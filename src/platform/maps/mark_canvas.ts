@@ -26,7 +26,7 @@ export interface MarkCanvasOptions {
 }
 
 /** A mark as drawn: its centre in layer pixels and its icon's size in CSS pixels. */
-interface Entry {
+export interface Entry {
   readonly id: string;
   readonly spec: PlacemarkSpec;
   readonly x: number;
@@ -52,7 +52,8 @@ interface Drawing {
   readonly box: Box;
   readonly ratio: number;
   readonly entries: Entry[];
-  readonly byId: Map<string, Entry>;
+  /** The entries by id, made when first needed. */
+  byId: Map<string, Entry> | null;
   /** The first `drawn` entries are on the canvas. */
   drawn: number;
 }
@@ -130,6 +131,40 @@ const union = (a: Box, b: Box): Box => ({
 
 // Bottom first: a mark further south is drawn over its northern neighbour, as map pins are.
 const below = (a: Entry, b: Entry) => a.y - b.y || a.x - b.x;
+
+/**
+ * Sorts the entries bottom first in place, in linear time: their y are whole pixels within the
+ * drawing, so they go by rows, and only the few in a row are compared.
+ */
+export function sortBelow(entries: Entry[]): void {
+  if (entries.length < 2) return;
+  let min = Infinity;
+  let max = -Infinity;
+  for (const e of entries) {
+    if (e.y < min) min = e.y;
+    if (e.y > max) max = e.y;
+  }
+  const rows = max - min + 1;
+  if (!Number.isInteger(rows) || rows > entries.length * 8) {
+    entries.sort(below);
+    return;
+  }
+  const starts = new Uint32Array(rows + 1);
+  for (const e of entries) starts[e.y - min + 1]!++;
+  for (let i = 1; i <= rows; i++) starts[i]! += starts[i - 1]!;
+  const sorted = new Array<Entry>(entries.length);
+  for (const e of entries) sorted[starts[e.y - min]!++] = e;
+  let from = 0;
+  for (let i = 1; i <= sorted.length; i++) {
+    if (i < sorted.length && sorted[i]!.y === sorted[from]!.y) continue;
+    if (i - from > 1) {
+      const row = sorted.slice(from, i).sort(below);
+      for (let k = 0; k < row.length; k++) sorted[from + k] = row[k]!;
+    }
+    from = i;
+  }
+  for (let i = 0; i < sorted.length; i++) entries[i] = sorted[i]!;
+}
 
 export class MarkCanvas {
   readonly #map: L.Map;
@@ -331,7 +366,8 @@ export class MarkCanvas {
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
     const pixels = pixelsOf(spec);
     if (!pixels) return null;
-    const p = this.#map.latLngToLayerPoint([lat, lng]).round();
+    // Whole layer pixels already, as Leaflet places its own marks.
+    const p = this.#map.latLngToLayerPoint([lat, lng]);
     const { w, h } = this.#size(spec);
     const entry: Entry = { id: spec.id, spec, x: p.x, y: p.y, w, h, pixels };
     return overlaps(boxOf(entry), box) ? entry : null;
@@ -377,7 +413,7 @@ export class MarkCanvas {
       const entry = this.#entry(spec, box, pixelsOf);
       if (entry) entries.push(entry);
     }
-    entries.sort(below);
+    sortBelow(entries);
     // With a drawing on the page, the new one is made off the page and swapped in when complete.
     const direct = this.#front === null;
     const canvas = direct ? this.#canvas() : this.#canvas(true);
@@ -395,7 +431,7 @@ export class MarkCanvas {
       box,
       ratio,
       entries,
-      byId: new Map(entries.map((e) => [e.id, e])),
+      byId: null,
       drawn: 0,
     };
     if (direct) {
@@ -481,6 +517,7 @@ export class MarkCanvas {
    */
   #patch(drawing: Drawing): boolean {
     const pixelsOf = this.#pixelsOf(drawing.ratio);
+    const byId = (drawing.byId ??= new Map(drawing.entries.map((e) => [e.id, e])));
     const gone: Entry[] = [];
     const come: Entry[] = [];
     for (const e of drawing.entries) {
@@ -494,7 +531,7 @@ export class MarkCanvas {
       if (gone.length > patchUpTo) return false;
     }
     for (const spec of this.#wanted.values()) {
-      if (drawing.byId.has(spec.id)) continue;
+      if (byId.has(spec.id)) continue;
       const entry = this.#entry(spec, drawing.box, pixelsOf);
       if (entry) come.push(entry);
       if (gone.length + come.length > patchUpTo) return false;
@@ -505,7 +542,7 @@ export class MarkCanvas {
     for (const e of gone) {
       const i = entries.indexOf(e);
       entries.splice(i, 1);
-      drawing.byId.delete(e.id);
+      byId.delete(e.id);
       if (i < drawing.drawn) {
         drawing.drawn--;
         dirty = dirty ? union(dirty, boxOf(e)) : boxOf(e);
@@ -515,7 +552,7 @@ export class MarkCanvas {
       let i = entries.findIndex((o) => below(e, o) < 0);
       if (i < 0) i = entries.length;
       entries.splice(i, 0, e);
-      drawing.byId.set(e.id, e);
+      byId.set(e.id, e);
       if (i < drawing.drawn) {
         drawing.drawn++;
         dirty = dirty ? union(dirty, boxOf(e)) : boxOf(e);
