@@ -183,7 +183,11 @@ export class MarkCanvas {
   #spare: HTMLCanvasElement | null = null;
   #cancelSlice: (() => void) | null = null;
   #cancelReconcile: (() => void) | null = null;
+  /** The whole drawing is to be made anew (a new list, a move of the view). */
   #redrawWanted = false;
+  /** Ids of the marks put or dropped since the drawing was last brought up to date. */
+  readonly #changed = new Set<string>();
+  #zooming = false;
   #disposed = false;
 
   constructor(map: L.Map, pane: HTMLElement, options: MarkCanvasOptions) {
@@ -192,38 +196,46 @@ export class MarkCanvas {
     this.#options = { padding: 0.1, loadIcon: defaultLoader, ...options };
     // Layer pixels change with the zoom and at a reset: what is drawn no longer fits.
     map.on('zoomstart viewreset', this.#invalidate);
+    map.on('zoomstart', this.#onZoomStart);
+    map.on('zoomend', this.#onZoomEnd);
   }
+
+  readonly #onZoomStart = () => {
+    this.#zooming = true;
+  };
+
+  readonly #onZoomEnd = () => {
+    this.#zooming = false;
+  };
 
   /** How many marks are drawn now (tests, benches). */
   get drawnCount(): number {
     return this.#front?.drawn ?? 0;
   }
 
-  /**
-   * Draws exactly these marks. After a move (`moved`) the drawing is made anew for the new view;
-   * otherwise only what changed is repainted.
-   */
-  show(specs: Iterable<PlacemarkSpec>, moved: boolean): void {
+  /** Draws exactly these marks, anew for the current view (after a move, or a new list). */
+  show(specs: Iterable<PlacemarkSpec>): void {
     if (this.#disposed) return;
     this.#wanted = new Map();
     for (const spec of specs) this.#wanted.set(spec.id, spec);
-    if (moved) this.#redrawWanted = true;
+    this.#redrawWanted = true;
     this.#schedule();
   }
 
-  /** Adds or replaces one mark. */
+  /** Adds or replaces one mark; only the box it touches is drawn again. */
   put(spec: PlacemarkSpec): void {
     if (this.#disposed) return;
     this.#wanted.set(spec.id, spec);
+    this.#changed.add(spec.id);
     this.#schedule();
   }
 
   /** Takes one mark off. */
   drop(id: string): void {
     if (this.#disposed || !this.#wanted.delete(id)) return;
+    this.#changed.add(id);
     this.#schedule();
   }
-
   /** The topmost drawn mark whose icon box holds the event's point. */
   hit(e: MouseEvent): string | undefined {
     const front = this.#front;
@@ -245,6 +257,8 @@ export class MarkCanvas {
     if (this.#disposed) return;
     this.#disposed = true;
     this.#map.off('zoomstart viewreset', this.#invalidate);
+    this.#map.off('zoomstart', this.#onZoomStart);
+    this.#map.off('zoomend', this.#onZoomEnd);
     this.#cancel();
     this.#cancelReconcile?.();
     this.#front?.canvas.remove();
@@ -336,24 +350,21 @@ export class MarkCanvas {
   }
 
   #reconcile(): void {
+    // After a zoom the end of the move brings the marks for the new view.
+    if (this.#zooming) return;
     if (this.#wanted.size === 0) {
       this.#redrawWanted = false;
+      this.#changed.clear();
       this.#invalidate();
       return;
     }
-    if (this.#front === null || this.#redrawWanted) {
-      this.#redrawWanted = false;
+    if (this.#front === null || this.#redrawWanted || this.#changed.size > patchUpTo) {
       this.#start();
       return;
     }
     // Both the drawing on the page and the one under way get the changes.
-    for (const drawing of [this.#front, this.#back]) {
-      if (drawing === null) continue;
-      if (!this.#patch(drawing)) {
-        this.#start();
-        return;
-      }
-    }
+    for (const drawing of [this.#front, this.#back]) if (drawing) this.#patch(drawing);
+    this.#changed.clear();
   }
 
   /** A mark as it would be drawn now, or null when it falls outside the drawing or has no icon. */
@@ -391,6 +402,8 @@ export class MarkCanvas {
   /** Starts a new drawing of the wanted marks for the current view. */
   #start(): void {
     this.#cancel();
+    this.#redrawWanted = false;
+    this.#changed.clear();
     if (this.#back) {
       this.#spare = this.#back.canvas;
       this.#back = null;
@@ -511,32 +524,20 @@ export class MarkCanvas {
     );
   }
 
-  /**
-   * Brings a drawing to the wanted marks by repainting the boxes of the marks that changed;
-   * false when too much changed for that.
-   */
-  #patch(drawing: Drawing): boolean {
+  /** Brings a drawing up to date with the marks put or dropped, repainting the boxes they touch. */
+  #patch(drawing: Drawing): void {
     const pixelsOf = this.#pixelsOf(drawing.ratio);
     const byId = (drawing.byId ??= new Map(drawing.entries.map((e) => [e.id, e])));
     const gone: Entry[] = [];
     const come: Entry[] = [];
-    for (const e of drawing.entries) {
-      const spec = this.#wanted.get(e.id);
-      if (spec === undefined) gone.push(e);
-      else if (!sameLook(spec, e.spec)) {
-        gone.push(e);
-        const entry = this.#entry(spec, drawing.box, pixelsOf);
-        if (entry) come.push(entry);
-      }
-      if (gone.length > patchUpTo) return false;
-    }
-    for (const spec of this.#wanted.values()) {
-      if (byId.has(spec.id)) continue;
-      const entry = this.#entry(spec, drawing.box, pixelsOf);
+    for (const id of this.#changed) {
+      const e = byId.get(id);
+      const spec = this.#wanted.get(id);
+      if (e && spec && sameLook(e.spec, spec)) continue;
+      if (e) gone.push(e);
+      const entry = spec ? this.#entry(spec, drawing.box, pixelsOf) : null;
       if (entry) come.push(entry);
-      if (gone.length + come.length > patchUpTo) return false;
     }
-    if (gone.length === 0 && come.length === 0) return true;
     let dirty: Box | null = null;
     const { entries } = drawing;
     for (const e of gone) {
@@ -559,7 +560,6 @@ export class MarkCanvas {
       }
     }
     if (dirty) this.#repaint(drawing, dirty);
-    return true;
   }
 
   // Clears one box and draws again, in order, the drawn marks that reach into it.

@@ -111,6 +111,18 @@ describe('many marks on the canvas', () => {
     layer.set(grid(1000, { onTap: () => undefined }));
     await drainTasks();
     expect(draws).toHaveLength(0);
+
+    // One station closed since: its box alone is drawn again.
+    const next = grid(1000);
+    next[300] = {
+      ...next[300]!,
+      icon: { url: '/closed.svg', width: 40, height: 40 },
+      look: 'closed',
+    };
+    layer.set(next);
+    await drainTasks();
+    expect(draws.length).toBeGreaterThan(0);
+    expect(draws.length).toBeLessThan(80);
   });
 
   it('after a pan draws anew off the page and swaps the drawing in when complete', async () => {
