@@ -28,7 +28,7 @@ let outDir = path.resolve(import.meta.dirname, 'dist');
 // and the fonts those pages draw with. Everything else is cached once fetched.
 const precached = new Set<string>();
 const firstPages =
-  /\/(main_page|choose_language_page|messages_ru|messages_uz|merchant_detail_bloc|profile_argument|click_repository|verify_card_for_main_bloc|app_update_bottom_sheet_widget|custom_bottom_sheet)\.tsx?$/;
+  /\/(main_page|choose_language_page|messages_en|messages_ru|messages_uz|app_localization|merchant_detail_bloc|profile_argument|click_repository|verify_card_for_main_bloc|app_update_bottom_sheet_widget|custom_bottom_sheet)\.tsx?$/;
 const registrations = /\/injector_container\.ts$/;
 const firstFonts = /roboto-(latin|cyrillic)-(400|500)-normal-/;
 
@@ -182,6 +182,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: 'hidden',
+    // Chromium has module preloads of its own.
+    modulePreload: { polyfill: false },
   },
   worker: { format: 'es' },
   test: {

@@ -41,8 +41,9 @@ test('the language page of a first launch comes without the map, scanner, cards,
   await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
   const beforeChoice = chunks.modules();
   expect(beforeChoice.filter((m) => later.test(m))).toEqual([]);
-  // The phone's language (Russian) besides the built-in English; the others follow the page.
-  expect(catalogues(beforeChoice).filter((code) => code !== 'en')[0]).toBe('ru');
+  // The splash and the language page show no catalogue text: every catalogue follows the page.
+  expect(catalogues(beforeChoice)).toEqual([]);
+  expect(beforeChoice.filter((m) => m.endsWith('/l10n/app_localization.ts'))).toEqual([]);
 
   await page.getByRole('button', { name: 'English', exact: true }).click();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });

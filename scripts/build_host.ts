@@ -161,15 +161,18 @@ export function preloadStartupChunks(): Plugin {
         });
         // What Vite linked already stays as it is.
         const fresh = (file: string) => !html.includes(`/${file}"`);
-        // Each catalogue with the chunks it imports, for src/boot.ts to preload the right one.
+        // Each catalogue with the chunks it imports, and the getters' module ("runtime"), for
+        // src/boot.ts to preload those of the app's language.
         const texts: Record<string, string[]> = {};
         for (const chunk of Object.values(bundle)) {
-          const code =
-            chunk.type === 'chunk'
-              ? /\/messages_([a-z]+)\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1]
-              : undefined;
-          if (chunk.type !== 'chunk' || code === undefined) continue;
-          texts[code] = [chunk.fileName, ...chunk.imports].map((f) => `/${f}`);
+          if (chunk.type !== 'chunk') continue;
+          const facade = chunk.facadeModuleId ?? '';
+          const code = /\/messages_([a-z]+)\.ts$/.exec(facade)?.[1];
+          const key =
+            code ?? (chunk.moduleIds.some((id) => /\/l10n\/app_localization\.ts$/.test(id)) ? 'runtime' : undefined);
+          if (key === undefined) continue;
+          const files = [chunk.fileName, ...chunk.imports].filter((f) => f !== entry.fileName);
+          texts[key] = [...new Set([...(texts[key] ?? []), ...files.map((f) => `/${f}`)])];
         }
         // The fonts of the first pages' text (regular and medium), by script, for src/boot.ts to
         // preload those of the first page's language; the style sheet finds them much later.

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { mirroredAppLanguage } from './core/local_source/language_mirror';
 import { isOpenElsewhere } from './core/local_source/open_local_store';
 import { BaseFunctions } from './core/utils/base_functions';
-import { loadMessages } from './generated/l10n/messages_all';
+import { prefetchTexts } from './generated/l10n/localization_scope';
 import { BrowserAppLinks } from './platform/links/app_links';
 import { OpfsStoreFs } from './platform/kv_store/opfs_fs';
 import { lockPortrait } from './platform/orientation/screen_orientation';
@@ -16,10 +16,12 @@ import { notificationInitialize } from './services/notification_service';
 import { runStartup, showStartupFailure } from './services/startup';
 
 // Started before anything else, so that they download while the first steps run: the store's
-// worker, and the texts of the language the app was last shown in (the phone's on a first
-// launch). Only that one: the others are fetched when a page offers a choice.
+// worker, and on a relaunch the texts of the language the app was last shown in. Only that one:
+// the others are fetched when a page offers a choice. A first launch shows no catalogue text
+// before the language is chosen (the language page's texts are its own).
 OpfsStoreFs.prewarm((globalThis as { zelvoStoreWorker?: Worker }).zelvoStoreWorker);
-void loadMessages(mirroredAppLanguage() ?? BaseFunctions.getDefaultLocale()).catch(() => false);
+const lastLanguage = mirroredAppLanguage();
+if (lastLanguage !== undefined) prefetchTexts(lastLanguage);
 
 // The app's modules load while the first steps run (index.html preloads them).
 const modules = Promise.all([

@@ -3,7 +3,7 @@
 import { NetworkInfo } from '../core/connectivity/network_info';
 import { HttpClientKey } from '../core/network/http_client_key';
 import { BaseFunctions } from '../core/utils/base_functions';
-import { sl } from '../injector_container';
+import { loadSharedClient, sl } from '../injector_container';
 import type { AppLinks } from '../platform/links/app_links';
 import { AppRoutes, localSource, rootNavigatorKey } from '../router/app_routes';
 import { debugPrint } from '../toolkit/debug_print';
@@ -44,7 +44,10 @@ function push(name: string, argument?: unknown): void {
 
 export function startLinks(links: AppLinks): Promise<AppLinksService> {
   const reporter = new UpdateUserFcmTokenAndReferralLink(
-    () => sl.get(HttpClientKey),
+    async () => {
+      await loadSharedClient();
+      return sl.get(HttpClientKey);
+    },
     () => localSource,
     getMessagingToken,
   );
