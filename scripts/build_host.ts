@@ -145,9 +145,9 @@ export function preloadStartupChunks(): Plugin {
           files.add(fileName);
           for (const name of chunk.imports) addWithImports(name);
         };
-        // The catalogues wait for the app's language: only that one is fetched.
+        // The texts wait until a page reads them (src/boot.ts preloads them on a relaunch).
         for (const name of entry.dynamicImports)
-          if (!/\/messages_[a-z]+-/.test(`/${name}`)) addWithImports(name);
+          if (!/\/(messages_[a-z]+|app_localization)-/.test(`/${name}`)) addWithImports(name);
         const styles = new Set<string>();
         for (const file of files) {
           const chunk = bundle[file];

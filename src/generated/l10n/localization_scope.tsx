@@ -27,13 +27,17 @@ interface ScopeValue {
 const LocalizationContext = createContext<ScopeValue | null>(null);
 
 // One fetch of a language's texts (the getters and its catalogue) at a time, settled either way:
-// true once both are there.
+// true once both are there. The scopes hear of each arrival, whoever asked.
 const fetches = new Map<string, Promise<boolean>>();
+const arrivals = new Set<() => void>();
 function fetchTexts(code: string): Promise<boolean> {
   let pending = fetches.get(code);
   if (!pending) {
     pending = Promise.all([loadTextsRuntime(), loadMessages(code)]).then(
-      () => true,
+      () => {
+        for (const arrived of [...arrivals]) arrived();
+        return true;
+      },
       (error: unknown) => {
         debugPrint(`texts of "${code}" not loaded: ${String(error)}`);
         return false;
@@ -82,9 +86,10 @@ export interface LocalizationScopeProps {
 /**
  * Provides the texts of [languageCode] to the views below. Texts already fetched load during this
  * render, so the frame is already in the right language; a language not fetched yet keeps the
- * previous texts until its catalogue is there. The scope itself never waits: a view that reads
- * texts before any have come waits for them (`useAppLocalization`), and a page that reads none
- * (the splash, the language choice) is drawn at once. A new code rebuilds every reader.
+ * previous texts until its catalogue is there. The scope itself neither waits nor fetches before
+ * texts are in use: the first view that reads them waits for them (`useAppLocalization`), and
+ * pages that read none (the splash, the language choice) are drawn at once without them. A new
+ * code rebuilds every reader.
  */
 export function LocalizationScope({ languageCode, children }: LocalizationScopeProps) {
   const wanted = supportedLanguageOf(languageCode);
@@ -94,16 +99,21 @@ export function LocalizationScope({ languageCode, children }: LocalizationScopeP
   const code = ready ? wanted : shown;
   if (code !== null && code !== shown) setShown(code);
 
+  const firstReady = ready;
   useEffect(() => {
-    if (ready) return;
-    let live = true;
-    void fetchTexts(wanted).then((done) => {
-      if (live && done) settled();
-    });
+    arrivals.add(settled);
+    // Texts that came between this scope's first render and now.
+    if (!firstReady && textsReady(wanted)) settled();
     return () => {
-      live = false;
+      arrivals.delete(settled);
     };
-  }, [wanted, ready]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at the first render's values
+  }, []);
+  // A change of language fetches the new texts; before any are in use, the first reader asks.
+  const inUse = shown !== null;
+  useEffect(() => {
+    if (!ready && inUse) void fetchTexts(wanted);
+  }, [wanted, ready, inUse]);
 
   const localization = useMemo(
     () => (code === null ? null : (textsRuntime()?.load(code) ?? null)),
