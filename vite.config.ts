@@ -30,6 +30,9 @@ const precached = new Set<string>();
 const firstPages =
   /\/(main_page|choose_language_page|messages_en|messages_ru|messages_uz|app_localization|merchant_detail_bloc|profile_argument|click_repository|verify_card_for_main_bloc|app_update_bottom_sheet_widget|custom_bottom_sheet)\.tsx?$/;
 const registrations = /\/injector_container\.ts$/;
+// Workers of the first pages: the store's (every box opens through it) and the station list's,
+// which reads the station box and decodes the list; without them offline, the page does it all.
+const firstWorkers = /^assets\/(opfs_worker|merchant_list\.worker)-[\w-]+\.js$/;
 const firstFonts = /roboto-(latin|cyrillic)-(400|500)-normal-/;
 
 function recordStartupFiles(): Plugin {
@@ -47,6 +50,7 @@ function recordStartupFiles(): Plugin {
         for (const name of chunk.viteMetadata?.importedCss ?? []) add(name);
       };
       for (const chunk of Object.values(bundle)) {
+        if (firstWorkers.test(chunk.fileName)) add(chunk.fileName);
         if (chunk.type !== 'chunk') continue;
         // The registrations' chunk holds other modules too, so it may have no facade.
         if (chunk.isEntry || chunk.moduleIds.some((id) => registrations.test(id))) {

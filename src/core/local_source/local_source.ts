@@ -4,7 +4,7 @@ import { readMark, type PendingCardStore, type PendingPromo } from '../network/p
 // of the general box, and the list operations of the card box. Getters read the boxes' indexes
 // in memory, so they are synchronous and see every setter's value at once.
 import type { Box } from '../../platform/kv_store/box';
-import { KvStore } from '../../platform/kv_store/kv_store';
+import { KvStore, type OpenBoxOptions } from '../../platform/kv_store/kv_store';
 import { MemoryStoreFs } from '../../platform/kv_store/memory_fs';
 import { TypedList, type BoxKey } from '../../platform/kv_store/binary';
 import type { SecretText } from '../../platform/secure_storage/secure_text_storage';
@@ -50,7 +50,7 @@ export interface LocalSourceOptions {
   /** The language used while none is stored; `BaseFunctions.getDefaultLocale` in the app. */
   defaultLocale?: () => string;
   /** Opens another box of the store; without it such boxes live in memory. */
-  openBox?: (name: string) => Promise<Box<unknown>>;
+  openBox?: (name: string, options?: OpenBoxOptions) => Promise<Box<unknown>>;
 }
 
 // A write that a caller may not wait for: its failure is already undone in memory by the store,
@@ -81,7 +81,7 @@ class CardSet {
 
 export class LocalSource {
   readonly #defaultLocale: () => string;
-  readonly #openBox: (name: string) => Promise<Box<unknown>>;
+  readonly #openBox: (name: string, options?: OpenBoxOptions) => Promise<Box<unknown>>;
 
   constructor(
     readonly box: Box<unknown>,
@@ -92,7 +92,7 @@ export class LocalSource {
   ) {
     this.#defaultLocale = options.defaultLocale ?? phoneDefaultLocale;
     const memory = new KvStore(new MemoryStoreFs(), '');
-    this.#openBox = options.openBox ?? ((name) => memory.openBox(name));
+    this.#openBox = options.openBox ?? ((name, o) => memory.openBox(name, o));
     const stored = box.get('locale');
     if (typeof stored === 'string') mirrorAppLanguage(stored);
     if (box.get(signOutMarkerKey) === true) void this.deleteUser();
@@ -395,8 +395,8 @@ export class LocalSource {
   }
 
   /** Opens the station box (each call after a close opens it anew). */
-  openStationBox(): Promise<Box<unknown>> {
-    return this.#openBox(stationBoxName);
+  openStationBox(options?: OpenBoxOptions): Promise<Box<unknown>> {
+    return this.#openBox(stationBoxName, options);
   }
 
   /** All saved cards, in key order, as a new list. */

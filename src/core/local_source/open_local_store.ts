@@ -2,7 +2,7 @@
 // open later, when their feature asks.
 import type { Box } from '../../platform/kv_store/box';
 import { debugPrint } from '../../toolkit/debug_print';
-import { KvStore } from '../../platform/kv_store/kv_store';
+import { KvStore, type OpenBoxOptions } from '../../platform/kv_store/kv_store';
 import { MemoryStoreFs } from '../../platform/kv_store/memory_fs';
 import { StoreLockedError } from '../../platform/kv_store/store_error';
 import type { StoreFs } from '../../platform/kv_store/store_fs';
@@ -19,7 +19,7 @@ export interface LocalStoreBoxes {
   cardBox: Box<GetUserCardsList>;
   secureStorage: SecretText;
   /** Opens another box of the same store, for data that start-up does not need. */
-  openBox: (name: string) => Promise<Box<unknown>>;
+  openBox: (name: string, options?: OpenBoxOptions) => Promise<Box<unknown>>;
 }
 
 export interface OpenLocalStoreOptions {
@@ -48,7 +48,7 @@ export async function openLocalStore(options: OpenLocalStoreOptions): Promise<Lo
       // The station list once lived in the general box; it has a box of its own now.
       if (box.containsKey(legacyStationKey))
         void box.delete(legacyStationKey).catch(() => undefined);
-      return { box, cardBox, secureStorage, openBox: (name) => store.openBox(name) };
+      return { box, cardBox, secureStorage, openBox: (name, o) => store.openBox(name, o) };
     } catch (e) {
       await cardBox.close();
       throw e;

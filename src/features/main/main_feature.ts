@@ -59,7 +59,7 @@ export function mainFeature(sl: ServiceLocator, push: PushTopics | null = null):
 
   sl.registerLazySingleton(
     MainLocalDataSource,
-    () => new MainLocalDataSourceImpl(() => sl.get(LocalSource).openStationBox()),
+    () => new MainLocalDataSourceImpl((o) => sl.get(LocalSource).openStationBox(o)),
   );
   sl.registerLazySingleton(
     MainRemoteDataSource,

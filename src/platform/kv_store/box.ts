@@ -2,7 +2,7 @@
 // index and are synchronous; writes change the index at once and reach the file through the
 // box's queue, one after the other, in the order they were started.
 import { BinaryWriter, plainValue, type BoxKey, type TypedList } from './binary';
-import { scanFrames, writeFrame } from './frame';
+import { minFrameLength, scanFrames, writeFrame, type ScanResult } from './frame';
 import { boxClosedText, compactEofText, isStorageFull, StoreError } from './store_error';
 import type { StoreFile, StoreFs, StoreLock } from './store_fs';
 import type { AdapterRegistry } from './type_adapter';
@@ -51,6 +51,25 @@ export function shouldCompact(
   return obsolete > 0 && obsoleteBytes >= compactionFloorBytes && obsoleteBytes > liveBytes;
 }
 
+/** One frame to make: a key with its value, or the key's deletion. */
+export interface FrameOp {
+  readonly key: BoxKey;
+  readonly value: unknown;
+  readonly deleted: boolean;
+}
+
+/**
+ * Reads and makes a box's frames away from this thread (a worker), for a box of a few large
+ * texts whose checksums and UTF-8 would be long tasks here. Either method gives null when it
+ * cannot run, and the box does the work itself.
+ */
+export interface FrameCodec {
+  /** The scan of the box file's bytes (as `scanFrames` gives it); the bytes may be taken over. */
+  scan(bytes: Uint8Array): Promise<ScanResult | null>;
+  /** The frames of `ops` one after another, as `writeFrame` makes them; only texts and deletions. */
+  encode(ops: readonly FrameOp[]): Promise<Uint8Array | null>;
+}
+
 /** For an operation whose change is seen at once but must reach the file only after another. */
 export interface AfterOptions {
   /** The file is changed once this has settled (either way); later operations wait behind it. */
@@ -62,6 +81,26 @@ async function settled(p: Promise<unknown> | undefined): Promise<void> {
     () => undefined,
     () => undefined,
   );
+}
+
+/**
+ * Sets each planned frame's length from the codec's bytes; null when they are not exactly one
+ * frame per plan (the box then frames them itself).
+ */
+function frameLengths(bytes: Uint8Array | null, frames: PlannedFrame[]): Uint8Array | null {
+  if (!bytes) return null;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const lengths: number[] = [];
+  let o = 0;
+  while (o + 4 <= bytes.length && lengths.length < frames.length) {
+    const length = view.getUint32(o, true);
+    if (length < minFrameLength) return null;
+    lengths.push(length);
+    o += length;
+  }
+  if (o !== bytes.length || lengths.length !== frames.length) return null;
+  frames.forEach((f, i) => (f.length = lengths[i]!));
+  return bytes;
 }
 
 export function compareKeys(a: BoxKey, b: BoxKey): number {
@@ -105,6 +144,7 @@ export class Box<V = unknown> {
     private readonly lock: StoreLock,
     scan: { live: Map<BoxKey, Committed>; obsolete: number; writeOffset: number },
     private readonly onClosed: () => void,
+    private readonly codec?: FrameCodec,
   ) {
     this.#file = file;
     this.#obsolete = scan.obsolete;
@@ -125,6 +165,7 @@ export class Box<V = unknown> {
     lock: StoreLock,
     onClosed: () => void,
     print: (line: string) => void,
+    codec?: FrameCodec,
   ): Promise<Box<V>> {
     if (await fs.exists(paths.box)) {
       if (await fs.exists(paths.compaction)) await fs.remove(paths.compaction);
@@ -135,7 +176,9 @@ export class Box<V = unknown> {
     const file = await fs.open(paths.box);
     try {
       const bytes = await file.readAll();
-      const scan = scanFrames(bytes, adapters);
+      const scan =
+        (codec && (await codec.scan(bytes))) ??
+        scanFrames(codec ? await file.readAll() : bytes, adapters);
       if (scan.damaged) {
         print('Recovering corrupted box.');
         await file.truncate(scan.goodLength);
@@ -149,6 +192,7 @@ export class Box<V = unknown> {
         lock,
         { live: scan.live, obsolete: scan.obsolete, writeOffset: scan.goodLength },
         onClosed,
+        codec,
       );
     } catch (e) {
       await file.close().catch(() => undefined);
@@ -224,6 +268,9 @@ export class Box<V = unknown> {
   }
 
   #write(ops: readonly (readonly [BoxKey, unknown, boolean])[]): Promise<void> {
+    if (this.codec && ops.every(([, value, deleted]) => deleted || typeof value === 'string')) {
+      return this.#writeElsewhere(ops, this.codec);
+    }
     try {
       this.#checkOpen();
       // Encode first: a value that cannot be written must leave the index as it was.
@@ -249,6 +296,53 @@ export class Box<V = unknown> {
     } catch (e) {
       return Promise.reject(e);
     }
+  }
+
+  // Texts are framed by the codec while the change is already seen; the frames reach the file in
+  // the queue, in order. Keys are checked here, so a bad key fails as it does without a codec.
+  #writeElsewhere(
+    ops: readonly (readonly [BoxKey, unknown, boolean])[],
+    codec: FrameCodec,
+  ): Promise<void> {
+    try {
+      this.#checkOpen();
+      const probe = new BinaryWriter(this.adapters);
+      const frames: PlannedFrame[] = [];
+      for (const [key, value, deleted] of ops) {
+        if (deleted && !this.#visible.has(key)) continue;
+        probe.writeKey(key);
+        frames.push({ key, value: deleted ? null : value, deleted, length: 0 });
+      }
+      if (frames.length === 0) return Promise.resolve();
+      const encoded = codec
+        .encode(frames.map(({ key, value, deleted }) => ({ key, value, deleted })))
+        .catch(() => null);
+      const op = ++this.#lastOp;
+      for (const f of frames) this.#applyVisible(f.key, f.value, f.deleted, op);
+      const done = this.#enqueue(async () => {
+        let bytes: Uint8Array;
+        try {
+          bytes = frameLengths(await encoded, frames) ?? this.#encodeHere(frames);
+        } catch (e) {
+          this.#rollBack(
+            frames.map((f) => f.key),
+            op,
+          );
+          throw e;
+        }
+        await this.#append(bytes, frames, op);
+      });
+      for (const f of frames) this.#emit({ key: f.key, value: f.value, deleted: f.deleted });
+      return done;
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  #encodeHere(frames: PlannedFrame[]): Uint8Array {
+    const writer = new BinaryWriter(this.adapters);
+    for (const f of frames) f.length = writeFrame(writer, f.key, f.value, f.deleted);
+    return writer.bytes();
   }
 
   #applyVisible(key: BoxKey, value: unknown, deleted: boolean, op: number): void {

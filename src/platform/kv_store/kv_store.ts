@@ -1,6 +1,6 @@
 // The key-value store: one directory of box files, the adapters of its record types and the
 // boxes it has open.
-import { Box, type BoxPaths } from './box';
+import { Box, type BoxPaths, type FrameCodec } from './box';
 import { StoreError } from './store_error';
 import { joinPath, type StoreFs, type StoreLock } from './store_fs';
 import { AdapterRegistry, type TypeAdapter } from './type_adapter';
@@ -16,6 +16,10 @@ export function boxPaths(directory: string, name: string): BoxPaths {
 export interface KvStoreOptions {
   /** Where the store's two notices go ("Recovering corrupted box.", "Restoring compacted file."). */
   print?: (line: string) => void;
+}
+
+export interface OpenBoxOptions {
+  codec?: FrameCodec;
 }
 
 export class KvStore {
@@ -42,19 +46,22 @@ export class KvStore {
     return this.#adapters.isRegistered(typeId);
   }
 
-  /** Opens box `name` (lower-cased); an opening under way or done gives the same box. */
-  openBox<V = unknown>(name: string): Promise<Box<V>> {
+  /**
+   * Opens box `name` (lower-cased); an opening under way or done gives the same box. A codec
+   * given here reads and makes that box's frames elsewhere while it stays open.
+   */
+  openBox<V = unknown>(name: string, options: OpenBoxOptions = {}): Promise<Box<V>> {
     const key = name.toLowerCase();
     let opening = this.#opening.get(key);
     if (!opening) {
-      opening = this.#open(key);
+      opening = this.#open(key, options.codec);
       this.#opening.set(key, opening);
       opening.catch(() => this.#opening.delete(key));
     }
     return opening as Promise<Box<V>>;
   }
 
-  async #open(name: string): Promise<Box<unknown>> {
+  async #open(name: string, codec: FrameCodec | undefined): Promise<Box<unknown>> {
     if (name === '') throw new StoreError('A box needs a name.');
     const paths = boxPaths(this.directory, name);
     await this.fs.ensureDir(this.directory);
@@ -71,6 +78,7 @@ export class KvStore {
         lock,
         () => this.#opening.delete(name),
         this.#print,
+        codec,
       );
     } catch (e) {
       await lock.release().catch(() => undefined);

@@ -118,7 +118,7 @@ export class MainTestbed {
     readonly fetch: typeof globalThis.fetch,
   ) {
     this.client = buildHttpClient({ fetch });
-    this.cache = new MainLocalDataSourceImpl(() => local.openStationBox());
+    this.cache = new MainLocalDataSourceImpl((o) => local.openStationBox(o));
     this.remote = new MainRemoteDataSourceImpl(this.client, local, this.cache);
     this.repository = new MainRepositoryImpl(this.remote, this.cache);
   }

@@ -1,14 +1,18 @@
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { generalBoxName, stationBoxName } from '../../../../core/local_source/local_source';
 import { localSourceOf, openLocalStore } from '../../../../core/local_source/open_local_store';
 import { BinaryWriter } from '../../../../platform/kv_store/binary';
+import { crc32 } from '../../../../platform/kv_store/crc32';
 import { writeFrame } from '../../../../platform/kv_store/frame';
 import { boxPaths } from '../../../../platform/kv_store/kv_store';
 import { NodeStoreFs } from '../../../../platform/kv_store/node_fs';
 import { InMemorySecretText } from '../../../../platform/secure_storage/secure_text_storage';
+import { sliceLength } from '../isolate/merchant_list_protocol';
+import { serveMerchantList } from '../isolate/merchant_list_service';
+import { decodeMerchantList } from '../isolate/merchant_list_task';
 import { merchantCacheKey, MainLocalDataSourceImpl } from './main_local_data_source';
 
 /** A station list reply of `n` records, `round` changing the slot counts. */
@@ -114,5 +118,164 @@ describe('the station cache across map starts', () => {
     });
     expect(again.box.keys).toEqual(['locale']);
     await Promise.all([again.box.close(), again.cardBox.close()]);
+  });
+});
+
+/**
+ * The station list's worker run in this thread: requests and replies cross by structured cloning
+ * with their transfers, as between threads; `crash` makes every worker fail as it starts.
+ */
+class InThreadWorker {
+  static crash = false;
+  static ops: string[] = [];
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: ((event: { message: string; preventDefault(): void }) => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  #ended = false;
+
+  postMessage(data: unknown, transfer: Transferable[] = []): void {
+    const request = structuredClone(data, { transfer });
+    InThreadWorker.ops.push((request as { op: string }).op);
+    setTimeout(() => {
+      if (InThreadWorker.crash) {
+        this.onerror?.({ message: 'failed to load', preventDefault: () => undefined });
+        return;
+      }
+      serveMerchantList(request as Parameters<typeof serveMerchantList>[0], (reply, t = []) => {
+        const copy = structuredClone(reply, { transfer: t });
+        setTimeout(() => {
+          if (!this.#ended) this.onmessage?.({ data: copy });
+        });
+      });
+    });
+  }
+
+  terminate(): void {
+    this.#ended = true;
+  }
+}
+
+/** A frame whose checksum is good but whose value has a type this app cannot read. */
+function unreadableFrame(): Uint8Array {
+  const w = new BinaryWriter();
+  w.writeUint32(0);
+  w.writeKey(merchantCacheKey);
+  w.writeByte(250);
+  w.setUint32At(0, w.length + 4);
+  w.writeUint32(crc32(w.bytes(), 0, w.length));
+  return w.bytes().slice();
+}
+
+function frames(...texts: string[]): Uint8Array {
+  const w = new BinaryWriter();
+  for (const t of texts) writeFrame(w, merchantCacheKey, t, false);
+  return w.bytes().slice();
+}
+
+const joined = (...parts: Uint8Array[]) => {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let o = 0;
+  for (const p of parts) out.set(p, (o += p.length) - p.length);
+  return out;
+};
+
+describe('the station box read, checked and written in the worker', () => {
+  let dir: string;
+  const fs = new NodeStoreFs();
+  const stationFile = () => boxPaths(dir, stationBoxName).box;
+
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'station-worker-'));
+    InThreadWorker.crash = false;
+    InThreadWorker.ops = [];
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** One cached read of the map over `file`: what it gives and what the box file is after. */
+  async function cachedRead(file: Uint8Array) {
+    writeFileSync(stationFile(), file);
+    const boxes = await openLocalStore({
+      fs,
+      directory: dir,
+      secureStorage: new InMemorySecretText(),
+    });
+    const local = localSourceOf(boxes);
+    const cache = new MainLocalDataSourceImpl((o) => local.openStationBox(o));
+    const outcome = await cache.getMerchants().then(
+      (reply) => ({ stations: reply.toEntity().merchants, head: reply.json }),
+      (e: unknown) => ({ error: [(e as Error).constructor.name, (e as Error).message] }),
+    );
+    await local.openStationBox().then(
+      (box) => box.close(),
+      () => undefined,
+    );
+    await Promise.all([boxes.box.close(), boxes.cardBox.close()]);
+    return { outcome, size: statSync(stationFile()).size };
+  }
+
+  const older = reply(3);
+  const newer = reply(2 * sliceLength + 7, 1);
+  const both = frames(older, newer);
+  const flipped = both.slice();
+  flipped[both.length - 9]! ^= 0x20;
+
+  it.each<[string, Uint8Array]>([
+    ['a whole box', both],
+    ['a box cut inside its last frame', both.slice(0, both.length - 100)],
+    ['a box with a flipped byte in its last frame', flipped],
+    ['a box whose last frame cannot be read', joined(frames(older), unreadableFrame())],
+    ['a box whose text is not JSON', frames('<html>')],
+    ['a box whose text is not a station list', frames('{"data":{"data":{"count":"3"}}}')],
+    ['an empty box', new Uint8Array(0)],
+  ])('%s gives what the page reading it itself gives', async (_name, file) => {
+    const here = await cachedRead(file);
+    vi.stubGlobal('Worker', InThreadWorker);
+    const inWorker = await cachedRead(file);
+    expect(InThreadWorker.ops).toContain('scan');
+    expect(inWorker).toEqual(here);
+    // And where the worker fails to start, the page's own reading takes over.
+    InThreadWorker.crash = true;
+    expect(await cachedRead(file)).toEqual(here);
+  });
+
+  it('writes the same file through the worker, and skips an unchanged list', async () => {
+    const run = async () => {
+      const boxes = await openLocalStore({
+        fs,
+        directory: dir,
+        secureStorage: new InMemorySecretText(),
+      });
+      const local = localSourceOf(boxes);
+      const cache = new MainLocalDataSourceImpl((o) => local.openStationBox(o));
+      await cache.getMerchants().catch(() => null);
+      await cache.setMerchants(JSON.parse(newer), newer);
+      await Promise.all([boxes.box.close(), boxes.cardBox.close()]);
+      return readFileSync(stationFile());
+    };
+    writeFileSync(stationFile(), frames(older));
+    const here = await run();
+    writeFileSync(stationFile(), frames(older));
+    vi.stubGlobal('Worker', InThreadWorker);
+    const inWorker = await run();
+    expect(InThreadWorker.ops).toEqual(['scan', 'encode']);
+    // (Buffers compared whole: a deep equality of a megabyte is slow.)
+    expect(inWorker.equals(here)).toBe(true);
+    expect(inWorker.equals(frames(older, newer))).toBe(true);
+    expect((await run()).equals(inWorker)).toBe(true);
+  });
+
+  it('reassembles the slices into the list decoded in one go', async () => {
+    vi.stubGlobal('Worker', InThreadWorker);
+    const apart = await decodeMerchantList(newer);
+    vi.unstubAllGlobals();
+    const whole = await decodeMerchantList(newer);
+    expect(apart.toEntity().merchants).toEqual(whole.toEntity().merchants);
+    expect(apart.toEntity().merchants.map((m) => m.guid)).toEqual(
+      whole.toEntity().merchants.map((m) => m.guid),
+    );
+    expect(apart.json).toEqual(whole.json);
   });
 });

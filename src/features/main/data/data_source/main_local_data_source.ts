@@ -1,6 +1,12 @@
 import { CacheException } from '../../../../core/error/exceptions';
-import type { Box } from '../../../../platform/kv_store/box';
-import { decodeMerchantList } from '../isolate/merchant_list_task';
+import type { Box, FrameCodec } from '../../../../platform/kv_store/box';
+import type { OpenBoxOptions } from '../../../../platform/kv_store/kv_store';
+import {
+  decodeMerchantList,
+  encodeFrames,
+  scanStationBox,
+  WorkerFault,
+} from '../isolate/merchant_list_task';
 import type { MerchantResponse } from '../models/merchant_response';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -18,15 +24,31 @@ export abstract class MainLocalDataSource {
 /**
  * The station list lives in a box of its own, opened when the map asks for it and closed once the
  * fresh reply is stored, so that neither the start-up's box nor the memory of the whole run carries
- * a copy of thousands of stations. A reply equal to the stored one costs no write.
+ * a copy of thousands of stations. A reply equal to the stored one costs no write. The box's file
+ * is read, checked and framed in the station list's worker, which also decodes the stored reply
+ * while it has it, so that the page never runs the checksums or the UTF-8 of megabytes.
  */
 export class MainLocalDataSourceImpl extends MainLocalDataSource {
   #box: Promise<Box<unknown>> | null = null;
   #users = 0;
   #closing: Promise<void> = Promise.resolve();
+  // What the worker decoded from the box's text at the opening, with the text it decoded.
+  #read: { text: unknown; list: Promise<MerchantResponse | null> } | null = null;
 
-  constructor(private readonly openBox: () => Promise<Box<unknown>>) {
+  constructor(private readonly openBox: (options?: OpenBoxOptions) => Promise<Box<unknown>>) {
     super();
+  }
+
+  #codec(decode: boolean): FrameCodec {
+    return {
+      scan: async (bytes) => {
+        const read = await scanStationBox(bytes, decode ? merchantCacheKey : null);
+        if (!read) return null;
+        this.#read = { text: read.scan.live.get(merchantCacheKey)?.value, list: read.list };
+        return read.scan;
+      },
+      encode: encodeFrames,
+    };
   }
 
   async setMerchants(reply: unknown, text?: string): Promise<void> {
@@ -40,8 +62,22 @@ export class MainLocalDataSourceImpl extends MainLocalDataSource {
   }
 
   async getMerchants(): Promise<MerchantResponse> {
-    const text = await this.#with(async (box) => box.get(merchantCacheKey), false);
+    const { text, decoded } = await this.#with(async (box) => {
+      const text = box.get(merchantCacheKey);
+      const read = this.#read;
+      this.#read = null;
+      // The worker's decoding holds only while the box still has the text it decoded.
+      return { text, decoded: read !== null && read.text === text ? read.list : null };
+    }, false);
     if (typeof text !== 'string') throw new CacheException('Something went wrong!');
+    if (decoded) {
+      try {
+        const reply = await decoded;
+        if (reply) return reply;
+      } catch (e) {
+        if (!(e instanceof WorkerFault)) throw e;
+      }
+    }
     // Reading the box file and parsing its copy are two tasks, not one long one.
     await nextTask();
     return decodeMerchantList(text);
@@ -50,7 +86,9 @@ export class MainLocalDataSourceImpl extends MainLocalDataSource {
   // The box stays open from the cached read to the write of the reply that follows it, then
   // closes (after every call still using it); an opening waits for a closing under way.
   async #with<T>(work: (box: Box<unknown>) => Promise<T>, thenClose: boolean): Promise<T> {
-    const opening = (this.#box ??= this.#closing.then(() => this.openBox()));
+    const opening = (this.#box ??= this.#closing.then(() =>
+      this.openBox({ codec: this.#codec(!thenClose) }),
+    ));
     let box: Box<unknown>;
     try {
       box = await opening;
@@ -65,6 +103,7 @@ export class MainLocalDataSourceImpl extends MainLocalDataSource {
       this.#users--;
       if (thenClose && this.#users === 0 && this.#box === opening) {
         this.#box = null;
+        this.#read = null;
         this.#closing = box.close().catch(() => undefined);
         await this.#closing;
       }

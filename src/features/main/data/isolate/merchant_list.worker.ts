@@ -1,4 +1,10 @@
-import { serveWorkerTask } from '../../../../core/background/run_in_worker';
-import { decodeMerchantListText } from './merchant_list_task';
+import { serveMerchantList } from './merchant_list_service';
 
-serveWorkerTask((text: string) => Promise.resolve(decodeMerchantListText(text)));
+interface WorkerScope {
+  onmessage: ((event: MessageEvent) => void) | null;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
+}
+
+const scope = self as unknown as WorkerScope;
+scope.onmessage = (event) =>
+  serveMerchantList(event.data, (reply, transfer) => scope.postMessage(reply, transfer));

@@ -31,9 +31,12 @@ describe('the station list decoded apart', () => {
       whole.toEntity().merchants.map((m) => m.guid),
     );
     expect(apart.toEntity().merchants[5]?.merchant_pricing_id_data?.amount).toBe(4005);
-    expect([apart.status, apart.description, apart.data?.table_slug, apart.data?.data?.count]).toEqual(
-      ['OK', 'done', 'merchant_list', 3],
-    );
+    expect([
+      apart.status,
+      apart.description,
+      apart.data?.table_slug,
+      apart.data?.data?.count,
+    ]).toEqual(['OK', 'done', 'merchant_list', 3]);
     // What crosses from the worker is plain data that structured cloning keeps whole.
     const plain = decodeMerchantListText(text);
     expect(structuredClone(plain)).toEqual(plain);

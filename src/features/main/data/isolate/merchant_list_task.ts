@@ -1,11 +1,14 @@
 // The station list's parsing and decoding: megabytes of JSON with thousands of stations, too long a
 // task for the page's thread. The decoding runs in a worker with the app's own guards and hands
-// back plain records, which the page turns into stations a slice at a time.
-import { runInWorker } from '../../../../core/background/run_in_worker';
+// back plain records in slices, which the page turns into stations as each slice arrives.
 import { DecodeError } from '../../../../core/error/exceptions';
 import { isJsonObject, type JsonObject } from '../../../../core/json/json_read';
 import { MerchantListResponse } from '../../domain/entities/merchant_list_response';
 import { MerchantResponse } from '../models/merchant_response';
+import type { FrameOp } from '../../../../platform/kv_store/box';
+import type { ScanResult } from '../../../../platform/kv_store/frame';
+import { StoreError, StoreFormatError } from '../../../../platform/kv_store/store_error';
+import type { ErrorText, MerchantListReply, MerchantListRequest } from './merchant_list_protocol';
 
 /** What crosses from the worker: the reply without its stations, and the stations as plain data. */
 export type PlainMerchantList =
@@ -48,27 +51,210 @@ function headOf(json: JsonObject): JsonObject {
   return { ...json, data: { ...data, data: rest } };
 }
 
+/** The worker could not do the work (no worker, a failed start, a crash): the page does it. */
+export class WorkerFault extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WorkerFault';
+  }
+}
+
+function startWorker(): Worker | null {
+  if (typeof Worker === 'undefined') return null;
+  try {
+    return new Worker(new URL('./merchant_list.worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Posts one request to a worker of its own and passes each reply to `onReply` until it calls
+ * `end`; a worker that fails ends the talk with a `WorkerFault`. False when no worker starts.
+ */
+function talk(
+  request: MerchantListRequest,
+  transfer: Transferable[],
+  onReply: (reply: MerchantListReply, end: () => void) => void,
+  onFault: (fault: WorkerFault) => void,
+): boolean {
+  const worker = startWorker();
+  if (!worker) return false;
+  let over = false;
+  const end = () => {
+    if (over) return;
+    over = true;
+    worker.terminate();
+  };
+  const fail = (message: string) => {
+    if (over) return;
+    end();
+    onFault(new WorkerFault(message));
+  };
+  worker.onmessage = (event: MessageEvent<MerchantListReply>) => {
+    if (over) return;
+    const reply = event.data;
+    if (reply.kind === 'crashed') fail(reply.error.message);
+    else onReply(reply, end);
+  };
+  worker.onerror = (event: ErrorEvent) => {
+    event.preventDefault();
+    fail(event.message || 'the worker failed');
+  };
+  worker.onmessageerror = () => fail('the worker reply could not be read');
+  try {
+    worker.postMessage(request, transfer);
+  } catch {
+    end();
+    return false;
+  }
+  return true;
+}
+
+function decodeFailure(error: ErrorText): Error {
+  return error.name === 'SyntaxError'
+    ? new SyntaxError(error.message)
+    : new DecodeError(error.message);
+}
+
+/** Stations rebuilt from each slice as it arrives, so that no task on the page reads them all. */
+class StationSlices {
+  readonly #stations: MerchantListResponse[] = [];
+
+  /** True when the reply ended the list (with `settle` called). */
+  take(reply: MerchantListReply, settle: (result: MerchantResponse | Error) => void): boolean {
+    switch (reply.kind) {
+      case 'slice':
+        for (const r of reply.records) this.#stations.push(MerchantListResponse.fromJson(r));
+        return false;
+      case 'done':
+        settle(MerchantResponse.fromJson(reply.head).withStations(this.#stations));
+        return true;
+      case 'failed':
+        settle(decodeFailure(reply.error));
+        return true;
+      default:
+        return false;
+    }
+  }
+}
+
+const settleWith =
+  (resolve: (r: MerchantResponse) => void, reject: (e: Error) => void) =>
+  (result: MerchantResponse | Error) =>
+    result instanceof Error ? reject(result) : resolve(result);
+
+/** Today's path where no worker runs: parsed here, the stations rebuilt a slice per task. */
+function decodeHere(text: string): Promise<MerchantResponse> {
+  return rebuildMerchantList(decodeMerchantListText(text));
+}
+
 /**
  * The reply decoded off the page's thread where workers exist (in this thread otherwise, or when
  * the worker cannot run). Fails as the in-thread decoding does: `SyntaxError` for text that is not
  * JSON, `DecodeError` for JSON that is not a station list. The result's `json` is the reply
  * without its stations.
  */
-export async function decodeMerchantList(text: string): Promise<MerchantResponse> {
-  let plain: PlainMerchantList;
-  if (typeof Worker === 'undefined') {
-    plain = decodeMerchantListText(text);
-  } else {
-    try {
-      plain = await runInWorker<string, PlainMerchantList>(
-        () => new Worker(new URL('./merchant_list.worker.ts', import.meta.url), { type: 'module' }),
-        text,
-      );
-    } catch {
-      plain = decodeMerchantListText(text);
-    }
-  }
-  return rebuildMerchantList(plain);
+export function decodeMerchantList(text: string): Promise<MerchantResponse> {
+  return new Promise<MerchantResponse>((resolve, reject) => {
+    const slices = new StationSlices();
+    const settle = settleWith(resolve, reject);
+    const started = talk(
+      { op: 'decode', text },
+      [],
+      (reply, end) => {
+        if (slices.take(reply, settle)) end();
+      },
+      reject,
+    );
+    if (!started) reject(new WorkerFault('no worker'));
+  }).catch((e: unknown) => {
+    if (e instanceof WorkerFault) return decodeHere(text);
+    throw e;
+  });
+}
+
+/** The station box as the worker read it, and the reply it decoded from the box's text. */
+export interface ScannedStationBox {
+  readonly scan: ScanResult;
+  /** Null when the key holds no text; fails as `decodeMerchantList` does, or with a `WorkerFault`. */
+  readonly list: Promise<MerchantResponse | null>;
+}
+
+function storeFailure(error: ErrorText): Error {
+  if (error.name === 'StoreFormatError') return new StoreFormatError(error.message);
+  if (error.name === 'StoreError') return new StoreError(error.message);
+  const e = new Error(error.message);
+  e.name = error.name;
+  return e;
+}
+
+/**
+ * Scans the station box's file in the worker (the bytes move there, uncopied) and decodes the
+ * reply stored under `key`. Null when no worker can do it: the box then reads its file itself.
+ * Fails as the box's own scan does when a frame with a good checksum cannot be read.
+ */
+export function scanStationBox(
+  bytes: Uint8Array,
+  key: string | null,
+): Promise<ScannedStationBox | null> {
+  return new Promise<ScannedStationBox | null>((resolve, reject) => {
+    let scanned = false;
+    let listed: { resolve: (r: MerchantResponse | null) => void; reject: (e: Error) => void };
+    const list = new Promise<MerchantResponse | null>((res, rej) => {
+      listed = { resolve: res, reject: rej };
+    });
+    list.catch(() => undefined);
+    const slices = new StationSlices();
+    const settle = settleWith(
+      (r) => listed.resolve(r),
+      (e) => listed.reject(e),
+    );
+    const started = talk(
+      { op: 'scan', bytes, key },
+      // Moved only when the bytes are their buffer's whole, never a view into a shared one.
+      bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? [bytes.buffer] : [],
+      (reply, end) => {
+        switch (reply.kind) {
+          case 'scanned':
+            scanned = true;
+            resolve({ scan: reply.scan, list });
+            return;
+          case 'scanFailed':
+            end();
+            reject(storeFailure(reply.error));
+            return;
+          case 'noList':
+            end();
+            listed.resolve(null);
+            return;
+          default:
+            if (slices.take(reply, settle)) end();
+        }
+      },
+      (fault) => {
+        if (scanned) listed.reject(fault);
+        else resolve(null);
+      },
+    );
+    if (!started) resolve(null);
+  });
+}
+
+/** Frames texts for a box in the worker; null when no worker can (the box frames them itself). */
+export function encodeFrames(ops: readonly FrameOp[]): Promise<Uint8Array | null> {
+  return new Promise<Uint8Array | null>((resolve) => {
+    const started = talk(
+      { op: 'encode', ops },
+      [],
+      (reply, end) => {
+        end();
+        resolve(reply.kind === 'encoded' ? reply.bytes : null);
+      },
+      () => resolve(null),
+    );
+    if (!started) resolve(null);
+  });
 }
 
 /** The records as stations again (structured cloning drops the classes), a slice per task. */

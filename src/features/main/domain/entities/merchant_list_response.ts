@@ -281,10 +281,30 @@ export class MerchantListResponse implements ValueEquatable, MerchantListRespons
     ];
   }
 
+  // Field by field, without the lists of `#compared`: a fresh reply is compared with the cached
+  // one station by station, thousands of times.
   equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof MerchantListResponse)) return false;
     return (
-      other === this ||
-      (other instanceof MerchantListResponse && equals(this.#compared, other.#compared))
+      this.guid === other.guid &&
+      this.business_hour_end === other.business_hour_end &&
+      this.business_hour_start === other.business_hour_start &&
+      this.detail_address_in_english === other.detail_address_in_english &&
+      this.detail_address_in_russian === other.detail_address_in_russian &&
+      this.detail_adress_in_russian === other.detail_adress_in_russian &&
+      this.detail_adress_in_uzbek === other.detail_adress_in_uzbek &&
+      this.latitude === other.latitude &&
+      this.longitude === other.longitude &&
+      this.phone_number === other.phone_number &&
+      this.venue_name_in_russian === other.venue_name_in_russian &&
+      this.venue_name_in_uzbek === other.venue_name_in_uzbek &&
+      this.venue_picture === other.venue_picture &&
+      this.venue_remark === other.venue_remark &&
+      equals(this.venue_type_id, other.venue_type_id) &&
+      equals(this.venue_type_id_2, other.venue_type_id_2) &&
+      equals(this.venue_type_id_2_data, other.venue_type_id_2_data) &&
+      this.venune_name_in_english === other.venune_name_in_english
     );
   }
 

@@ -266,6 +266,8 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
     }
     const point = position ?? (await located);
     const nearest = this.location.sortMerchants(merchants, point);
+    // Sorting thousands of stations and the listeners of the emit are two tasks, not one.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
     if (this.state.merchantResponse === merchants) return;
     emit(
       this.state.copyWith({
