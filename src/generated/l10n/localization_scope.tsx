@@ -11,6 +11,7 @@ import type { AppLocalization } from './app_localization';
 import { loadMessages, messagesLoaded } from './messages_all';
 import {
   loadTextsRuntime,
+  onTextsArrived,
   supportedLanguageOf,
   textsRuntime as anyTextsRuntime,
   type TextsRuntime,
@@ -27,17 +28,13 @@ interface ScopeValue {
 const LocalizationContext = createContext<ScopeValue | null>(null);
 
 // One fetch of a language's texts (the getters and its catalogue) at a time, settled either way:
-// true once both are there. The scopes hear of each arrival, whoever asked.
+// true once both are there.
 const fetches = new Map<string, Promise<boolean>>();
-const arrivals = new Set<() => void>();
 function fetchTexts(code: string): Promise<boolean> {
   let pending = fetches.get(code);
   if (!pending) {
     pending = Promise.all([loadTextsRuntime(), loadMessages(code)]).then(
-      () => {
-        for (const arrived of [...arrivals]) arrived();
-        return true;
-      },
+      () => true,
       (error: unknown) => {
         debugPrint(`texts of "${code}" not loaded: ${String(error)}`);
         return false;
@@ -99,16 +96,13 @@ export function LocalizationScope({ languageCode, children }: LocalizationScopeP
   const code = ready ? wanted : shown;
   if (code !== null && code !== shown) setShown(code);
 
-  const firstReady = ready;
+  // Texts that arrive (whoever asked for them) may be the ones wanted; so may texts that came
+  // between this render and the subscription.
   useEffect(() => {
-    arrivals.add(settled);
-    // Texts that came between this scope's first render and now.
-    if (!firstReady && textsReady(wanted)) settled();
-    return () => {
-      arrivals.delete(settled);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at the first render's values
-  }, []);
+    const stop = onTextsArrived(settled);
+    if (!ready && textsReady(wanted)) settled();
+    return stop;
+  }, [wanted, ready]);
   // A change of language fetches the new texts; before any are in use, the first reader asks.
   const inUse = shown !== null;
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { verifiedLocale } from './locale_names';
 import type { MessageLookupByLibrary } from './message_lookup';
 import { initializeInternalMessageLookup } from './message_registry';
-import { loadTextsRuntime } from './texts_runtime';
+import { loadTextsRuntime, textsArrived } from './texts_runtime';
 
 interface CatalogueModule {
   readonly messages: () => MessageLookupByLibrary;
@@ -48,6 +48,7 @@ export function loadMessages(localeName: string): Promise<boolean> {
     (module) => {
       _loaded.set(available, module.messages);
       _loading.delete(available);
+      textsArrived();
       return true;
     },
     (error: unknown) => {
@@ -67,7 +68,9 @@ export function preloadCatalogues(): void {
 
 /** Makes a catalogue available without fetching it (tools and tests that bundle all three). */
 export function provideMessages(code: string, messages: () => MessageLookupByLibrary): void {
-  if (_deferredLibraries.has(code)) _loaded.set(code, messages);
+  if (!_deferredLibraries.has(code)) return;
+  _loaded.set(code, messages);
+  textsArrived();
 }
 
 /** The catalogue of exactly this language code, once fetched; "en_US" or "EN" give nothing. */

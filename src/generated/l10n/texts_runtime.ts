@@ -11,9 +11,24 @@ export interface TextsRuntime<Texts = unknown> {
 let runtime: TextsRuntime | undefined;
 let loading: Promise<TextsRuntime> | undefined;
 
+const arrivals = new Set<() => void>();
+
+/** Calls [listener] whenever the getters or a catalogue arrive, whoever asked for them. */
+export function onTextsArrived(listener: () => void): () => void {
+  arrivals.add(listener);
+  return () => {
+    arrivals.delete(listener);
+  };
+}
+
+export function textsArrived(): void {
+  for (const listener of [...arrivals]) listener();
+}
+
 /** Called by the getters' module when it runs. */
 export function provideTextsRuntime(value: TextsRuntime): void {
   runtime = value;
+  textsArrived();
 }
 
 /** The getters, once their module has run. */
