@@ -47,8 +47,11 @@ export interface InitStoreOptions {
 
 export interface InitOptions {
   readonly store?: InitStoreOptions;
-  /** Push messaging, when the phone has it. */
-  readonly push?: PushTopics | null;
+  /**
+   * Push messaging, when the phone has it; a function is asked when the map's feature loads (push
+   * comes up behind the first page, and the topic subscription follows it).
+   */
+  readonly push?: PushTopics | null | (() => Promise<PushTopics | null>);
 }
 
 /** Boxes in memory: for a browser without the file system, or a phone too full for it. */
@@ -146,7 +149,7 @@ export async function init(options: InitOptions = {}): Promise<void> {
   pushTopics = options.push ?? null;
 }
 
-let pushTopics: PushTopics | null = null;
+let pushTopics: InitOptions['push'] = null;
 
 let sharedClient: Promise<void> | undefined;
 
@@ -197,13 +200,14 @@ export function appWideControllers(): AppWideControllers | undefined {
 const features = {
   auth: async () => (await import('./features/auth/auth_feature')).authFeature(sl),
   main: async () => {
-    const [{ mainFeature }, { MainBloc }, { FilterBloc }, events] = await Promise.all([
+    const [{ mainFeature }, { MainBloc }, { FilterBloc }, events, push] = await Promise.all([
       import('./features/main/main_feature'),
       import('./features/main/presentation/bloc/main/main_bloc'),
       import('./features/main/presentation/bloc/filter/filter_bloc'),
       import('./features/main/presentation/bloc/main/main_event'),
+      typeof pushTopics === 'function' ? pushTopics() : (pushTopics ?? null),
     ]);
-    mainFeature(sl, pushTopics);
+    mainFeature(sl, push);
     appWide = { MainBloc, FilterBloc, events };
   },
   creditCard: async () =>

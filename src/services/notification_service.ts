@@ -84,6 +84,22 @@ export function messagingIfUp(): PushMessaging | null {
   return messagingUp ? currentPorts().messaging : null;
 }
 
+/** What the main feature subscribes with: the topic subscription and the token, when push is up. */
+export function pushTopics(): {
+  isAvailable: boolean;
+  subscribeToTopic(t: string): Promise<void>;
+  getToken(): Promise<string | null>;
+} | null {
+  const messaging = messagingIfUp();
+  if (!messaging) return null;
+  return {
+    isAvailable: true,
+    subscribeToTopic: (topic) => messaging.subscribeToTopic(topic),
+    // The map screen's user update reports it.
+    getToken: getMessagingToken,
+  };
+}
+
 /** The phone's messaging token (its push subscription); null where push is unavailable. */
 export function getMessagingToken(): Promise<string | null> {
   const messaging = messagingIfUp();
