@@ -11,7 +11,7 @@ import {
   pageHeaders,
   policyMeta,
   precompress,
-  preloadStartupChunks,
+  bootHints,
 } from './scripts/build_host';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -85,7 +85,7 @@ export default defineConfig({
   plugins: [
     react(),
     recordStartupFiles(),
-    preloadStartupChunks(),
+    bootHints(),
     // After the preloads: the policy goes ahead of everything they put into the head.
     policyMeta(
       () => contentSecurityPolicy(env, standinPort),

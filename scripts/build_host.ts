@@ -123,44 +123,21 @@ export function hostHeaders(csp: () => string): Plugin {
 }
 
 /**
- * Preloads from index.html the chunks the entry imports at start-up (its dynamic imports), so
- * that they download alongside it instead of after it has run.
+ * Puts into index.html what src/boot.ts starts before the entry has arrived: the texts' files, the
+ * first pages' fonts and the store's worker, and boot.ts itself ahead of the entry. What start-up
+ * runs is the entry alone (one request), so nothing else is preloaded.
  */
-export function preloadStartupChunks(): Plugin {
+export function bootHints(): Plugin {
   return {
-    name: 'zelvo-preload-startup',
+    name: 'zelvo-boot-hints',
     apply: 'build',
     enforce: 'post',
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
+      handler(_html, context) {
         const bundle = context.bundle;
         const entry = context.chunk;
         if (!bundle || !entry) return [];
-        const files = new Set<string>();
-        const addWithImports = (fileName: string) => {
-          if (files.has(fileName) || fileName === entry.fileName) return;
-          const chunk = bundle[fileName];
-          if (!chunk || chunk.type !== 'chunk') return;
-          files.add(fileName);
-          for (const name of chunk.imports) addWithImports(name);
-        };
-        // The texts wait until a page reads them (src/boot.ts preloads them on a relaunch).
-        for (const name of entry.dynamicImports)
-          if (!/\/(messages_[a-z]+|app_localization)-/.test(`/${name}`)) addWithImports(name);
-        const styles = new Set<string>();
-        for (const file of files) {
-          const chunk = bundle[file];
-          if (chunk?.type === 'chunk')
-            for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-        }
-        const link = (rel: string, file: string) => ({
-          tag: 'link',
-          attrs: { rel, crossorigin: '', href: `/${file}` },
-          injectTo: 'head' as const,
-        });
-        // What Vite linked already stays as it is.
-        const fresh = (file: string) => !html.includes(`/${file}"`);
         // Each catalogue with the chunks it imports, and the getters' module ("runtime"), for
         // src/boot.ts to preload those of the app's language.
         const texts: Record<string, string[]> = {};
@@ -217,8 +194,6 @@ export function preloadStartupChunks(): Plugin {
                 },
               ]
             : []),
-          ...[...styles].filter(fresh).map((file) => link('stylesheet', file)),
-          ...[...files].filter(fresh).map((file) => link('modulepreload', file)),
         ];
       },
     },

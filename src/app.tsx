@@ -9,7 +9,7 @@ import { LocalizationScope, prefetchTexts } from './generated/l10n/localization_
 import type { FilterBloc } from './features/main/presentation/bloc/filter/filter_bloc';
 import type { MainBloc } from './features/main/presentation/bloc/main/main_bloc';
 import { appWideControllers, sl, type AppWideControllers } from './injector_container';
-import { setMainBlocLookup } from './services/notification_service';
+import { setMainBlocLookup } from './services/push_order_events';
 import { AppRoutes, localSource, rootNavigatorKey } from './router/app_routes';
 import { MultiBlocProvider, useBlocState } from './toolkit/bloc_react';
 import { Navigator } from './toolkit/navigator/navigator';

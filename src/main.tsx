@@ -14,6 +14,9 @@ import { appMetricaInit } from './services/app_metrica';
 import { linkKind } from './services/link_kind';
 import { runStartup, showStartupFailure } from './services/startup';
 import { debugPrint } from './toolkit/debug_print';
+import * as injector from './injector_container';
+import * as app from './app';
+import * as services from './services/app_services';
 
 // Started before anything else, so that they download while the first steps run: the store's
 // worker, and on a relaunch the texts of the language the app was last shown in. Only that one:
@@ -23,12 +26,9 @@ OpfsStoreFs.prewarm((globalThis as { zelvoStoreWorker?: Worker }).zelvoStoreWork
 const lastLanguage = mirroredAppLanguage();
 if (lastLanguage !== undefined) prefetchTexts(lastLanguage);
 
-// The app's modules load while the first steps run (index.html preloads them).
-const modules = Promise.all([
-  import('./injector_container'),
-  import('./app'),
-  import('./services/app_services'),
-]);
+// What start-up runs is one file with the entry: each request more costs a phone a round trip
+// before the splash.
+const modules = Promise.resolve([injector, app, services] as const);
 
 const workerRegistrationLatestMs = 10_000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
