@@ -116,11 +116,16 @@ const recorder = `
     for (const e of list.getEntries()) b.tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
   const check = () => {
-    if (b.marksAt || !document.querySelector('.leaflet-marker-icon')) return;
+    if (b.marksAt || !document.querySelector('.leaflet-marker-icon, canvas.map-marks[data-drawn]')) return;
     b.marksAt = performance.now();
     requestAnimationFrame(() => setTimeout(() => (b.drawnAt = performance.now()), 0));
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-drawn'],
+  });
 `;
 
 interface Sample {

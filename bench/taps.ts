@@ -35,21 +35,33 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 // Page side, as a string so that nothing of the bench's own compilation reaches the page: the
 // Event Timing entries, the last touch, and a frame-by-frame watch for what a tap opens.
 const probe = `
-  window.__taps = { entries: [], touch: 0 };
+  window.__taps = { entries: [], frames: [], touch: 0 };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__taps.entries.push({
       name: e.name, start: e.startTime, duration: e.duration, id: e.interactionId || 0,
     });
   }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.__taps.frames.push({ start: e.startTime, end: e.startTime + e.duration });
+  }).observe({ type: 'long-animation-frame', buffered: true });
   addEventListener('pointerdown', (e) => { window.__taps.touch = e.timeStamp; }, true);
   window.__tapWatch = (selector) => {
     window.__taps.entries = [];
-    window.__taps.drawn = 0;
+    window.__taps.seen = 0;
+    window.__taps.laidOut = 0;
     const frame = () => {
       const el = document.querySelector(selector);
-      if (el && el.checkVisibility()) {
-        // The frame that shows it is painted right after this callback.
-        setTimeout(() => { window.__taps.drawn = performance.now(); }, 0);
+      if (el && el.checkVisibility({ visibilityProperty: true })) {
+        // This frame shows it: a resize observer reports in the same frame, after its layout.
+        // (A timer from here would also count whatever tasks were queued before it, after the
+        // frame was already on the screen.)
+        window.__taps.seen = performance.now();
+        const watch = new ResizeObserver(() => {
+          watch.disconnect();
+          window.__taps.laidOut = performance.now();
+        });
+        watch.observe(el);
         return;
       }
       requestAnimationFrame(frame);
@@ -205,7 +217,7 @@ async function tap(page: Page, target: string, shows: string): Promise<TapSample
       early = ((await cdp.send('Profiler.stop')) as unknown as { profile: Profile }).profile;
     }
     await page.waitForFunction(
-      () => (window as unknown as { __taps: { drawn: number } }).__taps.drawn > 0,
+      () => (window as unknown as { __taps: { laidOut: number } }).__taps.laidOut > 0,
       null,
       {
         timeout: 30_000,
@@ -223,17 +235,27 @@ async function tap(page: Page, target: string, shows: string): Promise<TapSample
     return await page.evaluate(() => {
       const t = (
         window as unknown as {
-          __taps: { entries: { duration: number; id: number }[]; touch: number; drawn: number };
+          __taps: {
+            entries: { duration: number; id: number }[];
+            frames: { start: number; end: number }[];
+            touch: number;
+            seen: number;
+            laidOut: number;
+          };
         }
       ).__taps;
       const durations = t.entries.filter((e) => e.id > 0).map((e) => e.duration);
+      // A long frame (over 50 ms) is reported with its end, its paint included; a shorter one
+      // ends soon after its layout.
+      const long = t.frames.find((f) => f.start <= t.seen && t.seen <= f.end);
+      const drawn = Math.max(t.laidOut, long?.end ?? 0);
       const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((r) => r.startTime >= t.touch && r.startTime <= t.drawn)
+        .filter((r) => r.startTime >= t.touch && r.startTime <= drawn)
         .map(
           (r) =>
             `${Math.round(r.startTime - t.touch)}-${Math.round(r.responseEnd - t.touch)} ${r.name.replace(/^https?:\/\/[^/]+/, '')}`,
         );
-      return { nextPaint: Math.max(0, ...durations), drawn: t.drawn - t.touch, fetched };
+      return { nextPaint: Math.max(0, ...durations), drawn: drawn - t.touch, fetched };
     });
   } finally {
     await cpu(page, 1);

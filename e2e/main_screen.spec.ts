@@ -266,7 +266,7 @@ test.describe('position refused', () => {
     ]);
     await expect(menu).toContainText(`${ru.applicationVersion}: `);
     await menu.getByTestId('drawer-sign-in').click();
-    await expect(page.getByTestId('drawer')).toHaveCount(0);
+    await expect(page.getByTestId('drawer')).toBeHidden();
     await page.getByTestId('sign-in-phone').click();
     await expect(page.getByTestId('login-page')).toBeVisible();
   });

@@ -1,7 +1,6 @@
 // The map with a grown network: 5,000 stations from the stand-in's generator, on first launch
-// and on relaunch. The bound on long tasks is loose on purpose (the map bench holds the aim): the
-// longest task is about 250 ms here, but stretches past 600 ms while six browsers share a loaded
-// machine, and a map that draws every mark at once blocks for a second or more even on an idle one.
+// and on relaunch. The bound on long tasks is looser than the aim (the map bench holds the aim),
+// so that a machine shared by several browsers does not fail it.
 import { expect, test, type Page } from '@playwright/test';
 import { standinUrls } from './support/standin';
 
@@ -68,7 +67,12 @@ test('5,000 stations: the map shows marks and the page never freezes, on first l
   await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Pусский', exact: true }).click();
   await expect(page.getByTestId('main-page')).toBeVisible();
-  const marks = page.locator('.leaflet-marker-icon[data-id]');
+  // Thousands of marks in view are drawn on the map's canvas, not as images of their own.
+  const images = page.locator('.leaflet-marker-icon[data-id]');
+  const drawn = () =>
+    page.evaluate(() =>
+      Number(document.querySelector<HTMLElement>('canvas.map-marks')?.dataset['drawn'] ?? 0),
+    );
 
   for (const launch of ['first launch', 'relaunch']) {
     if (launch === 'relaunch') {
@@ -76,9 +80,10 @@ test('5,000 stations: the map shows marks and the page never freezes, on first l
       await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
     }
     const from = await replyEnd(page);
-    await expect.poll(() => marks.count(), { timeout: 20_000 }).toBeGreaterThan(1000);
-    // Only the marks in and around the view are on the page, however many stations there are.
-    expect(await marks.count()).toBeLessThanOrEqual(stations);
+    await expect.poll(drawn, { timeout: 20_000 }).toBeGreaterThan(1000);
+    // Only the marks in and around the view are drawn, however many stations there are.
+    expect(await drawn()).toBeLessThanOrEqual(stations);
+    await expect(images).toHaveCount(0);
     // Idle: a second with no long task.
     await expect
       .poll(
@@ -91,6 +96,6 @@ test('5,000 stations: the map shows marks and the page never freezes, on first l
         { timeout: 30_000 },
       )
       .toBe(true);
-    expect(await longestTaskAfter(page, from), launch).toBeLessThan(1000);
+    expect(await longestTaskAfter(page, from), launch).toBeLessThan(500);
   }
 });

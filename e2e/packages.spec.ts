@@ -77,7 +77,7 @@ test('the side menu offers the packages, and one is bought from there', async ({
   const row = page.getByTestId('drawer-packages');
   await expect(row).toHaveText(ru.rentalPackages);
   await row.click();
-  await expect(page.getByTestId('drawer')).toHaveCount(0);
+  await expect(page.getByTestId('drawer')).toBeHidden();
   await expect(page.getByTestId('payment-method-page').getByTestId('package-card')).toHaveCount(3);
   const since = await lastRequestSeq();
   await (await buyFirstPackage(page)).getByTestId('package-continue').click();

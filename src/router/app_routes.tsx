@@ -156,11 +156,19 @@ function AfterDrawn({ run, children }: { run: () => void; children: ReactNode })
   return children;
 }
 
-function prefetchScanner(): void {
-  const run = () => AppRoutes.preload('/scanner');
+/** Fetches the page of `name` once the browser is idle. */
+function preloadWhenIdle(name: RouteName): void {
+  const run = () => AppRoutes.preload(name);
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
   else setTimeout(run, 2000);
 }
+
+const prefetchScanner = () => preloadWhenIdle('/scanner');
+// "Rent now" opens the progress page: its code is there before the tap.
+const prefetchRentProgress = () => preloadWhenIdle('/rent_progress');
+const preloadPage = (name: string) => {
+  if (AppRoutes.has(name)) preloadWhenIdle(name as RouteName);
+};
 
 // Modules more than one route loads.
 const rentalMainEvents = () => import('./rental_main_events');
@@ -226,6 +234,7 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
             createVerifyCardBloc={() =>
               new m.VerifyCardForMainBloc(sl.get(m.ClickRepository), localSource)
             }
+            preloadPage={preloadPage}
           />
         </AfterDrawn>
       ),
@@ -372,16 +381,18 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
         ),
       ],
       page: (m, value) => (
-        <m.WithRentalMainEvents>
-          {(events) => (
-            <m.RentPage
-              station={argumentOf(m.ScannerPageArguments, value).station}
-              store={localSource}
-              mainEvents={events}
-              makeVerifyCardBloc={() => sl.get(m.VerifyCardForRentBloc)}
-            />
-          )}
-        </m.WithRentalMainEvents>
+        <AfterDrawn run={prefetchRentProgress}>
+          <m.WithRentalMainEvents>
+            {(events) => (
+              <m.RentPage
+                station={argumentOf(m.ScannerPageArguments, value).station}
+                store={localSource}
+                mainEvents={events}
+                makeVerifyCardBloc={() => sl.get(m.VerifyCardForRentBloc)}
+              />
+            )}
+          </m.WithRentalMainEvents>
+        </AfterDrawn>
       ),
     },
   ),

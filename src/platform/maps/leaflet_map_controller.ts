@@ -1,5 +1,5 @@
-// The map controller over Leaflet: DOM marks, no WebGL, so it draws in any browser, headless
-// ones included.
+// The map controller over Leaflet: image marks, or a 2D canvas when they are many; no WebGL, so
+// it draws in any browser, headless ones included.
 import L from 'leaflet';
 import { MarkLayer } from './mark_layer';
 import type {
@@ -16,14 +16,16 @@ import type {
 // past the animation.
 const moveGraceMs = 200;
 
-// Up to this many marks all are on the map; beyond it only those in and around the view are, so
-// that thousands of stations cost no more than the few the customer can see.
-const allMarksUpTo = 1000;
+// Up to this many marks in and around the view each is an image of its own (named, focusable);
+// beyond it they are drawn on a canvas, which costs the same at every frame however many there are.
+const imagesUpTo = 300;
 
 export interface LeafletMapControllerOptions {
   readonly userLocationStyle?: UserLocationStyle;
   /** The phone's position source; the browser's by default. */
   readonly geolocation?: Geolocation | null;
+  /** What screen readers call the drawing of many marks. */
+  readonly marksLabel?: string;
 }
 
 export class LeafletMapController implements MapController {
@@ -39,7 +41,10 @@ export class LeafletMapController implements MapController {
 
   constructor(map: L.Map, options: LeafletMapControllerOptions = {}) {
     this.#map = map;
-    this.#marks = new MarkLayer(map, { allMarksUpTo });
+    this.#marks = new MarkLayer(map, {
+      imagesUpTo,
+      ...(options.marksLabel !== undefined ? { canvasLabel: options.marksLabel } : {}),
+    });
     this.#style = options.userLocationStyle;
     this.#geolocation =
       options.geolocation !== undefined

@@ -30,7 +30,14 @@ export function MapView({
 }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   // Only the first values count: the map is made once per view.
-  const first = useRef({ tilesUrl, attribution, initialCamera, userLocationStyle, onMapCreated });
+  const first = useRef({
+    tilesUrl,
+    attribution,
+    initialCamera,
+    userLocationStyle,
+    onMapCreated,
+    label,
+  });
 
   useEffect(() => {
     const el = box.current;
@@ -70,6 +77,7 @@ export function MapView({
     }
     const controller = new LeafletMapController(map, {
       ...(settings.userLocationStyle ? { userLocationStyle: settings.userLocationStyle } : {}),
+      ...(settings.label !== undefined ? { marksLabel: settings.label } : {}),
     });
     let live = true;
     map.whenReady(() => {

@@ -1,17 +1,28 @@
-// The station marks as one layer of plain images in Leaflet's marker pane. A Leaflet marker per
-// mark costs a set of map listeners each (which Leaflet checks for doubles one by one, so adding n
-// marks takes n² steps) and a transform and z-index each (a paint chunk per mark, which the
-// browser then sorts into layers at every frame); here the layer listens once, places marks by
-// left/top in document order, and takes taps and keys by delegation. During a zoom animation the
-// marks hide, as Leaflet's own layers without animation do.
+// The station marks as one layer in Leaflet's marker pane. While the marks to show are few, each
+// is a plain image: a button with its station's name, reachable by keyboard. A Leaflet marker per
+// mark would cost a set of map listeners each (which Leaflet checks for doubles one by one, so
+// adding n marks takes n² steps) and a transform and z-index each (a paint chunk per mark, which
+// the browser then sorts into layers at every frame); here the layer listens once, places marks
+// by left/top in document order, and takes taps and keys by delegation. Beyond a few hundred marks
+// in and around the view even plain images cost a paint each at every frame, so those are drawn on
+// one canvas instead (mark_canvas.ts); a raised mark (the chosen one) stays an image on top, so that
+// it keeps its name and focus. During a zoom animation the marks hide, as Leaflet's own layers
+// without animation do.
 import L from 'leaflet';
+import { MarkCanvas, sameIcon, type IconLoader } from './mark_canvas';
 import type { PlacemarkSpec } from './map_controller';
 
 export interface MarkLayerOptions {
-  /** Up to this many marks all are placed; beyond it only those in and around the view. */
-  readonly allMarksUpTo: number;
+  /**
+   * Up to this many marks in and around the view each is an image; beyond it they are drawn on a
+   * canvas. Up to this many marks in all, every one is placed, wherever the view is.
+   */
+  readonly imagesUpTo: number;
   /** Time per task spent making marks before the rest wait for the next task, in ms. */
   readonly sliceMs?: number;
+  /** What screen readers call the canvas of many marks. */
+  readonly canvasLabel?: string;
+  readonly loadIcon?: IconLoader;
 }
 
 interface Placed {
@@ -22,10 +33,13 @@ interface Placed {
 /** Marks made per task at the least, so that small lists are placed at once. */
 const minPerSlice = 200;
 
+/** A mark brought forward: always an image of its own, above the canvas. */
+const raised = (spec: PlacemarkSpec) => spec.zIndex > 0 || spec.scale > 1;
+
 export class MarkLayer {
   readonly #map: L.Map;
   readonly #pane: HTMLElement;
-  readonly #options: Required<MarkLayerOptions>;
+  readonly #options: MarkLayerOptions & { readonly sliceMs: number };
   /** Every mark asked for, by id. */
   readonly #specs = new Map<string, PlacemarkSpec>();
   /** The marks in the pane now. */
@@ -33,6 +47,9 @@ export class MarkLayer {
   /** Marks wanted in view and not yet made, nearest to the view's centre last. */
   #waiting: PlacemarkSpec[] = [];
   #timer: ReturnType<typeof setTimeout> | null = null;
+  /** The many marks, while there are many in view. */
+  #canvas: MarkCanvas | null = null;
+  #onCanvas = false;
   #disposed = false;
 
   constructor(map: L.Map, options: MarkLayerOptions) {
@@ -51,7 +68,7 @@ export class MarkLayer {
     if (this.#disposed) return;
     this.#specs.clear();
     for (const spec of objects) this.#specs.set(spec.id, spec);
-    this.#sync();
+    this.#sync(false);
   }
 
   /** Adds or replaces one mark. */
@@ -59,6 +76,14 @@ export class MarkLayer {
     if (this.#disposed) return;
     this.#specs.set(spec.id, spec);
     const placed = this.#placed.get(spec.id);
+    const image = !this.#onCanvas || raised(spec);
+    if (image) this.#canvas?.drop(spec.id);
+    else {
+      placed?.el.remove();
+      this.#placed.delete(spec.id);
+      this.#canvas?.put(spec);
+      return;
+    }
     if (placed) this.#update(placed, spec);
     else if (this.#inView(spec, this.#bounds())) this.#pane.append(this.#make(spec));
   }
@@ -76,10 +101,12 @@ export class MarkLayer {
     this.#placed.clear();
     this.#specs.clear();
     this.#waiting = [];
+    this.#canvas?.dispose();
+    this.#canvas = null;
   }
 
   readonly #onMoveEnd = () => {
-    if (this.#specs.size > this.#options.allMarksUpTo) this.#sync();
+    if (this.#specs.size > this.#options.imagesUpTo) this.#sync(true);
   };
 
   readonly #onZoom = () => {
@@ -94,17 +121,22 @@ export class MarkLayer {
     return id === undefined ? undefined : this.#placed.get(id);
   }
 
-  readonly #stop = (e: Event) => {
-    if (this.#markOf(e)) e.stopPropagation();
+  /** The id of the mark under a pointer event, an image or one on the canvas. */
+  #idOf(e: MouseEvent): string | undefined {
+    return this.#markOf(e)?.spec.id ?? this.#canvas?.hit(e);
+  }
+
+  readonly #stop = (e: MouseEvent) => {
+    if (this.#idOf(e) !== undefined) e.stopPropagation();
   };
 
   readonly #onClick = (e: MouseEvent) => {
-    const placed = this.#markOf(e);
-    if (!placed) return;
+    const id = this.#idOf(e);
+    if (id === undefined) return;
     // Taps stay with the mark; the end of a pan that began on a mark is no tap.
     e.stopPropagation();
     if ((this.#map.dragging as (L.Handler & { moved?(): boolean }) | undefined)?.moved?.()) return;
-    this.#specs.get(placed.spec.id)?.onTap?.();
+    this.#specs.get(id)?.onTap?.();
   };
 
   readonly #onKey = (e: KeyboardEvent) => {
@@ -117,7 +149,7 @@ export class MarkLayer {
   };
 
   #bounds(): L.LatLngBounds | null {
-    if (this.#specs.size <= this.#options.allMarksUpTo) return null;
+    if (this.#specs.size <= this.#options.imagesUpTo) return null;
     return this.#map.getBounds().pad(0.2);
   }
 
@@ -127,21 +159,37 @@ export class MarkLayer {
     return bounds === null || bounds.contains([lat, lng]);
   }
 
-  #sync(): void {
+  /** Places the marks for the current view; `moved` after a move of the view. */
+  #sync(moved: boolean): void {
     const bounds = this.#bounds();
+    const inView: PlacemarkSpec[] = [];
+    for (const spec of this.#specs.values()) if (this.#inView(spec, bounds)) inView.push(spec);
+    this.#onCanvas = inView.length > this.#options.imagesUpTo;
+    const images = this.#onCanvas ? inView.filter(raised) : inView;
+    if (this.#onCanvas) {
+      this.#canvas ??= new MarkCanvas(this.#map, this.#pane, {
+        sliceMs: this.#options.sliceMs,
+        ...(this.#options.canvasLabel !== undefined ? { label: this.#options.canvasLabel } : {}),
+        ...(this.#options.loadIcon ? { loadIcon: this.#options.loadIcon } : {}),
+      });
+      this.#canvas.show(
+        inView.filter((s) => !raised(s)),
+        moved,
+      );
+    } else {
+      this.#canvas?.show([], moved);
+    }
+    const wanted = new Set(images.map((s) => s.id));
     for (const [id, placed] of this.#placed) {
       const spec = this.#specs.get(id);
-      if (!spec || !this.#inView(spec, bounds)) {
+      if (!spec || !wanted.has(id)) {
         placed.el.remove();
         this.#placed.delete(id);
       } else if (spec !== placed.spec) {
         this.#update(placed, spec);
       }
     }
-    const waiting: PlacemarkSpec[] = [];
-    for (const spec of this.#specs.values()) {
-      if (!this.#placed.has(spec.id) && this.#inView(spec, bounds)) waiting.push(spec);
-    }
+    const waiting = images.filter((spec) => !this.#placed.has(spec.id));
     if (waiting.length > minPerSlice) {
       // The customer looks at the middle first: those marks come first (popped from the end).
       const c = this.#map.getCenter();
@@ -188,7 +236,7 @@ export class MarkLayer {
   #update(placed: Placed, spec: PlacemarkSpec): void {
     const old = placed.spec;
     placed.spec = spec;
-    if (old.icon !== spec.icon || old.scale !== spec.scale || old.label !== spec.label) {
+    if (!sameIcon(old.icon, spec.icon) || old.scale !== spec.scale || old.label !== spec.label) {
       this.#look(placed.el, spec);
       // A mark made larger (the chosen one) comes in front of its neighbours.
       if (spec.scale > old.scale) this.#pane.append(placed.el);

@@ -59,6 +59,8 @@ export interface MainPageProps {
   readonly createMerchantDetailBloc: () => MerchantDetailBloc;
   /** The card form's controller (a feature cannot reach the locator). */
   readonly createVerifyCardBloc: () => VerifyCardForMainBloc;
+  /** Fetches a page's code ahead of its push, when the browser is idle. */
+  readonly preloadPage?: (route: string) => void;
 }
 
 // The city at a glance until the phone's position is known (a refused one never is).
@@ -103,6 +105,7 @@ export function MainPage({
   initialLink,
   createMerchantDetailBloc,
   createVerifyCardBloc,
+  preloadPage,
 }: MainPageProps) {
   const bloc = useBloc(MainBloc);
   const navigator = useNavigator();
@@ -256,7 +259,11 @@ export function MainPage({
         <OrderInTheLease />
       </div>
       <CustomBlurAppBar
-        onMenu={() => menu.current?.open()}
+        onMenu={() => {
+          menu.current?.open();
+          // The menu's busiest row: its page is there by the time the finger gets to it.
+          preloadPage?.('/history_order');
+        }}
         onNotification={() => void navigator.pushNamed('/notification')}
         rentalPackagesCount={state.rentalPackagesCount}
         showNotificationBadge={state.showNotificationBadge}
@@ -300,8 +307,10 @@ interface SideMenuHandle {
 }
 
 /**
- * The side menu over the page; back and a tap beside it close it. It keeps its own open state,
- * so that opening it draws the menu alone, not the whole map screen again.
+ * The side menu over the page; back and a tap beside it close it. Its rows are built while the
+ * page is idle and kept, hidden, while it is closed, so that opening it only slides the panel in;
+ * they follow the store, so who is signed in is current at each opening. It keeps its own open
+ * state, so that opening it draws neither the whole map screen nor the rows again.
  */
 function SideMenu({
   handle,
@@ -311,14 +320,35 @@ function SideMenu({
   readonly children: (close: () => void) => ReactNode;
 }) {
   const [open, setOpen] = useState(false);
+  const [built, setBuilt] = useState(false);
   const close = useCallback(() => setOpen(false), []);
-  useImperativeHandle(handle, () => ({ open: () => setOpen(true) }), []);
+  useImperativeHandle(
+    handle,
+    () => ({
+      open: () => {
+        setBuilt(true);
+        setOpen(true);
+      },
+    }),
+    [],
+  );
+  useEffect(() => {
+    if (built) return;
+    const build = () => setBuilt(true);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(build, 1000);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(build, { timeout: 3000 });
+    return () => cancelIdleCallback(idle);
+  }, [built]);
+  // Opening and closing change this view's state only: the rows are the same element.
+  const rows = useMemo(() => (built ? children(close) : null), [built, children, close]);
   return (
     <div className={`side-menu${open ? ' side-menu--open' : ''}`} aria-hidden={!open} inert={!open}>
       <div className="side-menu__barrier" onClick={close} data-testid="menu-barrier" />
       <div className="side-menu__panel" role="dialog" aria-modal="true">
-        {/* Built anew at each opening: who is signed in is read then. */}
-        {open ? children(close) : null}
+        {rows}
       </div>
       {open ? <BackCloses onBack={close} /> : null}
     </div>

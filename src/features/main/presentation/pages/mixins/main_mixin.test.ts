@@ -250,6 +250,35 @@ describe('MainMixin states', () => {
   });
 });
 
+describe('MainMixin marks of a grown network', () => {
+  it('places thousands of stations over several tasks, and a newer list overtakes an older one', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const { mixin, map } = await setup();
+    mixin.mapController.complete(map);
+    // Every station's position takes a little time to read, so that the list takes several slices.
+    const slow = Array.from({ length: 5000 }, (_, i) => {
+      const s = { ...station(`s${i}`, i % 7) };
+      return Object.defineProperty(s, 'latitude', {
+        get: () => {
+          vi.advanceTimersByTime(0.01);
+          return '41.3111';
+        },
+      }) as MerchantListResponse;
+    });
+    mixin.merchantMarks(slow);
+    expect(map.objects.size).toBe(0);
+    await vi.runAllTimersAsync();
+    expect(map.objects.size).toBe(5000);
+    // Ordered by slots: the fewest first.
+    expect(map.objects.values().next().value?.id).toBe('placemark_s0');
+
+    mixin.merchantMarks(slow);
+    mixin.merchantMarks([station('late', 1)]);
+    await vi.runAllTimersAsync();
+    expect([...map.objects.keys()]).toEqual(['placemark_late']);
+  });
+});
+
 describe('MainMixin reactions', () => {
   it.each<[string, Partial<MainState>, boolean, string[], string[]]>([
     [

@@ -13,6 +13,7 @@ import {
   Deferred,
   type LatLng,
   type MapController,
+  type PlacemarkSpec,
 } from '../../../../../platform/maps/map_controller';
 import { debugPrint } from '../../../../../toolkit/debug_print';
 import type { MerchantListResponse } from '../../../domain/entities/merchant_list_response';
@@ -52,15 +53,23 @@ import { LocationPermissionHandle, type LocationMixin } from './location_mixin';
 import {
   cameraAnimation,
   defaultPoint,
+  clockText,
   isOpenNow,
   listZoom,
   markSpec,
   stationCamera,
+  orderBySlots,
+  stationMark,
   stationMarks,
   stationName,
   stationPoint,
   type StationMark,
 } from './station_marks';
+
+/** Station lists up to this long become marks in one task. */
+const marksInOneTaskUpTo = 2000;
+/** Time per task spent on a longer list before the rest wait for the next task, in ms. */
+const marksSliceMs = 8;
 
 /** Runs `action` once the next frame has been drawn (at once where nothing is drawn). */
 function afterNextPaint(action: () => void): void {
@@ -131,6 +140,8 @@ export class MainMixin implements AppLifecycleObserver {
   #disposed = false;
   /** The marks on the map by id, each with its station. */
   #marks = new Map<string, StationMark<MerchantListResponse>>();
+  /** Counts the station lists placed, so that a list being placed in slices knows it is overtaken. */
+  #marksRun = 0;
   /** One station sheet, card sheet or "/scanner" at a time, however fast the taps come. */
   #busy = false;
 
@@ -351,25 +362,53 @@ export class MainMixin implements AppLifecycleObserver {
    * each mark stays with its own station across reloads.
    */
   merchantMarks(merchants: readonly MerchantListResponse[]): void {
-    const now = this.#now();
+    const run = ++this.#marksRun;
+    const now = clockText(this.#now());
     const locale = this.#deps.store.locale;
-    const marks = stationMarks(merchants);
-    this.#marks = new Map(marks.map((m) => [m.id, m]));
-    const specs = marks.map((m) =>
+    const specOf = (m: StationMark<MerchantListResponse>) =>
       markSpec(
         m,
         isOpenNow(m.station, now) ? 'open' : 'closed',
         stationName(m.station, locale),
         () => void this.onMarkTap(m.id),
-      ),
-    );
+      );
+    if (merchants.length <= marksInOneTaskUpTo) {
+      const marks = stationMarks(merchants);
+      this.#showMarks(marks, marks.map(specOf));
+      return;
+    }
+    // A grown network: a share of the stations per task, so that the page stays responsive; a
+    // newer list overtakes this one.
+    void (async () => {
+      const ordered = orderBySlots(merchants);
+      const marks: StationMark<MerchantListResponse>[] = [];
+      const specs: PlacemarkSpec[] = [];
+      const seen = new Set<string>();
+      let start = performance.now();
+      for (let i = 0; i < ordered.length; i++) {
+        if (i % 256 === 0 && performance.now() - start > marksSliceMs) {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          if (run !== this.#marksRun || this.#disposed) return;
+          start = performance.now();
+        }
+        const mark = stationMark(ordered[i]!, i, seen);
+        if (mark === null) continue;
+        marks.push(mark);
+        specs.push(specOf(mark));
+      }
+      this.#showMarks(marks, specs);
+    })().catch(report);
+  }
+
+  #showMarks(marks: readonly StationMark<MerchantListResponse>[], specs: PlacemarkSpec[]): void {
+    this.#marks = new Map(marks.map((m) => [m.id, m]));
     if (this.mapController.isCompleted) this.mapController.value?.setObjects(specs);
     else void this.mapController.promise.then((map) => map.setObjects(this.#specsNow()));
   }
 
   // The marks as they stand when a late map arrives.
   #specsNow() {
-    const now = this.#now();
+    const now = clockText(this.#now());
     const locale = this.#deps.store.locale;
     return [...this.#marks.values()].map((m) =>
       markSpec(

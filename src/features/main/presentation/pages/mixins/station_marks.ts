@@ -84,7 +84,8 @@ export function hourText(value: Text): string {
   return value === '' ? '00:00' : value;
 }
 
-function hhmm(now: Date): string {
+/** The local time as the open-now rule reads it ("HH:mm"); read once for a whole list. */
+export function clockText(now: Date): string {
   return `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
 }
 
@@ -92,8 +93,12 @@ function hhmm(now: Date): string {
  * Whether a station with these "HH:mm" hours is open at `now` (local time). Plain text
  * comparisons, both ends included; equal ends mean open all day; hours may run past midnight.
  */
-export function openAndCloseTime(start: string, end: string, now: Date = new Date()): boolean {
-  const t = hhmm(now);
+export function openAndCloseTime(
+  start: string,
+  end: string,
+  now: Date | string = new Date(),
+): boolean {
+  const t = typeof now === 'string' ? now : clockText(now);
   if (start <= end) {
     if (start === end) return true;
     if (t < start) return false;
@@ -102,7 +107,7 @@ export function openAndCloseTime(start: string, end: string, now: Date = new Dat
   return t >= start || t <= end;
 }
 
-export function isOpenNow(station: StationRecord, now: Date = new Date()): boolean {
+export function isOpenNow(station: StationRecord, now: Date | string = new Date()): boolean {
   return openAndCloseTime(
     hourText(station.business_hour_start),
     hourText(station.business_hour_end),
@@ -166,18 +171,31 @@ export function stationMarks<S extends StationRecord>(stations: readonly S[]): S
   const marks: StationMark<S>[] = [];
   const seen = new Set<string>();
   orderBySlots(stations).forEach((station, index) => {
-    const point = stationPoint(station);
-    if (point === null) {
-      debugPrint(`station ${station.guid ?? index} has no position; not on the map`);
-      return;
-    }
-    const guid = station.guid ?? '';
-    let id = guid === '' ? `placemark_${index}` : `placemark_${guid}`;
-    if (seen.has(id)) id = `placemark_${index}`;
-    seen.add(id);
-    marks.push({ id, station, point });
+    const mark = stationMark(station, index, seen);
+    if (mark) marks.push(mark);
   });
   return marks;
+}
+
+/**
+ * The mark of the station at `index` of the slot order, or null without a position; `seen`
+ * holds the ids given so far in this list.
+ */
+export function stationMark<S extends StationRecord>(
+  station: S,
+  index: number,
+  seen: Set<string>,
+): StationMark<S> | null {
+  const point = stationPoint(station);
+  if (point === null) {
+    debugPrint(`station ${station.guid ?? index} has no position; not on the map`);
+    return null;
+  }
+  const guid = station.guid ?? '';
+  let id = guid === '' ? `placemark_${index}` : `placemark_${guid}`;
+  if (seen.has(id)) id = `placemark_${index}`;
+  seen.add(id);
+  return { id, station, point };
 }
 
 export function markSpec<S extends StationRecord>(

@@ -39,7 +39,8 @@ export function pillBalance(stored: string): string {
  */
 export function DrawerBody({ store, navigator, onClose, profileArgument }: DrawerBodyProps) {
   const l10n = useAppLocalization();
-  useBoxKeys(store.box, ['user_balls', 'version']);
+  // Built ahead of its opening and kept: it follows who is signed in.
+  useBoxKeys(store.box, ['setUserId', 'name', 'user_balls', 'version']);
   const signedIn = store.userId !== '';
   const name = () => store.name;
   const row = (action: () => void) => () => {
