@@ -2,7 +2,13 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchHttpClient } from './fetch_http_client';
-import { HttpError, rawTextKey, requestTimeoutKey, type HttpInterceptor } from './http_types';
+import {
+  HttpError,
+  rawBytesKey,
+  rawTextKey,
+  requestTimeoutKey,
+  type HttpInterceptor,
+} from './http_types';
 
 interface Seen {
   method: string;
@@ -100,12 +106,17 @@ describe('FetchHttpClient', () => {
     expect(response.data).toEqual(data);
   });
 
-  it('leaves a 200 reply as its text when asked, and still decodes any other reply', async () => {
-    const extra = { [rawTextKey]: true };
-    expect((await client().get(`${backend}/json`, { extra })).data).toBe('{"ok":true}');
-    expect((await client().get(`${backend}/empty`, { extra })).data).toBeNull();
-    const error = await failure(client().get(`${backend}/missing`, { extra }));
-    expect(error.response?.data).toEqual({ data: 'no such thing' });
+  it('leaves a 200 reply as its text or its bytes when asked, and still decodes any other reply', async () => {
+    for (const [key, json] of [
+      [rawTextKey, '{"ok":true}'],
+      [rawBytesKey, new TextEncoder().encode('{"ok":true}')],
+    ] as const) {
+      const extra = { [key]: true };
+      expect((await client().get(`${backend}/json`, { extra })).data).toEqual(json);
+      expect((await client().get(`${backend}/empty`, { extra })).data).toBeNull();
+      const error = await failure(client().get(`${backend}/missing`, { extra }));
+      expect(error.response?.data).toEqual({ data: 'no such thing' });
+    }
   });
 
   it('fails a status outside 200..299 as a bad response that carries the reply', async () => {

@@ -2,6 +2,7 @@
 // by AbortController, JSON bodies and replies, interceptors, and failures sorted into kinds.
 import {
   HttpError,
+  rawBytesKey,
   rawTextKey,
   requestTimeoutKey,
   type HttpClient,
@@ -184,18 +185,22 @@ export class FetchHttpClient implements HttpClient {
         throw this.#transportError(request, controller.signal, error, external);
       }
       arm(own ?? this.#options.receiveTimeoutMs, 'receiveTimeout');
+      const ok = raw.status === 200 || raw.status === 201;
       let text: string;
+      let bytes: Uint8Array | undefined;
       try {
-        text = await raw.text();
+        if (request.extra[rawBytesKey] === true && ok) {
+          bytes = new Uint8Array(await raw.arrayBuffer());
+          text = '';
+        } else {
+          text = await raw.text();
+        }
       } catch (error) {
         throw this.#transportError(request, controller.signal, error, external);
       }
       const response: HttpResponse = {
         status: raw.status,
-        data:
-          request.extra[rawTextKey] === true && (raw.status === 200 || raw.status === 201)
-            ? text
-            : decodeBody(text),
+        data: bytes ?? (request.extra[rawTextKey] === true && ok ? text : decodeBody(text)),
         text,
         headers: raw.headers,
         request,

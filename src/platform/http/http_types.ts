@@ -58,6 +58,13 @@ export const requestTimeoutKey = 'timeout_ms';
  */
 export const rawTextKey = 'raw_text';
 
+/**
+ * Extra data of a request: a 200 or 201 reply's `data` is its body's bytes, unread, for replies of
+ * megabytes that are read away from the page's thread (the page does not even turn them into a
+ * text); its `text` is then empty. Any other reply is read and decoded as usual.
+ */
+export const rawBytesKey = 'raw_bytes';
+
 export interface RequestOptions {
   readonly query?: Readonly<Record<string, string>>;
   readonly headers?: Readonly<Record<string, string>>;

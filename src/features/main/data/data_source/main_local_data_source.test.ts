@@ -12,7 +12,7 @@ import { NodeStoreFs } from '../../../../platform/kv_store/node_fs';
 import { InMemorySecretText } from '../../../../platform/secure_storage/secure_text_storage';
 import { sliceLength } from '../isolate/merchant_list_protocol';
 import { serveMerchantList } from '../isolate/merchant_list_service';
-import { decodeMerchantList } from '../isolate/merchant_list_task';
+import { decodeMerchantList, decodeMerchantListBody } from '../isolate/merchant_list_task';
 import { merchantCacheKey, MainLocalDataSourceImpl } from './main_local_data_source';
 
 /** A station list reply of `n` records, `round` changing the slot counts. */
@@ -265,6 +265,53 @@ describe('the station box read, checked and written in the worker', () => {
     expect(inWorker.equals(here)).toBe(true);
     expect(inWorker.equals(frames(older, newer))).toBe(true);
     expect((await run()).equals(inWorker)).toBe(true);
+  });
+
+  it('writes a changed reply with the frame its decoding made, sending no text again', async () => {
+    writeFileSync(stationFile(), frames(older));
+    vi.stubGlobal('Worker', InThreadWorker);
+    const boxes = await openLocalStore({
+      fs,
+      directory: dir,
+      secureStorage: new InMemorySecretText(),
+    });
+    const local = localSourceOf(boxes);
+    const cache = new MainLocalDataSourceImpl((o) => local.openStationBox(o));
+    await cache.getMerchants();
+    const { reply, text } = await decodeMerchantListBody(
+      new TextEncoder().encode(newer),
+      merchantCacheKey,
+    );
+    await cache.setMerchants(reply.json, text);
+    await Promise.all([boxes.box.close(), boxes.cardBox.close()]);
+    expect(InThreadWorker.ops).toEqual(['scan', 'decode']);
+    expect(readFileSync(stationFile()).equals(frames(older, newer))).toBe(true);
+  });
+
+  it.each<[string, Uint8Array]>([
+    ['a plain body', new TextEncoder().encode(reply(3))],
+    [
+      'a body with a byte-order mark',
+      joined(new Uint8Array([0xef, 0xbb, 0xbf]), new TextEncoder().encode(reply(3))),
+    ],
+    [
+      'a body with a byte that is not UTF-8',
+      new TextEncoder().encode(reply(3).replace('Кафе', 'Ка\u0000фе')),
+    ],
+    ['a body that is not JSON', new TextEncoder().encode('<html>')],
+  ])('reads %s as fetch reads a text, in the worker and without one', async (name, body) => {
+    if (name.includes('not UTF-8')) body[body.indexOf(0)] = 0xff;
+    const expected = await new Response(body.slice()).text();
+    const outcome = async () =>
+      decodeMerchantListBody(body, merchantCacheKey).then(
+        ({ reply, text }) => ({ text, stations: reply.toEntity().merchants }),
+        (e: unknown) => ({ error: (e as Error).constructor.name }),
+      );
+    const here = await outcome();
+    vi.stubGlobal('Worker', InThreadWorker);
+    expect(await outcome()).toEqual(here);
+    if ('text' in here) expect(here.text).toBe(expected);
+    else expect(() => JSON.parse(expected) as unknown).toThrow(SyntaxError);
   });
 
   it('reassembles the slices into the list decoded in one go', async () => {

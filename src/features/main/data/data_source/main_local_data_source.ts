@@ -4,6 +4,7 @@ import type { OpenBoxOptions } from '../../../../platform/kv_store/kv_store';
 import {
   decodeMerchantList,
   encodeFrames,
+  forgetPreparedFrame,
   scanStationBox,
   WorkerFault,
 } from '../isolate/merchant_list_task';
@@ -54,7 +55,10 @@ export class MainLocalDataSourceImpl extends MainLocalDataSource {
   async setMerchants(reply: unknown, text?: string): Promise<void> {
     await this.#with(async (box) => {
       const json = text ?? JSON.stringify(reply);
-      if (box.get(merchantCacheKey) === json) return;
+      if (box.get(merchantCacheKey) === json) {
+        forgetPreparedFrame();
+        return;
+      }
       // Encoding megabytes of text is a task of its own, not one with the reply's decoding.
       await nextTask();
       await box.put(merchantCacheKey, json);

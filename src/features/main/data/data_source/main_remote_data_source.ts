@@ -4,7 +4,7 @@ import { remoteCall } from '../../../../core/network/remote_call';
 import { disableRetryKey } from '../../../../core/network/retry_interceptor';
 import {
   HttpError,
-  rawTextKey,
+  rawBytesKey,
   type HttpClient,
   type HttpResponse,
 } from '../../../../platform/http/http_types';
@@ -27,7 +27,8 @@ import type {
   UpdateUserRequest,
   UserBallsRequest,
 } from '../models/main_requests';
-import { decodeMerchantList } from '../isolate/merchant_list_task';
+import { merchantCacheKey } from './main_local_data_source';
+import { decodeMerchantListBody } from '../isolate/merchant_list_task';
 import { MerchantResponse } from '../models/merchant_response';
 import type { MerchantPricingRequest } from '../models/merchant_pricing_request';
 import { ObjectListResponse } from '../models/object_list_response';
@@ -108,8 +109,8 @@ export class MainRemoteDataSourceImpl extends MainRemoteDataSource {
       socketMessage(async () => {
         const response = await this.client.get(`${admin()}/v1/object-slim/get-list/merchant_list`, {
           query: { ...project(), data: '{}' },
-          // Megabytes of stations: parsed and decoded in a worker, not by the client.
-          extra: { [rawTextKey]: true },
+          // Megabytes of stations: read, parsed and decoded in a worker, not by the client.
+          extra: { [rawBytesKey]: true },
         });
         text = response.text;
         status = response.status;
@@ -120,8 +121,13 @@ export class MainRemoteDataSourceImpl extends MainRemoteDataSource {
     );
     let reply: MerchantResponse;
     try {
-      reply =
-        typeof body === 'string' ? await decodeMerchantList(body) : MerchantResponse.fromJson(body);
+      if (body instanceof Uint8Array) {
+        const decoded = await decodeMerchantListBody(body, merchantCacheKey);
+        reply = decoded.reply;
+        text = decoded.text;
+      } else {
+        reply = MerchantResponse.fromJson(body);
+      }
     } catch (error) {
       if (error instanceof DecodeError || error instanceof SyntaxError) {
         throw new ServerException('ERROR', status);
@@ -129,7 +135,7 @@ export class MainRemoteDataSourceImpl extends MainRemoteDataSource {
       throw error;
     }
     // Only a reply that decoded replaces the cache: a malformed one must not spoil a good copy.
-    await this.local.setMerchants(reply.json, typeof body === 'string' ? body : text);
+    await this.local.setMerchants(reply.json, text);
     return reply;
   }
 

@@ -7,7 +7,16 @@ import type { ScanResult } from '../../../../platform/kv_store/frame';
 import type { JsonObject } from '../../../../core/json/json_read';
 
 export type MerchantListRequest =
-  | { readonly op: 'decode'; readonly text: string }
+  /**
+   * Decodes a reply, given as its text or as the body's bytes (then read as UTF-8 as `fetch`
+   * reads a text). With `frameKey`, the decoded reply's text is then framed under that key for
+   * the station box, ready to be written.
+   */
+  | {
+      readonly op: 'decode';
+      readonly text: string | Uint8Array;
+      readonly frameKey: string | null;
+    }
   /** Scans the box file's bytes; then, when `key` holds a text there, decodes it as a reply. */
   | { readonly op: 'scan'; readonly bytes: Uint8Array; readonly key: string | null }
   | { readonly op: 'encode'; readonly ops: readonly FrameOp[] };
@@ -24,6 +33,10 @@ export type MerchantListReply =
   /** The scanned key holds no text: nothing to decode. */
   | { readonly kind: 'noList' }
   | { readonly kind: 'slice'; readonly records: readonly Record<string, unknown>[] }
+  /** The text read from the body's bytes, before `done`. */
+  | { readonly kind: 'text'; readonly text: string }
+  /** The framed text, after `done`. */
+  | { readonly kind: 'framed'; readonly bytes: Uint8Array }
   /** The reply without its stations; every slice came before it. */
   | { readonly kind: 'done'; readonly head: JsonObject }
   /** Text that is not JSON (`SyntaxError`) or JSON that is not a station list (`DecodeError`). */

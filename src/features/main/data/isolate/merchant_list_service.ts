@@ -15,7 +15,15 @@ type Post = (reply: MerchantListReply, transfer?: Transferable[]) => void;
 const errorText = (e: unknown) =>
   e instanceof Error ? { name: e.name, message: e.message } : { name: 'Error', message: String(e) };
 
-function decode(text: string, post: Post): void {
+function frame(key: string, text: string): Uint8Array {
+  const writer = new BinaryWriter(new AdapterRegistry());
+  writeFrame(writer, key, text, false);
+  return writer.bytes();
+}
+
+function decode(input: string | Uint8Array, frameKey: string | null, post: Post): void {
+  // As `Response.text()` reads a body: UTF-8, a leading BOM dropped, bad bytes replaced.
+  const text = typeof input === 'string' ? input : new TextDecoder().decode(input);
   const plain = decodeMerchantListText(text);
   if (!plain.ok) {
     post({ kind: 'failed', error: plain.error });
@@ -24,13 +32,18 @@ function decode(text: string, post: Post): void {
   for (let i = 0; i < plain.records.length; i += sliceLength) {
     post({ kind: 'slice', records: plain.records.slice(i, i + sliceLength) });
   }
+  if (typeof input !== 'string') post({ kind: 'text', text });
   post({ kind: 'done', head: plain.head });
+  if (frameKey !== null) {
+    const bytes = frame(frameKey, text);
+    post({ kind: 'framed', bytes }, [bytes.buffer]);
+  }
 }
 
 function run(req: MerchantListRequest, post: Post): void {
   switch (req.op) {
     case 'decode':
-      return decode(req.text, post);
+      return decode(req.text, req.frameKey, post);
     case 'scan': {
       let text: unknown;
       try {
@@ -42,7 +55,7 @@ function run(req: MerchantListRequest, post: Post): void {
         post({ kind: 'scanFailed', error: errorText(e) });
         return;
       }
-      if (typeof text === 'string') decode(text, post);
+      if (typeof text === 'string') decode(text, null, post);
       else post({ kind: 'noList' });
       return;
     }

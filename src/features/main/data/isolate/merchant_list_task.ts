@@ -111,6 +111,11 @@ function talk(
   return true;
 }
 
+/** Bytes are moved to a worker only when they are their buffer's whole, never a view into one. */
+function wholeBuffer(bytes: Uint8Array): boolean {
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+}
+
 function decodeFailure(error: ErrorText): Error {
   return error.name === 'SyntaxError'
     ? new SyntaxError(error.message)
@@ -149,29 +154,99 @@ function decodeHere(text: string): Promise<MerchantResponse> {
   return rebuildMerchantList(decodeMerchantListText(text));
 }
 
+/** A reply decoded from a body's bytes, with the text it was read as. */
+export interface DecodedMerchantList {
+  readonly reply: MerchantResponse;
+  readonly text: string;
+}
+
+// The frame of the last reply decoded from bytes, made by its worker for the station box: the
+// write that follows (when the list changed) takes it instead of sending the text to a worker
+// again. Kept for one reply only.
+let prepared: { text: string; key: string; frame: Promise<Uint8Array | null> } | null = null;
+
+/** Drops the frame made for the last reply (its list was unchanged, or it is written). */
+export function forgetPreparedFrame(): void {
+  prepared = null;
+}
+
+function decodeInWorker(
+  input: string | Uint8Array,
+  frameKey: string | null,
+): Promise<{ reply: MerchantResponse; text: string | undefined }> {
+  return new Promise((resolve, reject) => {
+    const slices = new StationSlices();
+    let text: string | undefined;
+    let framed: (bytes: Uint8Array | null) => void = () => undefined;
+    const frame = new Promise<Uint8Array | null>((res) => (framed = res));
+    const started = talk(
+      // The bytes are copied, not moved (a copy is quick): a worker that fails to load has
+      // already been sent them, and the page then reads them itself.
+      { op: 'decode', text: input, frameKey },
+      [],
+      (reply, end) => {
+        if (reply.kind === 'text') {
+          text = reply.text;
+          return;
+        }
+        if (reply.kind === 'framed') {
+          end();
+          framed(reply.bytes);
+          return;
+        }
+        const over = slices.take(reply, (result) => {
+          if (result instanceof Error) return reject(result);
+          const decodedText = text ?? (typeof input === 'string' ? input : undefined);
+          if (frameKey !== null && decodedText !== undefined) {
+            prepared = { text: decodedText, key: frameKey, frame };
+          }
+          resolve({ reply: result, text: decodedText });
+        });
+        // With a frame to come, the worker ends after it.
+        if (over && (frameKey === null || reply.kind === 'failed')) end();
+      },
+      (fault) => {
+        framed(null);
+        reject(fault);
+      },
+    );
+    if (!started) reject(new WorkerFault('no worker'));
+  });
+}
+
+const utf8Text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+
 /**
  * The reply decoded off the page's thread where workers exist (in this thread otherwise, or when
  * the worker cannot run). Fails as the in-thread decoding does: `SyntaxError` for text that is not
  * JSON, `DecodeError` for JSON that is not a station list. The result's `json` is the reply
  * without its stations.
  */
-export function decodeMerchantList(text: string): Promise<MerchantResponse> {
-  return new Promise<MerchantResponse>((resolve, reject) => {
-    const slices = new StationSlices();
-    const settle = settleWith(resolve, reject);
-    const started = talk(
-      { op: 'decode', text },
-      [],
-      (reply, end) => {
-        if (slices.take(reply, settle)) end();
-      },
-      reject,
-    );
-    if (!started) reject(new WorkerFault('no worker'));
-  }).catch((e: unknown) => {
+export async function decodeMerchantList(text: string): Promise<MerchantResponse> {
+  try {
+    return (await decodeInWorker(text, null)).reply;
+  } catch (e) {
     if (e instanceof WorkerFault) return decodeHere(text);
     throw e;
-  });
+  }
+}
+
+/**
+ * A reply's body read and decoded off the page's thread, as `decodeMerchantList` does for a text;
+ * the worker also frames the text under `frameKey`, for the write that may follow.
+ */
+export async function decodeMerchantListBody(
+  body: Uint8Array,
+  frameKey: string,
+): Promise<DecodedMerchantList> {
+  try {
+    const { reply, text } = await decodeInWorker(body, frameKey);
+    if (text !== undefined) return { reply, text };
+  } catch (e) {
+    if (!(e instanceof WorkerFault)) throw e;
+  }
+  const text = utf8Text(body);
+  return { reply: await decodeHere(text), text };
 }
 
 /** The station box as the worker read it, and the reply it decoded from the box's text. */
@@ -212,8 +287,7 @@ export function scanStationBox(
     );
     const started = talk(
       { op: 'scan', bytes, key },
-      // Moved only when the bytes are their buffer's whole, never a view into a shared one.
-      bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? [bytes.buffer] : [],
+      wholeBuffer(bytes) ? [bytes.buffer] : [],
       (reply, end) => {
         switch (reply.kind) {
           case 'scanned':
@@ -242,7 +316,21 @@ export function scanStationBox(
 }
 
 /** Frames texts for a box in the worker; null when no worker can (the box frames them itself). */
-export function encodeFrames(ops: readonly FrameOp[]): Promise<Uint8Array | null> {
+export async function encodeFrames(ops: readonly FrameOp[]): Promise<Uint8Array | null> {
+  const ready = prepared;
+  const [only] = ops;
+  if (
+    ready &&
+    ops.length === 1 &&
+    only &&
+    !only.deleted &&
+    only.key === ready.key &&
+    only.value === ready.text
+  ) {
+    prepared = null;
+    const frame = await ready.frame;
+    if (frame) return frame;
+  }
   return new Promise<Uint8Array | null>((resolve) => {
     const started = talk(
       { op: 'encode', ops },
