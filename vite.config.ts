@@ -11,7 +11,7 @@ import {
   pageHeaders,
   policyMeta,
   precompress,
-  preloadStartupChunks,
+  bootHints,
 } from './scripts/build_host';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -28,7 +28,7 @@ let outDir = path.resolve(import.meta.dirname, 'dist');
 // and the fonts those pages draw with. Everything else is cached once fetched.
 const precached = new Set<string>();
 const firstPages =
-  /\/(main_page|choose_language_page|messages_ru|messages_uz|merchant_detail_bloc|profile_argument|click_repository|verify_card_for_main_bloc|app_update_bottom_sheet_widget|custom_bottom_sheet)\.tsx?$/;
+  /\/(main_page|choose_language_page|messages_en|messages_ru|messages_uz|app_localization|merchant_detail_bloc|profile_argument|click_repository|verify_card_for_main_bloc|app_update_bottom_sheet_widget|custom_bottom_sheet)\.tsx?$/;
 const registrations = /\/injector_container\.ts$/;
 // Workers of the first pages: the store's (every box opens through it) and the station list's,
 // which reads the station box and decodes the list; without them offline, the page does it all.
@@ -85,7 +85,7 @@ export default defineConfig({
   plugins: [
     react(),
     recordStartupFiles(),
-    preloadStartupChunks(),
+    bootHints(),
     // After the preloads: the policy goes ahead of everything they put into the head.
     policyMeta(
       () => contentSecurityPolicy(env, standinPort),
@@ -186,6 +186,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: 'hidden',
+    // Chromium has module preloads of its own.
+    modulePreload: { polyfill: false },
   },
   worker: { format: 'es' },
   test: {

@@ -30,6 +30,22 @@ function recordChunks(page: Page) {
   };
 }
 
+/**
+ * The app's JS files whose request started before the language page was first in the document,
+ * by the page's own clock (the page fetches more once it is drawn).
+ */
+async function chunksBeforeLanguagePage(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => (window as { languagePageAt?: number }).languagePageAt);
+  return page.evaluate(() => {
+    const at = (window as { languagePageAt?: number }).languagePageAt ?? 0;
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.startTime <= at)
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => /^\/assets\/.+\.js$/.test(p))
+      .map((p) => p.slice(1));
+  });
+}
+
 const catalogues = (modules: readonly string[]) =>
   modules.flatMap((m) => /generated\/l10n\/messages_(en|ru|uz)\.ts$/.exec(m)?.[1] ?? []).sort();
 
@@ -37,12 +53,20 @@ test('the language page of a first launch comes without the map, scanner, cards,
   page,
 }) => {
   const chunks = recordChunks(page);
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector('[data-testid="choose-language-page"]')) return;
+      (window as { languagePageAt?: number }).languagePageAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 15_000 });
-  const beforeChoice = chunks.modules();
+  const beforeChoice = (await chunksBeforeLanguagePage(page)).flatMap(modulesOf);
   expect(beforeChoice.filter((m) => later.test(m))).toEqual([]);
-  // The phone's language (Russian) besides the built-in English; the others follow the page.
-  expect(catalogues(beforeChoice).filter((code) => code !== 'en')[0]).toBe('ru');
+  // The splash and the language page show no catalogue text: every catalogue follows the page.
+  expect(catalogues(beforeChoice)).toEqual([]);
+  expect(beforeChoice.filter((m) => m.endsWith('/l10n/app_localization.ts'))).toEqual([]);
 
   await page.getByRole('button', { name: 'English', exact: true }).click();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });

@@ -123,53 +123,33 @@ export function hostHeaders(csp: () => string): Plugin {
 }
 
 /**
- * Preloads from index.html the chunks the entry imports at start-up (its dynamic imports), so
- * that they download alongside it instead of after it has run.
+ * Puts into index.html what src/boot.ts starts before the entry has arrived: the texts' files, the
+ * first pages' fonts and the store's worker, and boot.ts itself ahead of the entry. What start-up
+ * runs is the entry alone (one request), so nothing else is preloaded.
  */
-export function preloadStartupChunks(): Plugin {
+export function bootHints(): Plugin {
   return {
-    name: 'zelvo-preload-startup',
+    name: 'zelvo-boot-hints',
     apply: 'build',
     enforce: 'post',
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
+      handler(_html, context) {
         const bundle = context.bundle;
         const entry = context.chunk;
         if (!bundle || !entry) return [];
-        const files = new Set<string>();
-        const addWithImports = (fileName: string) => {
-          if (files.has(fileName) || fileName === entry.fileName) return;
-          const chunk = bundle[fileName];
-          if (!chunk || chunk.type !== 'chunk') return;
-          files.add(fileName);
-          for (const name of chunk.imports) addWithImports(name);
-        };
-        // The catalogues wait for the app's language: only that one is fetched.
-        for (const name of entry.dynamicImports)
-          if (!/\/messages_[a-z]+-/.test(`/${name}`)) addWithImports(name);
-        const styles = new Set<string>();
-        for (const file of files) {
-          const chunk = bundle[file];
-          if (chunk?.type === 'chunk')
-            for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-        }
-        const link = (rel: string, file: string) => ({
-          tag: 'link',
-          attrs: { rel, crossorigin: '', href: `/${file}` },
-          injectTo: 'head' as const,
-        });
-        // What Vite linked already stays as it is.
-        const fresh = (file: string) => !html.includes(`/${file}"`);
-        // Each catalogue with the chunks it imports, for src/boot.ts to preload the right one.
+        // Each catalogue with the chunks it imports, and the getters' module ("runtime"), for
+        // src/boot.ts to preload those of the app's language.
         const texts: Record<string, string[]> = {};
         for (const chunk of Object.values(bundle)) {
-          const code =
-            chunk.type === 'chunk'
-              ? /\/messages_([a-z]+)\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1]
-              : undefined;
-          if (chunk.type !== 'chunk' || code === undefined) continue;
-          texts[code] = [chunk.fileName, ...chunk.imports].map((f) => `/${f}`);
+          if (chunk.type !== 'chunk') continue;
+          const facade = chunk.facadeModuleId ?? '';
+          const code = /\/messages_([a-z]+)\.ts$/.exec(facade)?.[1];
+          const key =
+            code ?? (chunk.moduleIds.some((id) => /\/l10n\/app_localization\.ts$/.test(id)) ? 'runtime' : undefined);
+          if (key === undefined) continue;
+          const files = [chunk.fileName, ...chunk.imports].filter((f) => f !== entry.fileName);
+          texts[key] = [...new Set([...(texts[key] ?? []), ...files.map((f) => `/${f}`)])];
         }
         // The fonts of the first pages' text (regular and medium), by script, for src/boot.ts to
         // preload those of the first page's language; the style sheet finds them much later.
@@ -214,8 +194,6 @@ export function preloadStartupChunks(): Plugin {
                 },
               ]
             : []),
-          ...[...styles].filter(fresh).map((file) => link('stylesheet', file)),
-          ...[...files].filter(fresh).map((file) => link('modulepreload', file)),
         ];
       },
     },

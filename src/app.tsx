@@ -5,19 +5,21 @@ import { AppBloc } from './core/app_bloc/app_bloc';
 import type { AppState } from './core/app_bloc/app_state';
 import { ThemeScope } from './core/theme/theme_scope';
 import { KeyboardDismiss } from './core/widgets/keyboard/keyboard_dismiss';
-import { LocalizationScope } from './generated/l10n/localization_scope';
-import { loadMessages } from './generated/l10n/messages_all';
+import { LocalizationScope, prefetchTexts } from './generated/l10n/localization_scope';
 import type { FilterBloc } from './features/main/presentation/bloc/filter/filter_bloc';
 import type { MainBloc } from './features/main/presentation/bloc/main/main_bloc';
 import { appWideControllers, sl, type AppWideControllers } from './injector_container';
-import { setMainBlocLookup } from './services/notification_service';
-import { AppRoutes, rootNavigatorKey } from './router/app_routes';
+import { setMainBlocLookup } from './services/push_order_events';
+import { AppRoutes, localSource, rootNavigatorKey } from './router/app_routes';
 import { MultiBlocProvider, useBlocState } from './toolkit/bloc_react';
 import { Navigator } from './toolkit/navigator/navigator';
 
-/** Starts fetching the texts of the app's language, which the first frame waits for. */
+/**
+ * Starts fetching the texts of the app's language once the customer is past the language page
+ * (the page after the splash reads them); a first launch fetches them with the language page.
+ */
 export function prefetchFirstFrame(): void {
-  loadMessages(sl.get(AppBloc).state.appLocale).catch(() => false);
+  if (localSource.firstTime) prefetchTexts(sl.get(AppBloc).state.appLocale);
 }
 
 function loaded(): AppWideControllers {

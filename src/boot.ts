@@ -1,23 +1,21 @@
 // The first script of the page, tiny and without imports, so that it runs while the app's entry
-// still downloads: it starts fetching the texts the first page shows. That is the language the
-// app was last shown in (mirrored in web storage by the local store), else, on a first launch,
-// the phone's (the rule of BaseFunctions.getDefaultLocale: Uzbek or English when the phone says
-// so, else Russian). The build lists each language's files in <meta name="zelvo-texts">.
+// still downloads. On a relaunch it starts fetching the texts the first page shows: those of the
+// language the app was last shown in (mirrored in web storage by the local store) with the
+// getters' module. A first launch fetches none: its first pages show no catalogue text. The build
+// lists each language's files, and the getters' ("runtime"), in <meta name="zelvo-texts">.
 const known = (code: string | null): code is string =>
   code === 'en' || code === 'ru' || code === 'uz';
 let mirrored: string | null = null;
 try {
   mirrored = localStorage.getItem('zelvo_app_language');
 } catch {
-  // No web storage: the phone's language.
+  // No web storage: treated as a first launch.
 }
-const language = (navigator.language.split(/[-_]/)[0] ?? '').toLowerCase();
-const phones = language === 'uz' || language === 'en' ? language : 'ru';
-const chosen = known(mirrored) ? mirrored : phones;
 const listed = document.querySelector<HTMLMetaElement>('meta[name="zelvo-texts"]')?.content;
-if (listed) {
+if (listed && known(mirrored)) {
   try {
-    const files = (JSON.parse(listed) as Record<string, string[] | undefined>)[chosen] ?? [];
+    const texts = JSON.parse(listed) as Record<string, string[] | undefined>;
+    const files = new Set([...(texts['runtime'] ?? []), ...(texts[mirrored] ?? [])]);
     for (const file of files) {
       const link = document.createElement('link');
       link.rel = 'modulepreload';

@@ -10,7 +10,7 @@ import { LoginBloc } from './features/auth/presentation/bloc/login/login_bloc';
 import { MainRemoteDataSource } from './features/main/data/data_source/main_remote_data_source';
 import { MainRepositoryImpl } from './features/main/data/repository/main_repository_impl';
 import { MainRepository } from './features/main/domain/repository/main_repository';
-import { init, loadFeatures, sl } from './injector_container';
+import { init, loadFeatures, loadSharedClient, sl } from './injector_container';
 import { FetchHttpClient } from './platform/http/fetch_http_client';
 import { MemoryStoreFs } from './platform/kv_store/memory_fs';
 import { InMemorySecretText } from './platform/secure_storage/secure_text_storage';
@@ -21,6 +21,9 @@ const options = { store: { fs: new MemoryStoreFs(), secureStorage: new InMemoryS
 describe('init', () => {
   it('fills the locator once, with the shared client already made and equipped, and each feature when asked', async () => {
     await init(options);
+    // The shared client comes with the first feature, made and equipped before it registers.
+    expect(sl.isRegistered(HttpClientKey)).toBe(false);
+    await loadSharedClient();
     const client = sl.get(HttpClientKey);
     expect(client).toBeInstanceOf(FetchHttpClient);
     const kinds = (client as FetchHttpClient).interceptors.map((i) => i.constructor);

@@ -1,7 +1,8 @@
 // The service locator and its filling. Start-up registers what exists before the navigator (the
-// local store, the HTTP client, the app's own controller, connectivity); each feature registers
-// when the first page that needs it loads (`loadFeature`), so that its code is not part of
-// start-up. Makers are lazy: besides the HTTP client, nothing is made before its first lookup.
+// local store, the app's own controller, connectivity); the shared HTTP client comes with the
+// first feature (`loadSharedClient`), and each feature registers when the first page that needs
+// it loads (`loadFeatures`), so that their code is not part of start-up. Makers are lazy: besides
+// the HTTP client, nothing is made before its first lookup.
 import { BuildSettings } from './constants/constants';
 import { AppBloc } from './core/app_bloc/app_bloc';
 import { InternetConnectionChecker } from './core/connectivity/internet_connection_checker';
@@ -12,16 +13,9 @@ import {
   openLocalStore,
   type LocalStoreBoxes,
 } from './core/local_source/open_local_store';
-import {
-  attachRetryPolicy,
-  buildHttpClient,
-  setAccessTokenSource,
-} from './core/network/http_client_builder';
-import { HttpClientKey } from './core/network/http_client_key';
-import { createSessionCallbacks, type SessionNavigator } from './core/network/session_callbacks';
+import type { SessionNavigator } from './core/network/session_callbacks';
 import { BaseFunctions } from './core/utils/base_functions';
 import type { PushTopics } from './features/main/main_feature';
-import { FetchHttpClient } from './platform/http/fetch_http_client';
 import { browserConnectivity } from './platform/connectivity/connectivity_port';
 import { OpfsStoreFs } from './platform/kv_store/opfs_fs';
 import type { StoreFs } from './platform/kv_store/store_fs';
@@ -53,8 +47,11 @@ export interface InitStoreOptions {
 
 export interface InitOptions {
   readonly store?: InitStoreOptions;
-  /** Push messaging, when the phone has it. */
-  readonly push?: PushTopics | null;
+  /**
+   * Push messaging, when the phone has it; a function is asked when the map's feature loads (push
+   * comes up behind the first page, and the topic subscription follows it).
+   */
+  readonly push?: PushTopics | null | (() => Promise<PushTopics | null>);
 }
 
 /** Boxes in memory: for a browser without the file system, or a phone too full for it. */
@@ -131,25 +128,6 @@ function lookupPublicHost(): Promise<boolean> {
 export async function init(options: InitOptions = {}): Promise<void> {
   await initStore(options.store);
 
-  setAccessTokenSource(() => localSource.accessToken);
-  sl.registerLazySingleton(HttpClientKey, () => buildHttpClient());
-  const client = sl.get(HttpClientKey);
-  if (!(client instanceof FetchHttpClient))
-    throw new Error('the shared client has no interceptors');
-  attachRetryPolicy(
-    client,
-    createSessionCallbacks({
-      store: () => localSource,
-      navigator: () => rootSessionNavigator,
-      refreshToken: async () =>
-        (await (await mainRepository()).refreshToken()).map((reply) => ({
-          accessToken: reply.data.token.access_token,
-          refreshToken: reply.data.token.refresh_token,
-        })),
-    }),
-    lookupPublicHost,
-  );
-
   sl.registerLazySingleton(AppBloc, () => new AppBloc(localSource));
   sl.registerLazySingleton(LocalSource, () =>
     localSourceOf(boxes(), { defaultLocale: () => BaseFunctions.getDefaultLocale() }),
@@ -171,7 +149,39 @@ export async function init(options: InitOptions = {}): Promise<void> {
   pushTopics = options.push ?? null;
 }
 
-let pushTopics: PushTopics | null = null;
+let pushTopics: InitOptions['push'] = null;
+
+let sharedClient: Promise<void> | undefined;
+
+/**
+ * Registers the shared HTTP client with its retry policy, once: before the first feature, since
+ * the splash and the language page call nothing through it (the version check has its own).
+ */
+export function loadSharedClient(): Promise<void> {
+  if (!sharedClient) {
+    const pending = import('./core/network/shared_client').then(({ registerSharedClient }) =>
+      registerSharedClient(sl, {
+        accessToken: () => localSource.accessToken,
+        session: {
+          store: () => localSource,
+          navigator: () => rootSessionNavigator,
+          refreshToken: async () =>
+            (await (await mainRepository()).refreshToken()).map((reply) => ({
+              accessToken: reply.data.token.access_token,
+              refreshToken: reply.data.token.refresh_token,
+            })),
+        },
+        lookupPublicHost,
+      }),
+    );
+    // A failed download is tried again at the next call.
+    pending.catch(() => {
+      if (sharedClient === pending) sharedClient = undefined;
+    });
+    sharedClient = pending;
+  }
+  return sharedClient;
+}
 
 /** The classes of the main feature's app-wide controllers, once that feature has loaded. */
 export interface AppWideControllers {
@@ -190,13 +200,14 @@ export function appWideControllers(): AppWideControllers | undefined {
 const features = {
   auth: async () => (await import('./features/auth/auth_feature')).authFeature(sl),
   main: async () => {
-    const [{ mainFeature }, { MainBloc }, { FilterBloc }, events] = await Promise.all([
+    const [{ mainFeature }, { MainBloc }, { FilterBloc }, events, push] = await Promise.all([
       import('./features/main/main_feature'),
       import('./features/main/presentation/bloc/main/main_bloc'),
       import('./features/main/presentation/bloc/filter/filter_bloc'),
       import('./features/main/presentation/bloc/main/main_event'),
+      typeof pushTopics === 'function' ? pushTopics() : (pushTopics ?? null),
     ]);
-    mainFeature(sl, pushTopics);
+    mainFeature(sl, push);
     appWide = { MainBloc, FilterBloc, events };
   },
   creditCard: async () =>
@@ -233,8 +244,9 @@ const loading = new Map<FeatureName, Promise<void>>();
  * a failed download is tried again at the next call.
  */
 export function loadFeatures(...names: readonly FeatureName[]): Promise<void> {
-  return Promise.all(
-    names.map((name) => {
+  return Promise.all([
+    loadSharedClient(),
+    ...names.map((name) => {
       let pending = loading.get(name);
       if (!pending) {
         pending = features[name]();
@@ -243,7 +255,7 @@ export function loadFeatures(...names: readonly FeatureName[]): Promise<void> {
       }
       return pending;
     }),
-  ).then(() => undefined);
+  ]).then(() => undefined);
 }
 
 /** The main feature's repository, for the retry policy's token refresh. */

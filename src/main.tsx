@@ -4,29 +4,31 @@ import { createRoot } from 'react-dom/client';
 import { mirroredAppLanguage } from './core/local_source/language_mirror';
 import { isOpenElsewhere } from './core/local_source/open_local_store';
 import { BaseFunctions } from './core/utils/base_functions';
-import { loadMessages } from './generated/l10n/messages_all';
+import { prefetchTexts } from './generated/l10n/localization_scope';
 import { BrowserAppLinks } from './platform/links/app_links';
 import { OpfsStoreFs } from './platform/kv_store/opfs_fs';
 import { lockPortrait } from './platform/orientation/screen_orientation';
 import { BrowserNotificationPermission } from './platform/permissions/notification_permission';
 import { allowAppWorkerRegistration } from './platform/push/app_worker';
-import { linkKind } from './services/app_links_service';
 import { appMetricaInit } from './services/app_metrica';
-import { notificationInitialize } from './services/notification_service';
+import { linkKind } from './services/link_kind';
 import { runStartup, showStartupFailure } from './services/startup';
+import { debugPrint } from './toolkit/debug_print';
+import * as injector from './injector_container';
+import * as app from './app';
+import * as services from './services/app_services';
 
 // Started before anything else, so that they download while the first steps run: the store's
-// worker, and the texts of the language the app was last shown in (the phone's on a first
-// launch). Only that one: the others are fetched when a page offers a choice.
+// worker, and on a relaunch the texts of the language the app was last shown in. Only that one:
+// the others are fetched when a page offers a choice. A first launch shows no catalogue text
+// before the language is chosen (the language page's texts are its own).
 OpfsStoreFs.prewarm((globalThis as { zelvoStoreWorker?: Worker }).zelvoStoreWorker);
-void loadMessages(mirroredAppLanguage() ?? BaseFunctions.getDefaultLocale()).catch(() => false);
+const lastLanguage = mirroredAppLanguage();
+if (lastLanguage !== undefined) prefetchTexts(lastLanguage);
 
-// The app's modules load while the first steps run (index.html preloads them).
-const modules = Promise.all([
-  import('./injector_container'),
-  import('./app'),
-  import('./services/app_services'),
-]);
+// What start-up runs is one file with the entry: each request more costs a phone a round trip
+// before the splash.
+const modules = Promise.resolve([injector, app, services] as const);
 
 const workerRegistrationLatestMs = 10_000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -67,6 +69,39 @@ function preloadFirstFonts(language: string): void {
   }
 }
 
+let splashDrawn: () => void = () => undefined;
+const splashUp = new Promise<void>((resolve) => (splashDrawn = resolve));
+
+/**
+ * Resolves once what start-up leaves behind the first page may run: on a first launch once the
+ * language page is drawn (it needs none of it, and its code and fonts come first), on a relaunch
+ * once the splash is drawn (the map, which needs it, follows the splash's wait).
+ */
+const behindFirstPage = splashUp
+  .then(() => modules)
+  .then(async ([, app, services]) => {
+    if (!services.pastLanguagePage()) await app.firstPageDrawn();
+  });
+
+/**
+ * Push messaging and notifications, brought up in start-up's order (after the permission ask,
+ * before the services' registration uses them) but behind the first page: nothing before the map
+ * uses them, and the map's topic subscription waits for them.
+ */
+let notificationsUp: Promise<void> = Promise.resolve();
+function initializeNotifications(): Promise<void> {
+  notificationsUp = behindFirstPage
+    .then(() => import('./services/notification_service'))
+    .then(({ notificationInitialize }) => notificationInitialize())
+    .catch((e: unknown) => debugPrint(`FCM TOKEN ERROR ${String(e)}`));
+  return Promise.resolve();
+}
+
+async function pushTopics() {
+  await notificationsUp;
+  return (await import('./services/notification_service')).pushTopics();
+}
+
 function rootElement(): HTMLElement {
   const element = document.getElementById('root');
   if (!element) throw new Error('root element missing');
@@ -80,14 +115,22 @@ async function main(): Promise<void> {
     lockPortrait: () => lockPortrait(),
     appMetricaInit: () => appMetricaInit(() => BaseFunctions.host.version()),
     permission: new BrowserNotificationPermission(),
-    notificationInitialize,
+    notificationInitialize: initializeNotifications,
     init: async () => {
       const [{ init }, app, services] = await modules;
       await nextTask();
-      await init({ push: services.pushTopics() });
+      await init({ push: pushTopics });
       app.prefetchFirstFrame();
       services.wireVersionCheck();
-      await services.startLinks(links);
+      // A link the app was opened with is taken before the first page, as it always was; without
+      // one, only later links are listened for, which can wait behind the first page.
+      const startLinks = () =>
+        import('./services/app_links_start').then(({ startLinks }) => startLinks(links));
+      if (linkKind(links.launchUrl) !== 'none') await startLinks();
+      else
+        void behindFirstPage
+          .then(startLinks)
+          .catch((e: unknown) => debugPrint(`links not started: ${String(e)}`));
     },
     attachRoot: async () => {
       const [, { MyApp }] = await modules;
@@ -102,6 +145,7 @@ async function main(): Promise<void> {
     },
     removeLaunchScreen: () => {
       document.getElementById('launch')?.remove();
+      splashDrawn();
       preloadFirstFonts(mirroredAppLanguage() ?? BaseFunctions.getDefaultLocale());
       // The service worker downloads and fills its cache once the first page is up; a splash
       // held by an update offer lets it go after a while (updating opens it at once).

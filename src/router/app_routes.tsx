@@ -34,7 +34,7 @@ import { SplashDurationEvent } from '../features/splash/presentation/bloc/splash
 import { SplashPage } from '../features/splash/presentation/pages/splash_page';
 import { preloadCatalogues } from '../generated/l10n/messages_all';
 import { loadFeatures, type FeatureName } from '../injector_container';
-import { AppLinksService } from '../services/app_links_service';
+import { InitialAppLinkKey } from '../services/initial_app_link';
 import { launchAppUpdate } from '../services/app_update';
 import { RemoteConfigService } from '../services/remote_config_service';
 import type { AnyBloc } from '../toolkit/bloc_react';
@@ -116,7 +116,7 @@ const textOrNothing = (value: unknown): value is string | undefined =>
 
 // The station link the app was opened with, handed to the first map screen only.
 const takeInitialStationLink = (): string | null =>
-  sl.isRegistered(AppLinksService) ? sl.get(AppLinksService).takeInitialAppLink() : null;
+  sl.isRegistered(InitialAppLinkKey) ? sl.get(InitialAppLinkKey).takeInitialAppLink() : null;
 
 /** The add-card sheet of the saved cards, for the package purchase sheet; true once stored. */
 async function openAddCardSheet(

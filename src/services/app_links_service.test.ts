@@ -3,7 +3,8 @@ import { Constants } from '../constants/constants';
 import { buildHttpClient, setAccessTokenSource } from '../core/network/http_client_builder';
 import { FakeAppLinks } from '../platform/links/app_links';
 import { capturePrints } from '../toolkit/debug_print';
-import { AppLinksService, linkKind, stationCodeOf, type LinkStore } from './app_links_service';
+import { AppLinksService, stationCodeOf, type LinkStore } from './app_links_service';
+import { linkKind } from './link_kind';
 import { UpdateUserFcmTokenAndReferralLink } from './update_user_fcm_token';
 
 const aziz = { guid: '5f0c2a1e-7b3d-4c8e-9a10-000000000001', phone: '+998901234567' };

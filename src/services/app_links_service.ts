@@ -5,6 +5,7 @@
 import type { AppLinks, Unsubscribe } from '../platform/links/app_links';
 import { debugPrint } from '../toolkit/debug_print';
 import type { BonusReportStore } from './update_user_fcm_token';
+import { linkKind, parse } from './link_kind';
 
 export interface LinkStore extends BonusReportStore {
   setReferralUserIdr(id: string | null | undefined): Promise<void>;
@@ -19,31 +20,6 @@ export interface AppLinksServiceDeps {
   readonly openStationCode: (code: string) => void;
   /** Opens the sign-in page with the telephone number filled in. */
   readonly openSignIn: (phoneNumber: string) => void;
-}
-
-export type LinkKind = 'dynamic' | 'app' | 'none';
-
-const dynamicKeys = ['present', 'user_id', 'phone_number'] as const;
-
-function parse(url: string): URL | null {
-  try {
-    return new URL(url);
-  } catch {
-    return null;
-  }
-}
-
-/**
- * A referral-kind link has "present", "user_id" or "phone_number" in its query, or a path under
- * "/dl"; otherwise a link whose text has "scan" is a station link.
- */
-export function linkKind(url: string): LinkKind {
-  const parsed = parse(url);
-  if (!parsed) return 'none';
-  const path = parsed.pathname;
-  if (path === '/dl' || path.startsWith('/dl/')) return 'dynamic';
-  if (dynamicKeys.some((key) => parsed.searchParams.has(key))) return 'dynamic';
-  return url.includes('scan') ? 'app' : 'none';
 }
 
 /** The station code of a station link: its last six characters, only when they are digits. */

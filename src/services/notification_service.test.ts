@@ -8,12 +8,12 @@ import {
   messagingIfUp,
   notificationInitialize,
   resetNotificationServiceForTests,
-  setMainBlocLookup,
   setNotificationPorts,
   showPushNotification,
   subscribeToTopic,
 } from './notification_service';
 import { dataOnlyTag } from './push_notification_content';
+import { setMainBlocLookup } from './push_order_events';
 
 let messaging: FakePushMessaging;
 let notifications: RecordingLocalNotifications;

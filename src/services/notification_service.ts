@@ -12,9 +12,9 @@ import { activeAppWorker, registerAppWorker } from '../platform/push/app_worker'
 import type { PushMessage } from '../platform/push/push_message';
 import { WebPushMessaging, type PushMessaging } from '../platform/push/push_messaging';
 import { debugPrint } from '../toolkit/debug_print';
+import { appWorkerUrl } from './app_worker_url';
+import { mainBlocEvents, setMainBlocLookup } from './push_order_events';
 import { pushNotificationContent } from './push_notification_content';
-
-export const appWorkerUrl = '/sw.js';
 
 const highImportanceChannel: NotificationChannel = {
   id: 'high_importance_channel',
@@ -33,14 +33,6 @@ export const initializationSettings: InitializationSettings = { icon: '/icons/ic
 export let channel: NotificationChannel | null = null;
 export let localNotifications: LocalNotifications | null = null;
 
-/** The two events of the map screen's controller that push messages cause. */
-export interface PushOrderEvents {
-  /** `OrderFinishedEvent` with the order's unfinished flag. */
-  orderFinished(isUnfinished: boolean): void;
-  /** `ChangePrisingTransitionEvent` with its flag. */
-  pricingTransition(value: boolean): void;
-}
-
 export interface NotificationPorts {
   readonly messaging: PushMessaging;
   readonly notifications: LocalNotifications;
@@ -48,7 +40,6 @@ export interface NotificationPorts {
 
 let ports: NotificationPorts | null = null;
 let messagingUp = false;
-let mainBlocLookup: () => PushOrderEvents | null = () => null;
 
 function currentPorts(): NotificationPorts {
   ports ??= {
@@ -71,17 +62,25 @@ export function setNotificationPorts(value: NotificationPorts | null): void {
   localNotifications = null;
 }
 
-/**
- * How a message finds the map screen's controller: through the root navigator's view. Null while
- * there is no root view (during start-up), and then the event is left out.
- */
-export function setMainBlocLookup(lookup: () => PushOrderEvents | null): void {
-  mainBlocLookup = lookup;
-}
-
 /** The messaging port, only once it came up at start-up. */
 export function messagingIfUp(): PushMessaging | null {
   return messagingUp ? currentPorts().messaging : null;
+}
+
+/** What the main feature subscribes with: the topic subscription and the token, when push is up. */
+export function pushTopics(): {
+  isAvailable: boolean;
+  subscribeToTopic(t: string): Promise<void>;
+  getToken(): Promise<string | null>;
+} | null {
+  const messaging = messagingIfUp();
+  if (!messaging) return null;
+  return {
+    isAvailable: true,
+    subscribeToTopic: (topic) => messaging.subscribeToTopic(topic),
+    // The map screen's user update reports it.
+    getToken: getMessagingToken,
+  };
 }
 
 /** The phone's messaging token (its push subscription); null where push is unavailable. */
@@ -162,8 +161,8 @@ export function showPushNotification(message: PushMessage): void {
   if (!content) return;
   const type = message.data.type;
   debugPrint(`MESSAGE KRELDII ${type === undefined || type === null ? 'null' : String(type)}`);
-  if (type === 'orderfinished') mainBlocLookup()?.orderFinished(false);
-  else if (type === 'pricingtransition') mainBlocLookup()?.pricingTransition(true);
+  if (type === 'orderfinished') mainBlocEvents()?.orderFinished(false);
+  else if (type === 'pricingtransition') mainBlocEvents()?.pricingTransition(true);
   const shower = localNotifications;
   if (!shower || !channel) return;
   shower
@@ -176,5 +175,5 @@ export function resetNotificationServiceForTests(): void {
   setNotificationPorts(null);
   foregroundAttached = false;
   openedAttached = false;
-  mainBlocLookup = () => null;
+  setMainBlocLookup(() => null);
 }

@@ -19,7 +19,7 @@ export function giveBonusUrl(): string {
 
 export class UpdateUserFcmTokenAndReferralLink {
   constructor(
-    private readonly client: () => HttpClient,
+    private readonly client: () => HttpClient | Promise<HttpClient>,
     private readonly store: () => BonusReportStore,
     private readonly messagingToken: () => Promise<string | null>,
   ) {}
@@ -29,7 +29,8 @@ export class UpdateUserFcmTokenAndReferralLink {
     try {
       const token = await this.messagingToken();
       const store = this.store();
-      const response = await this.client().post(
+      const client = await this.client();
+      const response = await client.post(
         giveBonusUrl(),
         {
           data: {

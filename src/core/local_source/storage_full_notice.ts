@@ -1,6 +1,6 @@
 // The one notice of a full phone: said once a run, in the app's language, as soon as there is a
 // screen to say it on. The session goes on in memory meanwhile (the store keeps it there).
-import { appLocalizationFor } from '../../generated/l10n/app_localization';
+import { loadMessages } from '../../generated/l10n/messages_all';
 import { debugPrint } from '../../toolkit/debug_print';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 
@@ -21,15 +21,21 @@ export function storageFullNotice(
         if (tries < maxTries) setTimeout(() => attempt(tries + 1), retryMs);
         return;
       }
-      const texts = appLocalizationFor(language());
-      // The banner's code comes only on a full phone.
-      void import('../widgets/flash_bar/flash_bar').then(
-        ({ flashBarWidget }) =>
-          flashBarWidget({
+      const code = language();
+      // The banner's code and its texts come only on a full phone.
+      void Promise.all([
+        import('../widgets/flash_bar/flash_bar'),
+        import('../../generated/l10n/app_localization'),
+        loadMessages(code).catch(() => false),
+      ]).then(
+        ([{ flashBarWidget }, { appLocalizationFor }]) => {
+          const texts = appLocalizationFor(code);
+          return flashBarWidget({
             navigator: nav,
             title: texts.text('storageFullTitle'),
             message: texts.text('storageFullMessage'),
-          }),
+          });
+        },
         (error: unknown) => debugPrint(`storage-full notice not shown: ${String(error)}`),
       );
     };

@@ -2,8 +2,9 @@ import { setCurrentLocaleName } from './current_locale';
 import { canonicalizedLocale } from './locale_names';
 import type { GetterKey, MessageKey } from './message_keys';
 import { lookupMessage } from './message_registry';
-import { initializeMessages } from './messages_all';
-import { englishTexts } from './messages_en';
+import { initializeMessages, provideMessages } from './messages_all';
+import { englishTexts, messages as englishMessages } from './messages_en';
+import { provideTextsRuntime } from './texts_runtime';
 
 /** A locale as the platform reports it; codes may be deprecated ones ("iw", "DD"). */
 export interface AppLocale {
@@ -970,3 +971,9 @@ export const appLocalizationDelegate = new AppLocalizationDelegate();
 export function appLocalizationFor(languageCode: string): AppLocalization {
   return AppLocalization.forLanguage(languageCode);
 }
+
+// English comes with the getters: its texts are their defaults.
+provideMessages('en', englishMessages);
+provideTextsRuntime({
+  load: (languageCode) => appLocalizationDelegate.load({ languageCode }),
+});

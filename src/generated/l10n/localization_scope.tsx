@@ -1,22 +1,77 @@
-import { createContext, use, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { AppLocalization, appLocalizationDelegate, localeFromTag } from './app_localization';
+import {
+  createContext,
+  use,
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+  type ReactNode,
+} from 'react';
+import type { AppLocalization } from './app_localization';
 import { loadMessages, messagesLoaded } from './messages_all';
+import {
+  loadTextsRuntime,
+  onTextsArrived,
+  supportedLanguageOf,
+  textsRuntime as anyTextsRuntime,
+  type TextsRuntime,
+} from './texts_runtime';
 import { debugPrint } from '../../toolkit/debug_print';
 
-const LocalizationContext = createContext<AppLocalization | null>(null);
+interface ScopeValue {
+  /** The texts on screen; null while none have come yet. */
+  readonly localization: AppLocalization | null;
+  /** The language the scope is asked for. */
+  readonly wanted: string;
+}
 
-// The first fetch of a language a scope waits for, settled either way (false when it failed).
-const firstFetches = new Map<string, Promise<boolean>>();
-function firstFetch(code: string): Promise<boolean> {
-  let fetch = firstFetches.get(code);
-  if (!fetch) {
-    fetch = loadMessages(code).catch((error: unknown) => {
-      debugPrint(`texts of "${code}" not loaded: ${String(error)}`);
-      return false;
-    });
-    firstFetches.set(code, fetch);
+const LocalizationContext = createContext<ScopeValue | null>(null);
+
+// One fetch of a language's texts (the getters and its catalogue) at a time, settled either way:
+// true once both are there.
+const fetches = new Map<string, Promise<boolean>>();
+function fetchTexts(code: string): Promise<boolean> {
+  let pending = fetches.get(code);
+  if (!pending) {
+    pending = Promise.all([loadTextsRuntime(), loadMessages(code)]).then(
+      () => true,
+      (error: unknown) => {
+        debugPrint(`texts of "${code}" not loaded: ${String(error)}`);
+        return false;
+      },
+    );
+    fetches.set(code, pending);
   }
-  return fetch;
+  return pending;
+}
+
+/** Offline with the texts never fetched: a reader waits for the connection, then tries again. */
+function whenOnline(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof window === 'undefined') return;
+    window.addEventListener('online', () => resolve(), { once: true });
+  });
+}
+const retries = new Map<string, Promise<boolean>>();
+function retryTexts(code: string): Promise<boolean> {
+  let pending = retries.get(code);
+  if (!pending) {
+    pending = whenOnline().then(() => {
+      fetches.delete(code);
+      retries.delete(code);
+      return fetchTexts(code);
+    });
+    retries.set(code, pending);
+  }
+  return pending;
+}
+
+const textsRuntime = () => anyTextsRuntime() as TextsRuntime<AppLocalization> | undefined;
+const textsReady = (code: string) => textsRuntime() !== undefined && messagesLoaded(code);
+
+/** Starts fetching a language's texts ahead of the first view that reads them. */
+export function prefetchTexts(languageCode: string): void {
+  void fetchTexts(supportedLanguageOf(languageCode));
 }
 
 export interface LocalizationScopeProps {
@@ -28,50 +83,60 @@ export interface LocalizationScopeProps {
 /**
  * Provides the texts of [languageCode] to the views below. Texts already fetched load during this
  * render, so the frame is already in the right language; a language not fetched yet keeps the
- * previous texts until its catalogue is there (with none before, the scope waits for it). A new
+ * previous texts until its catalogue is there. The scope itself neither waits nor fetches before
+ * texts are in use: the first view that reads them waits for them (`useAppLocalization`), and
+ * pages that read none (the splash, the language choice) are drawn at once without them. A new
  * code rebuilds every reader.
  */
 export function LocalizationScope({ languageCode, children }: LocalizationScopeProps) {
-  const wanted = appLocalizationDelegate.resolve(localeFromTag(languageCode)).languageCode;
-  const [fetched, setFetched] = useState<string | null>(null);
+  const wanted = supportedLanguageOf(languageCode);
+  const [, settled] = useReducer((n: number) => n + 1, 0);
   const [shown, setShown] = useState<string | null>(null);
-  const ready = messagesLoaded(wanted) || fetched === wanted;
+  const ready = textsReady(wanted);
   const code = ready ? wanted : shown;
   if (code !== null && code !== shown) setShown(code);
 
+  // Texts that arrive (whoever asked for them) may be the ones wanted; so may texts that came
+  // between this render and the subscription.
   useEffect(() => {
-    if (ready) return;
-    let live = true;
-    loadMessages(wanted).then(
-      () => live && setFetched(wanted),
-      // Offline with the catalogue never fetched: the texts stay as they are.
-      (error: unknown) => debugPrint(`texts of "${wanted}" not loaded: ${String(error)}`),
-    );
-    return () => {
-      live = false;
-    };
+    const stop = onTextsArrived(settled);
+    if (!ready && textsReady(wanted)) settled();
+    return stop;
   }, [wanted, ready]);
+  // A change of language fetches the new texts; before any are in use, the first reader asks.
+  const inUse = shown !== null;
+  useEffect(() => {
+    if (!ready && inUse) void fetchTexts(wanted);
+  }, [wanted, ready, inUse]);
 
-  // Nothing shown yet: wait for the first catalogue, or give English when it cannot come.
-  const first = code === null ? use(firstFetch(wanted)) : true;
-  const showing = code ?? (first && messagesLoaded(wanted) ? wanted : 'en');
   const localization = useMemo(
-    () => appLocalizationDelegate.load({ languageCode: showing }),
-    [showing],
+    () => (code === null ? null : (textsRuntime()?.load(code) ?? null)),
+    [code],
   );
-  return <LocalizationContext value={localization}>{children}</LocalizationContext>;
+  const value = useMemo(() => ({ localization, wanted }), [localization, wanted]);
+  return <LocalizationContext value={value}>{children}</LocalizationContext>;
 }
 
-/** The texts of the nearest scope, or null outside every scope. */
+/** The texts of the nearest scope, or null outside every scope and while none have come. */
 export function useMaybeAppLocalization(): AppLocalization | null {
-  return use(LocalizationContext);
+  return use(LocalizationContext)?.localization ?? null;
 }
 
-/** The texts of the nearest scope; throws when the view stands outside every scope. */
+/**
+ * The texts of the nearest scope; throws when the view stands outside every scope. Before any
+ * texts have come, the view waits for them (its page's spinner shows meanwhile).
+ */
 export function useAppLocalization(): AppLocalization {
-  const localization = use(LocalizationContext);
-  if (localization === null) {
+  const value = use(LocalizationContext);
+  if (value === null) {
     throw new Error('useAppLocalization() was called outside a LocalizationScope');
   }
-  return localization;
+  if (value.localization) return value.localization;
+  const { wanted } = value;
+  if (!textsReady(wanted) && !use(fetchTexts(wanted))) use(retryTexts(wanted));
+  // Here before the scope has drawn again with them: the same texts it is about to give, or
+  // English when only the catalogue could not come.
+  const runtime = textsRuntime();
+  if (!runtime) throw new Error('the texts could not be loaded');
+  return runtime.load(messagesLoaded(wanted) ? wanted : 'en');
 }

@@ -1,24 +1,25 @@
 import { verifiedLocale } from './locale_names';
 import type { MessageLookupByLibrary } from './message_lookup';
 import { initializeInternalMessageLookup } from './message_registry';
-import { messages as englishMessages } from './messages_en';
+import { loadTextsRuntime, textsArrived } from './texts_runtime';
 
 interface CatalogueModule {
   readonly messages: () => MessageLookupByLibrary;
 }
 
-// English is the getters' built-in default, so it is always there; Russian and Uzbek are chunks
-// of their own, fetched when their language is first needed.
+// Each catalogue is a chunk of its own, fetched when its language is first needed. English comes
+// with the getters (it is their built-in default), so the first page of a first launch, which
+// shows no catalogue text, fetches none.
 const _deferredLibraries: ReadonlyMap<string, () => Promise<CatalogueModule>> = new Map<
   string,
   () => Promise<CatalogueModule>
 >([
-  ['en', () => Promise.resolve({ messages: englishMessages })],
+  ['en', () => import('./messages_en')],
   ['ru', () => import('./messages_ru')],
   ['uz', () => import('./messages_uz')],
 ]);
 
-const _loaded = new Map<string, () => MessageLookupByLibrary>([['en', englishMessages]]);
+const _loaded = new Map<string, () => MessageLookupByLibrary>();
 const _loading = new Map<string, Promise<boolean>>();
 
 /** The known language that [localeName] falls to ("uz_UZ" gives "uz"), or undefined. */
@@ -47,6 +48,7 @@ export function loadMessages(localeName: string): Promise<boolean> {
     (module) => {
       _loaded.set(available, module.messages);
       _loading.delete(available);
+      textsArrived();
       return true;
     },
     (error: unknown) => {
@@ -60,12 +62,15 @@ export function loadMessages(localeName: string): Promise<boolean> {
 
 /** Fetches every language's catalogue in the background, so that a switch is immediate. */
 export function preloadCatalogues(): void {
+  loadTextsRuntime().catch(() => undefined);
   for (const code of _deferredLibraries.keys()) loadMessages(code).catch(() => false);
 }
 
 /** Makes a catalogue available without fetching it (tools and tests that bundle all three). */
 export function provideMessages(code: string, messages: () => MessageLookupByLibrary): void {
-  if (_deferredLibraries.has(code)) _loaded.set(code, messages);
+  if (!_deferredLibraries.has(code)) return;
+  _loaded.set(code, messages);
+  textsArrived();
 }
 
 /** The catalogue of exactly this language code, once fetched; "en_US" or "EN" give nothing. */

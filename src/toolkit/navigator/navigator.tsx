@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  Suspense,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -171,9 +172,10 @@ function useRouteInfo(route: Route<unknown>, isCurrent: boolean): RouteInfo {
   return ref.current;
 }
 
-// Built once per route: stack changes re-render the frame, not the page.
+// Built once per route: stack changes re-render the frame, not the page. A page that waits for
+// something (its texts, a chunk) waits on its own, without taking the pages below with it.
 const RouteBody = memo(function RouteBody({ route }: { route: Route<unknown> }) {
-  return route.render();
+  return <Suspense fallback={null}>{route.render()}</Suspense>;
 });
 
 function OverlayView({ navigator }: { navigator: NavigatorState }) {
@@ -207,7 +209,7 @@ function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
     (notify) => entry.subscribe(notify),
     () => entry.version,
   );
-  return <>{entry.builder()}</>;
+  return <Suspense fallback={null}>{entry.builder()}</Suspense>;
 }
 
 /** The navigator of the page (or overlay entry) that calls it. */
