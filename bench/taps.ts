@@ -2,8 +2,9 @@
 // sheet, the rent page's two taps, the order history with 1,000 finished orders) against a bare
 // React page's button that shows a small panel, built by the same Vite and React and measured the
 // same way in the same run. For each tap: the interaction's next paint (the longest Event Timing
-// entry of the tap, as INP counts it) and the time from the touch until what the tap opens is
-// drawn. One warm-up round, then medians.
+// entry of the tap, as INP counts it, presentation included) and the time from the touch until
+// the main thread has drawn the first frame that shows what the tap opens (a sheet or a page that
+// slides in counts from the first frame of its slide). One warm-up round, then medians.
 // Run after both builds for the same port:
 // `PORT=<port> npm run build && PORT=<port> npm run build:harness && PORT=<port> npm run bench:taps`.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';

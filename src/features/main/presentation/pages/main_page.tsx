@@ -269,7 +269,7 @@ export function MainPage({
         onMenu={() => {
           menu.current?.open();
           // The menu's busiest row: its page is there by the time the finger gets to it.
-          preloadPage?.('/history_order');
+          if (store.userId !== '') preloadPage?.('/history_order');
         }}
         onNotification={() => void navigator.pushNamed('/notification')}
         rentalPackagesCount={state.rentalPackagesCount}
