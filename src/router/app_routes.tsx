@@ -625,6 +625,7 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
         new m.FetchOrderHistoryInTheLeaseEvent(),
         new m.FetchOrderHistoryUsedUpEvent(),
       ],
+      firstEventsAfterFrame: true,
       page: ({ HistoryOrderPage }) => <HistoryOrderPage store={localSource} />,
     },
   ),
