@@ -9,7 +9,6 @@ import { BrowserAppLinks } from './platform/links/app_links';
 import { OpfsStoreFs } from './platform/kv_store/opfs_fs';
 import { lockPortrait } from './platform/orientation/screen_orientation';
 import { BrowserNotificationPermission } from './platform/permissions/notification_permission';
-import { allowAppWorkerRegistration } from './platform/push/app_worker';
 import { appMetricaInit } from './services/app_metrica';
 import { linkKind } from './services/link_kind';
 import { runStartup, showStartupFailure } from './services/startup';
@@ -151,7 +150,10 @@ async function main(): Promise<void> {
       // held by an update offer lets it go after a while (updating opens it at once).
       void modules
         .then(([, app]) => Promise.race([app.firstPageDrawn(), wait(workerRegistrationLatestMs)]))
-        .then(allowAppWorkerRegistration, allowAppWorkerRegistration);
+        .catch(() => undefined)
+        .then(() => import('./platform/push/app_worker'))
+        .then(({ allowAppWorkerRegistration }) => allowAppWorkerRegistration())
+        .catch((e: unknown) => debugPrint(`service worker not registered: ${String(e)}`));
     },
     showFailure: (error) => {
       const openElsewhere = isOpenElsewhere(error);
