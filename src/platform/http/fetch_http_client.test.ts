@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchHttpClient } from './fetch_http_client';
 import {
   HttpError,
-  rawBytesKey,
+  rawBodyKey,
   rawTextKey,
   requestTimeoutKey,
   type HttpInterceptor,
@@ -106,13 +106,15 @@ describe('FetchHttpClient', () => {
     expect(response.data).toEqual(data);
   });
 
-  it('leaves a 200 reply as its text or its bytes when asked, and still decodes any other reply', async () => {
+  it('leaves a 200 reply as its text or its body when asked, and still decodes any other reply', async () => {
+    const read = async (data: unknown) =>
+      data instanceof Blob ? `blob ${await data.text()}` : data;
     for (const [key, json] of [
       [rawTextKey, '{"ok":true}'],
-      [rawBytesKey, new TextEncoder().encode('{"ok":true}')],
+      [rawBodyKey, 'blob {"ok":true}'],
     ] as const) {
       const extra = { [key]: true };
-      expect((await client().get(`${backend}/json`, { extra })).data).toEqual(json);
+      expect(await read((await client().get(`${backend}/json`, { extra })).data)).toBe(json);
       expect((await client().get(`${backend}/empty`, { extra })).data).toBeNull();
       const error = await failure(client().get(`${backend}/missing`, { extra }));
       expect(error.response?.data).toEqual({ data: 'no such thing' });

@@ -2,7 +2,7 @@
 // by AbortController, JSON bodies and replies, interceptors, and failures sorted into kinds.
 import {
   HttpError,
-  rawBytesKey,
+  rawBodyKey,
   rawTextKey,
   requestTimeoutKey,
   type HttpClient,
@@ -187,10 +187,10 @@ export class FetchHttpClient implements HttpClient {
       arm(own ?? this.#options.receiveTimeoutMs, 'receiveTimeout');
       const ok = raw.status === 200 || raw.status === 201;
       let text: string;
-      let bytes: Uint8Array | undefined;
+      let blob: Blob | undefined;
       try {
-        if (request.extra[rawBytesKey] === true && ok) {
-          bytes = new Uint8Array(await raw.arrayBuffer());
+        if (request.extra[rawBodyKey] === true && ok) {
+          blob = await raw.blob();
           text = '';
         } else {
           text = await raw.text();
@@ -200,7 +200,7 @@ export class FetchHttpClient implements HttpClient {
       }
       const response: HttpResponse = {
         status: raw.status,
-        data: bytes ?? (request.extra[rawTextKey] === true && ok ? text : decodeBody(text)),
+        data: blob ?? (request.extra[rawTextKey] === true && ok ? text : decodeBody(text)),
         text,
         headers: raw.headers,
         request,

@@ -59,11 +59,12 @@ export const requestTimeoutKey = 'timeout_ms';
 export const rawTextKey = 'raw_text';
 
 /**
- * Extra data of a request: a 200 or 201 reply's `data` is its body's bytes, unread, for replies of
- * megabytes that are read away from the page's thread (the page does not even turn them into a
- * text); its `text` is then empty. Any other reply is read and decoded as usual.
+ * Extra data of a request: a 200 or 201 reply's `data` is its body as a `Blob`, unread, for replies
+ * of megabytes that are read away from the page's thread (a blob goes to a worker uncopied, and
+ * the page never turns it into a text); its `text` is then empty. Any other reply is read and
+ * decoded as usual.
  */
-export const rawBytesKey = 'raw_bytes';
+export const rawBodyKey = 'raw_body';
 
 export interface RequestOptions {
   readonly query?: Readonly<Record<string, string>>;

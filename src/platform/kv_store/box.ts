@@ -64,9 +64,18 @@ export interface FrameOp {
  * cannot run, and the box does the work itself.
  */
 export interface FrameCodec {
-  /** The scan of the box file's bytes (as `scanFrames` gives it); the bytes may be taken over. */
+  /**
+   * The scan of the box file's bytes (as `scanFrames` gives it); the bytes may be taken over. A
+   * value may come in a form of the codec's own (a large text kept elsewhere, say), which the
+   * box then holds as it is.
+   */
   scan(bytes: Uint8Array): Promise<ScanResult | null>;
-  /** The frames of `ops` one after another, as `writeFrame` makes them; only texts and deletions. */
+  /** True for the values in a form of the codec's own, which only it can frame. */
+  handles(value: unknown): boolean;
+  /**
+   * The frames of `ops` one after another, as `writeFrame` makes them; only texts, values of
+   * its own and deletions. Null (for texts only) lets the box frame them itself.
+   */
   encode(ops: readonly FrameOp[]): Promise<Uint8Array | null>;
 }
 
@@ -268,8 +277,14 @@ export class Box<V = unknown> {
   }
 
   #write(ops: readonly (readonly [BoxKey, unknown, boolean])[]): Promise<void> {
-    if (this.codec && ops.every(([, value, deleted]) => deleted || typeof value === 'string')) {
-      return this.#writeElsewhere(ops, this.codec);
+    const codec = this.codec;
+    if (
+      codec &&
+      ops.every(
+        ([, value, deleted]) => deleted || typeof value === 'string' || codec.handles(value),
+      )
+    ) {
+      return this.#writeElsewhere(ops, codec);
     }
     try {
       this.#checkOpen();

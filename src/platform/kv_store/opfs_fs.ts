@@ -96,9 +96,10 @@ export class OpfsStoreFs implements StoreFs {
       size: () => this.#call({ op: 'size', handle }),
       readAll: () => this.#call({ op: 'readAll', handle }),
       write: (bytes, position) => {
-        // Copied, so the caller's buffer stays usable after the transfer.
-        const copy = bytes.slice();
-        return this.#call({ op: 'write', handle, bytes: copy, position }, [copy.buffer]);
+        // Moved, not copied (megabytes of frames would be a long task to copy): the bytes are
+        // the caller's no more, as `StoreFile.write` says.
+        const movable = bytes.buffer instanceof ArrayBuffer && bytes.buffer.byteLength > 0;
+        return this.#call({ op: 'write', handle, bytes, position }, movable ? [bytes.buffer] : []);
       },
       truncate: (length) => this.#call({ op: 'truncate', handle, length }),
       flush: () => this.#call({ op: 'flush', handle }),

@@ -5,7 +5,11 @@ export interface StoreFile {
   size(): Promise<number>;
   /** The whole file. */
   readAll(): Promise<Uint8Array>;
-  /** Writes all of `bytes` at `position`; fails when not every byte could be written. */
+  /**
+   * Writes all of `bytes` at `position`; fails when not every byte could be written. The bytes'
+   * buffer is the file's from then on (it may be moved to another thread): callers do not use it
+   * again.
+   */
   write(bytes: Uint8Array, position: number): Promise<void>;
   truncate(length: number): Promise<void>;
   /** Makes what was written durable. */

@@ -26,7 +26,7 @@ export interface MarkCanvasOptions {
 }
 
 /** A mark as drawn: its centre in layer pixels and its icon's size in CSS pixels. */
-interface Entry {
+export interface Entry {
   readonly id: string;
   readonly spec: PlacemarkSpec;
   readonly x: number;
@@ -52,7 +52,8 @@ interface Drawing {
   readonly box: Box;
   readonly ratio: number;
   readonly entries: Entry[];
-  readonly byId: Map<string, Entry>;
+  /** The entries by id, made when first needed. */
+  byId: Map<string, Entry> | null;
   /** The first `drawn` entries are on the canvas. */
   drawn: number;
 }
@@ -131,6 +132,40 @@ const union = (a: Box, b: Box): Box => ({
 // Bottom first: a mark further south is drawn over its northern neighbour, as map pins are.
 const below = (a: Entry, b: Entry) => a.y - b.y || a.x - b.x;
 
+/**
+ * Sorts the entries bottom first in place, in linear time: their y are whole pixels within the
+ * drawing, so they go by rows, and only the few in a row are compared.
+ */
+export function sortBelow(entries: Entry[]): void {
+  if (entries.length < 2) return;
+  let min = Infinity;
+  let max = -Infinity;
+  for (const e of entries) {
+    if (e.y < min) min = e.y;
+    if (e.y > max) max = e.y;
+  }
+  const rows = max - min + 1;
+  if (!Number.isInteger(rows) || rows > entries.length * 8) {
+    entries.sort(below);
+    return;
+  }
+  const starts = new Uint32Array(rows + 1);
+  for (const e of entries) starts[e.y - min + 1]!++;
+  for (let i = 1; i <= rows; i++) starts[i]! += starts[i - 1]!;
+  const sorted = new Array<Entry>(entries.length);
+  for (const e of entries) sorted[starts[e.y - min]!++] = e;
+  let from = 0;
+  for (let i = 1; i <= sorted.length; i++) {
+    if (i < sorted.length && sorted[i]!.y === sorted[from]!.y) continue;
+    if (i - from > 1) {
+      const row = sorted.slice(from, i).sort(below);
+      for (let k = 0; k < row.length; k++) sorted[from + k] = row[k]!;
+    }
+    from = i;
+  }
+  for (let i = 0; i < sorted.length; i++) entries[i] = sorted[i]!;
+}
+
 export class MarkCanvas {
   readonly #map: L.Map;
   readonly #pane: HTMLElement;
@@ -148,7 +183,11 @@ export class MarkCanvas {
   #spare: HTMLCanvasElement | null = null;
   #cancelSlice: (() => void) | null = null;
   #cancelReconcile: (() => void) | null = null;
+  /** The whole drawing is to be made anew (a new list, a move of the view). */
   #redrawWanted = false;
+  /** Ids of the marks put or dropped since the drawing was last brought up to date. */
+  readonly #changed = new Set<string>();
+  #zooming = false;
   #disposed = false;
 
   constructor(map: L.Map, pane: HTMLElement, options: MarkCanvasOptions) {
@@ -157,38 +196,46 @@ export class MarkCanvas {
     this.#options = { padding: 0.1, loadIcon: defaultLoader, ...options };
     // Layer pixels change with the zoom and at a reset: what is drawn no longer fits.
     map.on('zoomstart viewreset', this.#invalidate);
+    map.on('zoomstart', this.#onZoomStart);
+    map.on('zoomend', this.#onZoomEnd);
   }
+
+  readonly #onZoomStart = () => {
+    this.#zooming = true;
+  };
+
+  readonly #onZoomEnd = () => {
+    this.#zooming = false;
+  };
 
   /** How many marks are drawn now (tests, benches). */
   get drawnCount(): number {
     return this.#front?.drawn ?? 0;
   }
 
-  /**
-   * Draws exactly these marks. After a move (`moved`) the drawing is made anew for the new view;
-   * otherwise only what changed is repainted.
-   */
-  show(specs: Iterable<PlacemarkSpec>, moved: boolean): void {
+  /** Draws exactly these marks, anew for the current view (after a move, or a new list). */
+  show(specs: Iterable<PlacemarkSpec>): void {
     if (this.#disposed) return;
     this.#wanted = new Map();
     for (const spec of specs) this.#wanted.set(spec.id, spec);
-    if (moved) this.#redrawWanted = true;
+    this.#redrawWanted = true;
     this.#schedule();
   }
 
-  /** Adds or replaces one mark. */
+  /** Adds or replaces one mark; only the box it touches is drawn again. */
   put(spec: PlacemarkSpec): void {
     if (this.#disposed) return;
     this.#wanted.set(spec.id, spec);
+    this.#changed.add(spec.id);
     this.#schedule();
   }
 
   /** Takes one mark off. */
   drop(id: string): void {
     if (this.#disposed || !this.#wanted.delete(id)) return;
+    this.#changed.add(id);
     this.#schedule();
   }
-
   /** The topmost drawn mark whose icon box holds the event's point. */
   hit(e: MouseEvent): string | undefined {
     const front = this.#front;
@@ -210,6 +257,8 @@ export class MarkCanvas {
     if (this.#disposed) return;
     this.#disposed = true;
     this.#map.off('zoomstart viewreset', this.#invalidate);
+    this.#map.off('zoomstart', this.#onZoomStart);
+    this.#map.off('zoomend', this.#onZoomEnd);
     this.#cancel();
     this.#cancelReconcile?.();
     this.#front?.canvas.remove();
@@ -301,24 +350,21 @@ export class MarkCanvas {
   }
 
   #reconcile(): void {
+    // After a zoom the end of the move brings the marks for the new view.
+    if (this.#zooming) return;
     if (this.#wanted.size === 0) {
       this.#redrawWanted = false;
+      this.#changed.clear();
       this.#invalidate();
       return;
     }
-    if (this.#front === null || this.#redrawWanted) {
-      this.#redrawWanted = false;
+    if (this.#front === null || this.#redrawWanted || this.#changed.size > patchUpTo) {
       this.#start();
       return;
     }
     // Both the drawing on the page and the one under way get the changes.
-    for (const drawing of [this.#front, this.#back]) {
-      if (drawing === null) continue;
-      if (!this.#patch(drawing)) {
-        this.#start();
-        return;
-      }
-    }
+    for (const drawing of [this.#front, this.#back]) if (drawing) this.#patch(drawing);
+    this.#changed.clear();
   }
 
   /** A mark as it would be drawn now, or null when it falls outside the drawing or has no icon. */
@@ -331,7 +377,8 @@ export class MarkCanvas {
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
     const pixels = pixelsOf(spec);
     if (!pixels) return null;
-    const p = this.#map.latLngToLayerPoint([lat, lng]).round();
+    // Whole layer pixels already, as Leaflet places its own marks.
+    const p = this.#map.latLngToLayerPoint([lat, lng]);
     const { w, h } = this.#size(spec);
     const entry: Entry = { id: spec.id, spec, x: p.x, y: p.y, w, h, pixels };
     return overlaps(boxOf(entry), box) ? entry : null;
@@ -355,6 +402,8 @@ export class MarkCanvas {
   /** Starts a new drawing of the wanted marks for the current view. */
   #start(): void {
     this.#cancel();
+    this.#redrawWanted = false;
+    this.#changed.clear();
     if (this.#back) {
       this.#spare = this.#back.canvas;
       this.#back = null;
@@ -377,7 +426,7 @@ export class MarkCanvas {
       const entry = this.#entry(spec, box, pixelsOf);
       if (entry) entries.push(entry);
     }
-    entries.sort(below);
+    sortBelow(entries);
     // With a drawing on the page, the new one is made off the page and swapped in when complete.
     const direct = this.#front === null;
     const canvas = direct ? this.#canvas() : this.#canvas(true);
@@ -395,7 +444,7 @@ export class MarkCanvas {
       box,
       ratio,
       entries,
-      byId: new Map(entries.map((e) => [e.id, e])),
+      byId: null,
       drawn: 0,
     };
     if (direct) {
@@ -475,37 +524,26 @@ export class MarkCanvas {
     );
   }
 
-  /**
-   * Brings a drawing to the wanted marks by repainting the boxes of the marks that changed;
-   * false when too much changed for that.
-   */
-  #patch(drawing: Drawing): boolean {
+  /** Brings a drawing up to date with the marks put or dropped, repainting the boxes they touch. */
+  #patch(drawing: Drawing): void {
     const pixelsOf = this.#pixelsOf(drawing.ratio);
+    const byId = (drawing.byId ??= new Map(drawing.entries.map((e) => [e.id, e])));
     const gone: Entry[] = [];
     const come: Entry[] = [];
-    for (const e of drawing.entries) {
-      const spec = this.#wanted.get(e.id);
-      if (spec === undefined) gone.push(e);
-      else if (!sameLook(spec, e.spec)) {
-        gone.push(e);
-        const entry = this.#entry(spec, drawing.box, pixelsOf);
-        if (entry) come.push(entry);
-      }
-      if (gone.length > patchUpTo) return false;
-    }
-    for (const spec of this.#wanted.values()) {
-      if (drawing.byId.has(spec.id)) continue;
-      const entry = this.#entry(spec, drawing.box, pixelsOf);
+    for (const id of this.#changed) {
+      const e = byId.get(id);
+      const spec = this.#wanted.get(id);
+      if (e && spec && sameLook(e.spec, spec)) continue;
+      if (e) gone.push(e);
+      const entry = spec ? this.#entry(spec, drawing.box, pixelsOf) : null;
       if (entry) come.push(entry);
-      if (gone.length + come.length > patchUpTo) return false;
     }
-    if (gone.length === 0 && come.length === 0) return true;
     let dirty: Box | null = null;
     const { entries } = drawing;
     for (const e of gone) {
       const i = entries.indexOf(e);
       entries.splice(i, 1);
-      drawing.byId.delete(e.id);
+      byId.delete(e.id);
       if (i < drawing.drawn) {
         drawing.drawn--;
         dirty = dirty ? union(dirty, boxOf(e)) : boxOf(e);
@@ -515,14 +553,13 @@ export class MarkCanvas {
       let i = entries.findIndex((o) => below(e, o) < 0);
       if (i < 0) i = entries.length;
       entries.splice(i, 0, e);
-      drawing.byId.set(e.id, e);
+      byId.set(e.id, e);
       if (i < drawing.drawn) {
         drawing.drawn++;
         dirty = dirty ? union(dirty, boxOf(e)) : boxOf(e);
       }
     }
     if (dirty) this.#repaint(drawing, dirty);
-    return true;
   }
 
   // Clears one box and draws again, in order, the drawn marks that reach into it.

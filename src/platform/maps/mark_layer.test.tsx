@@ -2,7 +2,7 @@
 // clock that moves one millisecond per mark drawn.
 import L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { IconPixels } from './mark_canvas';
+import { sortBelow, type Entry, type IconPixels } from './mark_canvas';
 import { MarkLayer } from './mark_layer';
 import type { MarkIcon, PlacemarkSpec } from './map_controller';
 
@@ -111,6 +111,18 @@ describe('many marks on the canvas', () => {
     layer.set(grid(1000, { onTap: () => undefined }));
     await drainTasks();
     expect(draws).toHaveLength(0);
+
+    // One station closed since: its box alone is drawn again.
+    const next = grid(1000);
+    next[300] = {
+      ...next[300]!,
+      icon: { url: '/closed.svg', width: 40, height: 40 },
+      look: 'closed',
+    };
+    layer.set(next);
+    await drainTasks();
+    expect(draws.length).toBeGreaterThan(0);
+    expect(draws.length).toBeLessThan(80);
   });
 
   it('after a pan draws anew off the page and swaps the drawing in when complete', async () => {
@@ -206,5 +218,22 @@ describe('taps on the canvas', () => {
     click(300, 500);
     expect(tapped).toEqual([]);
     expect(onMap).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the drawing order', () => {
+  it.each([
+    ['dense rows', 2000, 300],
+    ['sparse rows', 50, 100_000],
+  ])('%s: south over north, then east over west, as a full sort gives', (_name, n, spread) => {
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * spread;
+    const entries = Array.from(
+      { length: n },
+      (_, i) => ({ id: `m${i}`, x: Math.floor(random()), y: Math.floor(random()) - 50 }) as Entry,
+    );
+    const expected = [...entries].sort((a, b) => a.y - b.y || a.x - b.x);
+    sortBelow(entries);
+    expect(entries.map((e) => [e.y, e.x])).toEqual(expected.map((e) => [e.y, e.x]));
   });
 });

@@ -9,7 +9,7 @@
 // it keeps its name and focus. During a zoom animation the marks hide, as Leaflet's own layers
 // without animation do.
 import L from 'leaflet';
-import { MarkCanvas, sameIcon, type IconLoader } from './mark_canvas';
+import { MarkCanvas, sameIcon, sameLook, type IconLoader } from './mark_canvas';
 import type { PlacemarkSpec } from './map_controller';
 
 export interface MarkLayerOptions {
@@ -33,6 +33,9 @@ interface Placed {
 /** Marks made per task at the least, so that small lists are placed at once. */
 const minPerSlice = 200;
 
+/** Up to this many marks changed by a new list are placed one by one; more, and all are. */
+const fewChanges = 64;
+
 /** A mark brought forward: always an image of its own, above the canvas. */
 const raised = (spec: PlacemarkSpec) => spec.zIndex > 0 || spec.scale > 1;
 
@@ -41,7 +44,7 @@ export class MarkLayer {
   readonly #pane: HTMLElement;
   readonly #options: MarkLayerOptions & { readonly sliceMs: number };
   /** Every mark asked for, by id. */
-  readonly #specs = new Map<string, PlacemarkSpec>();
+  #specs = new Map<string, PlacemarkSpec>();
   /** The marks in the pane now. */
   readonly #placed = new Map<string, Placed>();
   /** Marks wanted in view and not yet made, nearest to the view's centre last. */
@@ -66,9 +69,32 @@ export class MarkLayer {
   /** Shows exactly these marks. */
   set(objects: readonly PlacemarkSpec[]): void {
     if (this.#disposed) return;
-    this.#specs.clear();
-    for (const spec of objects) this.#specs.set(spec.id, spec);
-    this.#sync(false);
+    // A fresh reply mostly repeats the marks shown: compared by value, only the few that changed
+    // are placed again.
+    const old = this.#specs;
+    const specs = new Map<string, PlacemarkSpec>();
+    const changed: PlacemarkSpec[] = [];
+    let added = 0;
+    for (const spec of objects) {
+      specs.set(spec.id, spec);
+      const was = old.get(spec.id);
+      if (was === undefined) added++;
+      if (was === undefined || !sameLook(was, spec)) changed.push(spec);
+    }
+    this.#specs = specs;
+    const gone: string[] = [];
+    if (specs.size - added < old.size)
+      for (const id of old.keys()) if (!specs.has(id)) gone.push(id);
+    if (old.size === 0 || changed.length + gone.length > fewChanges) {
+      this.#sync();
+      return;
+    }
+    for (const id of gone) {
+      this.#placed.get(id)?.el.remove();
+      this.#placed.delete(id);
+      this.#canvas?.drop(id);
+    }
+    for (const spec of changed) this.put(spec);
   }
 
   /** Adds or replaces one mark. */
@@ -106,7 +132,7 @@ export class MarkLayer {
   }
 
   readonly #onMoveEnd = () => {
-    if (this.#specs.size > this.#options.imagesUpTo) this.#sync(true);
+    if (this.#specs.size > this.#options.imagesUpTo) this.#sync();
   };
 
   readonly #onZoom = () => {
@@ -159,8 +185,8 @@ export class MarkLayer {
     return bounds === null || bounds.contains([lat, lng]);
   }
 
-  /** Places the marks for the current view; `moved` after a move of the view. */
-  #sync(moved: boolean): void {
+  /** Places the marks for the current view. */
+  #sync(): void {
     const bounds = this.#bounds();
     const inView: PlacemarkSpec[] = [];
     for (const spec of this.#specs.values()) if (this.#inView(spec, bounds)) inView.push(spec);
@@ -172,12 +198,9 @@ export class MarkLayer {
         ...(this.#options.canvasLabel !== undefined ? { label: this.#options.canvasLabel } : {}),
         ...(this.#options.loadIcon ? { loadIcon: this.#options.loadIcon } : {}),
       });
-      this.#canvas.show(
-        inView.filter((s) => !raised(s)),
-        moved,
-      );
+      this.#canvas.show(inView.filter((s) => !raised(s)));
     } else {
-      this.#canvas?.show([], moved);
+      this.#canvas?.show([]);
     }
     const wanted = new Set(images.map((s) => s.id));
     for (const [id, placed] of this.#placed) {

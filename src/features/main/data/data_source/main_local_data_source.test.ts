@@ -11,7 +11,7 @@ import { boxPaths } from '../../../../platform/kv_store/kv_store';
 import { NodeStoreFs } from '../../../../platform/kv_store/node_fs';
 import { InMemorySecretText } from '../../../../platform/secure_storage/secure_text_storage';
 import { sliceLength } from '../isolate/merchant_list_protocol';
-import { serveMerchantList } from '../isolate/merchant_list_service';
+import { serveMerchantList, textDigest } from '../isolate/merchant_list_service';
 import { decodeMerchantList, decodeMerchantListBody } from '../isolate/merchant_list_task';
 import { merchantCacheKey, MainLocalDataSourceImpl } from './main_local_data_source';
 
@@ -251,7 +251,8 @@ describe('the station box read, checked and written in the worker', () => {
       const local = localSourceOf(boxes);
       const cache = new MainLocalDataSourceImpl((o) => local.openStationBox(o));
       await cache.getMerchants().catch(() => null);
-      await cache.setMerchants(JSON.parse(newer), newer);
+      const fresh = await decodeMerchantListBody(new Blob([newer]), merchantCacheKey);
+      await cache.setMerchants(fresh.reply.json, fresh.text);
       await Promise.all([boxes.box.close(), boxes.cardBox.close()]);
       return readFileSync(stationFile());
     };
@@ -260,32 +261,14 @@ describe('the station box read, checked and written in the worker', () => {
     writeFileSync(stationFile(), frames(older));
     vi.stubGlobal('Worker', InThreadWorker);
     const inWorker = await run();
-    expect(InThreadWorker.ops).toEqual(['scan', 'encode']);
+    // The write took the frame the reply's decoding made: no text went to a worker again.
+    expect(InThreadWorker.ops).toEqual(['scan', 'decode']);
     // (Buffers compared whole: a deep equality of a megabyte is slow.)
     expect(inWorker.equals(here)).toBe(true);
     expect(inWorker.equals(frames(older, newer))).toBe(true);
+    // Unchanged, known by the digests: nothing is written, not even a frame made for a write.
     expect((await run()).equals(inWorker)).toBe(true);
-  });
-
-  it('writes a changed reply with the frame its decoding made, sending no text again', async () => {
-    writeFileSync(stationFile(), frames(older));
-    vi.stubGlobal('Worker', InThreadWorker);
-    const boxes = await openLocalStore({
-      fs,
-      directory: dir,
-      secureStorage: new InMemorySecretText(),
-    });
-    const local = localSourceOf(boxes);
-    const cache = new MainLocalDataSourceImpl((o) => local.openStationBox(o));
-    await cache.getMerchants();
-    const { reply, text } = await decodeMerchantListBody(
-      new TextEncoder().encode(newer),
-      merchantCacheKey,
-    );
-    await cache.setMerchants(reply.json, text);
-    await Promise.all([boxes.box.close(), boxes.cardBox.close()]);
-    expect(InThreadWorker.ops).toEqual(['scan', 'decode']);
-    expect(readFileSync(stationFile()).equals(frames(older, newer))).toBe(true);
+    expect(InThreadWorker.ops).toEqual(['scan', 'decode', 'scan', 'decode']);
   });
 
   it.each<[string, Uint8Array]>([
@@ -303,14 +286,18 @@ describe('the station box read, checked and written in the worker', () => {
     if (name.includes('not UTF-8')) body[body.indexOf(0)] = 0xff;
     const expected = await new Response(body.slice()).text();
     const outcome = async () =>
-      decodeMerchantListBody(body, merchantCacheKey).then(
-        ({ reply, text }) => ({ text, stations: reply.toEntity().merchants }),
+      decodeMerchantListBody(new Blob([body.slice().buffer]), merchantCacheKey).then(
+        async ({ reply, text }) => ({
+          // The text stays in the worker: it is compared by its digest.
+          digest: typeof text === 'string' ? await textDigest(text) : await text.digest,
+          stations: reply.toEntity().merchants,
+        }),
         (e: unknown) => ({ error: (e as Error).constructor.name }),
       );
     const here = await outcome();
     vi.stubGlobal('Worker', InThreadWorker);
     expect(await outcome()).toEqual(here);
-    if ('text' in here) expect(here.text).toBe(expected);
+    if ('digest' in here) expect(here.digest).toBe(await textDigest(expected));
     else expect(() => JSON.parse(expected) as unknown).toThrow(SyntaxError);
   });
 

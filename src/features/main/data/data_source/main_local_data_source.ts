@@ -4,8 +4,8 @@ import type { OpenBoxOptions } from '../../../../platform/kv_store/kv_store';
 import {
   decodeMerchantList,
   encodeFrames,
-  forgetPreparedFrame,
   scanStationBox,
+  StationListText,
   WorkerFault,
 } from '../isolate/merchant_list_task';
 import type { MerchantResponse } from '../models/merchant_response';
@@ -16,10 +16,18 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export const merchantCacheKey = 'merchant/';
 
 export abstract class MainLocalDataSource {
-  /** Stores the reply as JSON text (`text` when the reply's own text is at hand). */
-  abstract setMerchants(reply: unknown, text?: string): Promise<void>;
+  /**
+   * Stores the reply as JSON text: `text` when the reply's own text is at hand, or what stands
+   * for it while its worker has it.
+   */
+  abstract setMerchants(reply: unknown, text?: string | StationListText): Promise<void>;
   /** The stored reply, decoded; `CacheException` when there is none. */
   abstract getMerchants(): Promise<MerchantResponse>;
+}
+
+async function sameText(stored: unknown, fresh: string | StationListText): Promise<boolean> {
+  if (typeof fresh === 'string') return stored === fresh;
+  return stored instanceof StationListText && (await stored.sameAs(fresh));
 }
 
 /**
@@ -27,13 +35,14 @@ export abstract class MainLocalDataSource {
  * fresh reply is stored, so that neither the start-up's box nor the memory of the whole run carries
  * a copy of thousands of stations. A reply equal to the stored one costs no write. The box's file
  * is read, checked and framed in the station list's worker, which also decodes the stored reply
- * while it has it, so that the page never runs the checksums or the UTF-8 of megabytes.
+ * while it has it; the page holds the texts only by their digests, so that it never runs the
+ * checksums, the UTF-8 or the copies of megabytes.
  */
 export class MainLocalDataSourceImpl extends MainLocalDataSource {
   #box: Promise<Box<unknown>> | null = null;
   #users = 0;
   #closing: Promise<void> = Promise.resolve();
-  // What the worker decoded from the box's text at the opening, with the text it decoded.
+  // What the worker decoded from the box's text at the opening, with what stood for the text.
   #read: { text: unknown; list: Promise<MerchantResponse | null> } | null = null;
 
   constructor(private readonly openBox: (options?: OpenBoxOptions) => Promise<Box<unknown>>) {
@@ -48,32 +57,36 @@ export class MainLocalDataSourceImpl extends MainLocalDataSource {
         this.#read = { text: read.scan.live.get(merchantCacheKey)?.value, list: read.list };
         return read.scan;
       },
+      handles: (value) => value instanceof StationListText,
       encode: encodeFrames,
     };
   }
 
-  async setMerchants(reply: unknown, text?: string): Promise<void> {
+  async setMerchants(reply: unknown, text?: string | StationListText): Promise<void> {
     await this.#with(async (box) => {
-      const json = text ?? JSON.stringify(reply);
-      if (box.get(merchantCacheKey) === json) {
-        forgetPreparedFrame();
-        return;
-      }
+      const fresh = text ?? JSON.stringify(reply);
+      if (await sameText(box.get(merchantCacheKey), fresh)) return;
       // Encoding megabytes of text is a task of its own, not one with the reply's decoding.
       await nextTask();
-      await box.put(merchantCacheKey, json);
+      // A text its worker could not frame is read here after all, and written as a text.
+      const value =
+        fresh instanceof StationListText && (await fresh.frame) === null
+          ? await fresh.readHere?.()
+          : fresh;
+      if (value !== undefined) await box.put(merchantCacheKey, value);
     }, true);
   }
 
   async getMerchants(): Promise<MerchantResponse> {
-    const { text, decoded } = await this.#with(async (box) => {
-      const text = box.get(merchantCacheKey);
+    const { stored, decoded } = await this.#with(async (box) => {
+      const stored = box.get(merchantCacheKey);
       const read = this.#read;
-      this.#read = null;
       // The worker's decoding holds only while the box still has the text it decoded.
-      return { text, decoded: read !== null && read.text === text ? read.list : null };
+      return { stored, decoded: read !== null && read.text === stored ? read.list : null };
     }, false);
-    if (typeof text !== 'string') throw new CacheException('Something went wrong!');
+    if (typeof stored !== 'string' && !(stored instanceof StationListText)) {
+      throw new CacheException('Something went wrong!');
+    }
     if (decoded) {
       try {
         const reply = await decoded;
@@ -82,6 +95,9 @@ export class MainLocalDataSourceImpl extends MainLocalDataSource {
         if (!(e instanceof WorkerFault)) throw e;
       }
     }
+    const text = typeof stored === 'string' ? stored : await stored.readHere?.();
+    // A text left in a worker that failed cannot be read again: as good as none.
+    if (text === undefined) throw new CacheException('Something went wrong!');
     // Reading the box file and parsing its copy are two tasks, not one long one.
     await nextTask();
     return decodeMerchantList(text);

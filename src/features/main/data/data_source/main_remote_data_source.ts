@@ -4,7 +4,7 @@ import { remoteCall } from '../../../../core/network/remote_call';
 import { disableRetryKey } from '../../../../core/network/retry_interceptor';
 import {
   HttpError,
-  rawBytesKey,
+  rawBodyKey,
   type HttpClient,
   type HttpResponse,
 } from '../../../../platform/http/http_types';
@@ -28,7 +28,7 @@ import type {
   UserBallsRequest,
 } from '../models/main_requests';
 import { merchantCacheKey } from './main_local_data_source';
-import { decodeMerchantListBody } from '../isolate/merchant_list_task';
+import { decodeMerchantListBody, type StationListText } from '../isolate/merchant_list_task';
 import { MerchantResponse } from '../models/merchant_response';
 import type { MerchantPricingRequest } from '../models/merchant_pricing_request';
 import { ObjectListResponse } from '../models/object_list_response';
@@ -103,14 +103,14 @@ export class MainRemoteDataSourceImpl extends MainRemoteDataSource {
   }
 
   async merchantList(): Promise<MerchantResponse> {
-    let text: string | undefined;
+    let text: string | StationListText | undefined;
     let status = 0;
     const body = await remoteCall(
       socketMessage(async () => {
         const response = await this.client.get(`${admin()}/v1/object-slim/get-list/merchant_list`, {
           query: { ...project(), data: '{}' },
           // Megabytes of stations: read, parsed and decoded in a worker, not by the client.
-          extra: { [rawBytesKey]: true },
+          extra: { [rawBodyKey]: true },
         });
         text = response.text;
         status = response.status;
@@ -121,7 +121,7 @@ export class MainRemoteDataSourceImpl extends MainRemoteDataSource {
     );
     let reply: MerchantResponse;
     try {
-      if (body instanceof Uint8Array) {
+      if (body instanceof Blob) {
         const decoded = await decodeMerchantListBody(body, merchantCacheKey);
         reply = decoded.reply;
         text = decoded.text;

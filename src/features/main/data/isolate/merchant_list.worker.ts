@@ -7,4 +7,4 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 scope.onmessage = (event) =>
-  serveMerchantList(event.data, (reply, transfer) => scope.postMessage(reply, transfer));
+  void serveMerchantList(event.data, (reply, transfer) => scope.postMessage(reply, transfer));

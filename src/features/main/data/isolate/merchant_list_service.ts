@@ -21,42 +21,57 @@ function frame(key: string, text: string): Uint8Array {
   return writer.bytes();
 }
 
-function decode(input: string | Uint8Array, frameKey: string | null, post: Post): void {
-  // As `Response.text()` reads a body: UTF-8, a leading BOM dropped, bad bytes replaced.
-  const text = typeof input === 'string' ? input : new TextDecoder().decode(input);
+/** SHA-256 (hex) of the text's UTF-8; null where the browser has no digest (an insecure page). */
+export async function textDigest(text: string): Promise<string | null> {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return null;
+  const hash = new Uint8Array(await subtle.digest('SHA-256', new TextEncoder().encode(text)));
+  return Array.from(hash, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Posts the list in slices, then `done`; false when the text is not a station list. */
+function decode(text: string, post: Post): boolean {
   const plain = decodeMerchantListText(text);
   if (!plain.ok) {
     post({ kind: 'failed', error: plain.error });
-    return;
+    return false;
   }
   for (let i = 0; i < plain.records.length; i += sliceLength) {
     post({ kind: 'slice', records: plain.records.slice(i, i + sliceLength) });
   }
-  if (typeof input !== 'string') post({ kind: 'text', text });
   post({ kind: 'done', head: plain.head });
-  if (frameKey !== null) {
-    const bytes = frame(frameKey, text);
-    post({ kind: 'framed', bytes }, [bytes.buffer]);
-  }
+  return true;
 }
 
-function run(req: MerchantListRequest, post: Post): void {
+async function run(req: MerchantListRequest, post: Post): Promise<void> {
   switch (req.op) {
-    case 'decode':
-      return decode(req.text, req.frameKey, post);
+    case 'decode': {
+      // Read as `Response.text()` reads a body: UTF-8, a leading BOM dropped, bad bytes replaced.
+      const text = typeof req.text === 'string' ? req.text : await req.text.text();
+      if (!decode(text, post) || req.frameKey === null) return;
+      const bytes = frame(req.frameKey, text);
+      post({ kind: 'framed', bytes, digest: await textDigest(text) }, [bytes.buffer]);
+      return;
+    }
     case 'scan': {
       let text: unknown;
       try {
         // The station box holds texts only: no record adapters are needed to read it.
         const scan = scanFrames(req.bytes, new AdapterRegistry());
-        text = req.key === null ? undefined : scan.live.get(req.key)?.value;
-        post({ kind: 'scanned', scan });
+        const scanned = req.key === null ? undefined : scan.live.get(req.key);
+        text = scanned?.value;
+        if (typeof text === 'string' && scanned) scanned.value = null;
+        post({ kind: 'scanned', scan, text: typeof text === 'string' });
       } catch (e) {
         post({ kind: 'scanFailed', error: errorText(e) });
         return;
       }
-      if (typeof text === 'string') decode(text, null, post);
-      else post({ kind: 'noList' });
+      if (typeof text !== 'string') {
+        post({ kind: 'noList' });
+        return;
+      }
+      decode(text, post);
+      post({ kind: 'digest', digest: await textDigest(text) });
       return;
     }
     case 'encode': {
@@ -70,10 +85,6 @@ function run(req: MerchantListRequest, post: Post): void {
 }
 
 /** Answers one request with one or more replies. */
-export function serveMerchantList(req: MerchantListRequest, post: Post): void {
-  try {
-    run(req, post);
-  } catch (e) {
-    post({ kind: 'crashed', error: errorText(e) });
-  }
+export function serveMerchantList(req: MerchantListRequest, post: Post): Promise<void> {
+  return run(req, post).catch((e: unknown) => post({ kind: 'crashed', error: errorText(e) }));
 }

@@ -154,67 +154,70 @@ function decodeHere(text: string): Promise<MerchantResponse> {
   return rebuildMerchantList(decodeMerchantListText(text));
 }
 
-/** A reply decoded from a body's bytes, with the text it was read as. */
+/**
+ * The station list's text as the page knows it while the text itself stays with the worker: its
+ * digest (SHA-256 of its UTF-8, null when none could be made), the frame the worker made of it
+ * for the station box (null for a text already in the file, or when the worker failed), and a
+ * way to read the text here after all where the page still has the body.
+ */
+export class StationListText {
+  constructor(
+    readonly digest: Promise<string | null>,
+    readonly frame: Promise<Uint8Array | null> | null,
+    readonly readHere: (() => Promise<string>) | null,
+  ) {}
+
+  /** True when both are known to be the same text. */
+  async sameAs(other: StationListText): Promise<boolean> {
+    const [a, b] = await Promise.all([this.digest, other.digest]);
+    return a !== null && a === b;
+  }
+}
+
+/** A reply decoded from a body's bytes, with the text it was read as (or what stands for it). */
 export interface DecodedMerchantList {
   readonly reply: MerchantResponse;
-  readonly text: string;
+  readonly text: string | StationListText;
 }
 
-// The frame of the last reply decoded from bytes, made by its worker for the station box: the
-// write that follows (when the list changed) takes it instead of sending the text to a worker
-// again. Kept for one reply only.
-let prepared: { text: string; key: string; frame: Promise<Uint8Array | null> } | null = null;
-
-/** Drops the frame made for the last reply (its list was unchanged, or it is written). */
-export function forgetPreparedFrame(): void {
-  prepared = null;
-}
+type Framed = { bytes: Uint8Array; digest: string | null } | null;
 
 function decodeInWorker(
-  input: string | Uint8Array,
+  input: string | Blob,
   frameKey: string | null,
-): Promise<{ reply: MerchantResponse; text: string | undefined }> {
+): Promise<{ reply: MerchantResponse; framed: Promise<Framed> }> {
   return new Promise((resolve, reject) => {
     const slices = new StationSlices();
-    let text: string | undefined;
-    let framed: (bytes: Uint8Array | null) => void = () => undefined;
-    const frame = new Promise<Uint8Array | null>((res) => (framed = res));
+    let settleFrame: (framed: Framed) => void = () => undefined;
+    const framed = new Promise<Framed>((res) => (settleFrame = res));
     const started = talk(
-      // The bytes are copied, not moved (a copy is quick): a worker that fails to load has
-      // already been sent them, and the page then reads them itself.
+      // A blob crosses uncopied, and the page keeps it: a worker that fails to load has already
+      // been sent it, and the page then reads it itself.
       { op: 'decode', text: input, frameKey },
       [],
       (reply, end) => {
-        if (reply.kind === 'text') {
-          text = reply.text;
-          return;
-        }
         if (reply.kind === 'framed') {
           end();
-          framed(reply.bytes);
+          settleFrame({ bytes: reply.bytes, digest: reply.digest });
           return;
         }
-        const over = slices.take(reply, (result) => {
-          if (result instanceof Error) return reject(result);
-          const decodedText = text ?? (typeof input === 'string' ? input : undefined);
-          if (frameKey !== null && decodedText !== undefined) {
-            prepared = { text: decodedText, key: frameKey, frame };
-          }
-          resolve({ reply: result, text: decodedText });
-        });
+        const over = slices.take(reply, (result) =>
+          result instanceof Error ? reject(result) : resolve({ reply: result, framed }),
+        );
         // With a frame to come, the worker ends after it.
-        if (over && (frameKey === null || reply.kind === 'failed')) end();
+        if (over && (frameKey === null || reply.kind === 'failed')) {
+          end();
+          settleFrame(null);
+        }
       },
       (fault) => {
-        framed(null);
+        settleFrame(null);
         reject(fault);
       },
     );
     if (!started) reject(new WorkerFault('no worker'));
   });
 }
-
-const utf8Text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
 /**
  * The reply decoded off the page's thread where workers exist (in this thread otherwise, or when
@@ -232,20 +235,26 @@ export async function decodeMerchantList(text: string): Promise<MerchantResponse
 }
 
 /**
- * A reply's body read and decoded off the page's thread, as `decodeMerchantList` does for a text;
- * the worker also frames the text under `frameKey`, for the write that may follow.
+ * A reply's body read and decoded off the page's thread, as `decodeMerchantList` does for a text.
+ * The text stays in the worker, which frames it under `frameKey` for the write that may follow;
+ * without a worker it is read here and given as a text.
  */
 export async function decodeMerchantListBody(
-  body: Uint8Array,
+  body: Blob,
   frameKey: string,
 ): Promise<DecodedMerchantList> {
   try {
-    const { reply, text } = await decodeInWorker(body, frameKey);
-    if (text !== undefined) return { reply, text };
+    const { reply, framed } = await decodeInWorker(body, frameKey);
+    const text = new StationListText(
+      framed.then((f) => f?.digest ?? null),
+      framed.then((f) => f?.bytes ?? null),
+      () => body.text(),
+    );
+    return { reply, text };
   } catch (e) {
     if (!(e instanceof WorkerFault)) throw e;
   }
-  const text = utf8Text(body);
+  const text = await body.text();
   return { reply: await decodeHere(text), text };
 }
 
@@ -266,8 +275,9 @@ function storeFailure(error: ErrorText): Error {
 
 /**
  * Scans the station box's file in the worker (the bytes move there, uncopied) and decodes the
- * reply stored under `key`. Null when no worker can do it: the box then reads its file itself.
- * Fails as the box's own scan does when a frame with a good checksum cannot be read.
+ * reply stored under `key`, whose text stays there: the scan holds a `StationListText` for it.
+ * Null when no worker can do it: the box then reads its file itself. Fails as the box's own scan
+ * does when a frame with a good checksum cannot be read.
  */
 export function scanStationBox(
   bytes: Uint8Array,
@@ -280,6 +290,8 @@ export function scanStationBox(
       listed = { resolve: res, reject: rej };
     });
     list.catch(() => undefined);
+    let digested: (digest: string | null) => void = () => undefined;
+    const digest = new Promise<string | null>((res) => (digested = res));
     const slices = new StationSlices();
     const settle = settleWith(
       (r) => listed.resolve(r),
@@ -290,10 +302,13 @@ export function scanStationBox(
       wholeBuffer(bytes) ? [bytes.buffer] : [],
       (reply, end) => {
         switch (reply.kind) {
-          case 'scanned':
+          case 'scanned': {
             scanned = true;
+            const frame = key === null ? undefined : reply.scan.live.get(key);
+            if (reply.text && frame) frame.value = new StationListText(digest, null, null);
             resolve({ scan: reply.scan, list });
             return;
+          }
           case 'scanFailed':
             end();
             reject(storeFailure(reply.error));
@@ -302,11 +317,19 @@ export function scanStationBox(
             end();
             listed.resolve(null);
             return;
+          case 'digest':
+            end();
+            digested(reply.digest);
+            return;
           default:
-            if (slices.take(reply, settle)) end();
+            if (slices.take(reply, settle) && reply.kind === 'failed') {
+              end();
+              digested(null);
+            }
         }
       },
       (fault) => {
+        digested(null);
         if (scanned) listed.reject(fault);
         else resolve(null);
       },
@@ -316,21 +339,7 @@ export function scanStationBox(
 }
 
 /** Frames texts for a box in the worker; null when no worker can (the box frames them itself). */
-export async function encodeFrames(ops: readonly FrameOp[]): Promise<Uint8Array | null> {
-  const ready = prepared;
-  const [only] = ops;
-  if (
-    ready &&
-    ops.length === 1 &&
-    only &&
-    !only.deleted &&
-    only.key === ready.key &&
-    only.value === ready.text
-  ) {
-    prepared = null;
-    const frame = await ready.frame;
-    if (frame) return frame;
-  }
+function encodeTexts(ops: readonly FrameOp[]): Promise<Uint8Array | null> {
   return new Promise<Uint8Array | null>((resolve) => {
     const started = talk(
       { op: 'encode', ops },
@@ -343,6 +352,30 @@ export async function encodeFrames(ops: readonly FrameOp[]): Promise<Uint8Array 
     );
     if (!started) resolve(null);
   });
+}
+
+/**
+ * The frames of a write to the station box: a `StationListText` by the frame its worker made,
+ * texts and deletions by a worker now. Fails for a `StationListText` without a frame, which only
+ * a text could replace.
+ */
+export async function encodeFrames(ops: readonly FrameOp[]): Promise<Uint8Array | null> {
+  if (!ops.some((op) => op.value instanceof StationListText)) return encodeTexts(ops);
+  const parts: Uint8Array[] = [];
+  for (const op of ops) {
+    const frame =
+      op.value instanceof StationListText ? await op.value.frame : await encodeTexts([op]);
+    if (!frame) throw new WorkerFault('the station list could not be framed');
+    parts.push(frame);
+  }
+  if (parts.length === 1) return parts[0]!;
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
 }
 
 /** The records as stations again (structured cloning drops the classes), a slice per task. */

@@ -224,17 +224,24 @@ export function MainPage({
   useBlocListener(bloc, (s) => mixin.onState(s));
 
   const position = state.latLong ?? defaultPosition;
+  // Built only while shown: until the first reply from the network its list is the whole cache.
   const strip = useMemo(
     () =>
-      state.sortMerchant.map((station, i) => (
-        <NearStationWidget
-          key={station.guid ?? i}
-          name={stationName(station, store.locale)}
-          distance={kilometerParseMeter(station.latitude ?? '', position, station.longitude ?? '')}
-          onTap={() => void mixin.onStripTap(station)}
-        />
-      )),
-    [state.sortMerchant, position, mixin, store],
+      !state.isNearStationShow
+        ? null
+        : state.sortMerchant.map((station, i) => (
+            <NearStationWidget
+              key={station.guid ?? i}
+              name={stationName(station, store.locale)}
+              distance={kilometerParseMeter(
+                station.latitude ?? '',
+                position,
+                station.longitude ?? '',
+              )}
+              onTap={() => void mixin.onStripTap(station)}
+            />
+          )),
+    [state.isNearStationShow, state.sortMerchant, position, mixin, store],
   );
 
   const takeEnabled = !(state.fetchingCards && cardCount === 0);

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { BuildSettings } from '../../../../../constants/constants';
 import type { LocalSource } from '../../../../../core/local_source/local_source';
 import { UrlLauncher } from '../../../../../core/utils/url_launcher';
@@ -38,18 +39,29 @@ export interface MerchantDetailBottomSheetProps {
 /** The station sheet: a controller of its own, made when it opens and closed with it. */
 export function MerchantDetailBottomSheet(props: MerchantDetailBottomSheetProps) {
   return (
-    <BlocProvider
-      type={MerchantDetailBloc}
-      create={props.createBloc}
-      firstEvents={[new MerchantPricingEvent(props.station.merchant_pricing_id ?? '')]}
-    >
+    <BlocProvider type={MerchantDetailBloc} create={props.createBloc}>
       <MerchantDetailContent {...props} />
     </BlocProvider>
   );
 }
 
+/** Runs `action` once the next frame has been drawn; gives the way to call it off. */
+function afterNextPaint(action: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(action, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 function priceArea(state: MerchantDetailState): PriceArea {
-  if (state.status === MerchantDetailStatus.loading) return { kind: 'loading' };
+  // Until the prices are asked for (just after the sheet's first frame), they are loading too.
+  if (
+    state.status === MerchantDetailStatus.initial ||
+    state.status === MerchantDetailStatus.loading
+  )
+    return { kind: 'loading' };
   if (state.status === MerchantDetailStatus.success) {
     return {
       kind: 'rows',
@@ -66,6 +78,14 @@ function MerchantDetailContent({ station, store, openCardSheet }: MerchantDetail
   const navigator = useNavigator();
   const bloc = useBloc(MerchantDetailBloc);
   const state = useBlocSelectState(bloc);
+
+  // The prices are asked for once the sheet is on the screen: building the request would
+  // otherwise hold back the tap's first frame.
+  const pricingId = station.merchant_pricing_id ?? '';
+  useEffect(
+    () => afterNextPaint(() => bloc.add(new MerchantPricingEvent(pricingId))),
+    [bloc, pricingId],
+  );
 
   useBlocListener(bloc, (s) => {
     if (s.cardStateStatus !== CardStateStatus.success) return;
