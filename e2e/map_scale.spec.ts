@@ -2,7 +2,11 @@
 // and on relaunch. The bound on long tasks is looser than the aim (the map bench holds the aim),
 // so that a machine shared by several browsers does not fail it.
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { standinUrls } from './support/standin';
+import { appLocalizationFor } from '../src/generated/l10n/bundled_catalogues';
+
+const ru = appLocalizationFor('ru');
 
 const stations = 5000;
 
@@ -98,4 +102,12 @@ test('5,000 stations: the map shows marks and the page never freezes, on first l
       .toBe(true);
     expect(await longestTaskAfter(page, from), launch).toBeLessThan(500);
   }
+  // The drawing is one image with the map's name; the strip lists the nearest stations.
+  await page
+    .getByRole('button', { name: ru.text('back') })
+    .last()
+    .click();
+  await expect(page.getByTestId('sign-in-sheet')).toHaveCount(0);
+  await expect(page.getByRole('img', { name: ru.text('mapStations') })).toBeVisible();
+  await expectAccessible(page, 'the map with thousands of marks');
 });

@@ -43,6 +43,15 @@ const table: Record<string, RouteBuilder> = {
     },
     () => new StepBloc(),
   ),
+  '/later': defineRoute(
+    {
+      bloc: () => StepBloc,
+      firstEvents: () => [new Step(1), new Step(2)],
+      firstEventsAfterFrame: true,
+      page: () => <Steps label="later" />,
+    },
+    () => new StepBloc(),
+  ),
   '/code': defineRoute(
     { argument: isText, page: (_m, code) => <p data-testid="code">[{code}]</p> },
     () => new StepBloc(),
@@ -106,6 +115,15 @@ describe('route entries', () => {
     act(() => void navigator.pushNamedAndRemoveUntil('/first', () => false));
     await flush();
     expect(made[0]?.closed).toBe(true);
+  });
+
+  it('add their first events after the first frame when the route asks, still in order', async () => {
+    const navigator = mount();
+    act(() => void navigator.pushNamed('/later'));
+    await act(async () => {});
+    const steps = screen.getByTestId('steps-later');
+    expect(steps.textContent).toBe('');
+    await vi.waitFor(() => expect(steps.textContent).toBe('1,2'));
   });
 
   it('check their argument and hand it to the page', async () => {

@@ -572,6 +572,7 @@ const table: RouteTable = {
         new m.FetchOrderHistoryInTheLeaseEvent(),
         new m.FetchOrderHistoryUsedUpEvent(),
       ],
+      firstEventsAfterFrame: true,
       page: ({ HistoryOrderPage }) => <HistoryOrderPage store={localSource} />,
     },
   ),

@@ -34,6 +34,12 @@ export interface RouteSpec<M, A, B extends AnyBloc> {
   readonly create?: (module: M) => B;
   /** Added, in order, when the page first asks for its controller. */
   readonly firstEvents?: (argument: A, module: M) => readonly EventOf<B>[];
+  /**
+   * The first events are added once the page's first frame is drawn instead, so that the
+   * requests they start do not hold back the tap that opened it. For a page that shows its
+   * controller's initial state as loading.
+   */
+  readonly firstEventsAfterFrame?: boolean;
   /** The page, built from the loaded module. */
   readonly page: (module: M, argument: A) => ReactNode;
   readonly transition?: PageTransition;
@@ -154,6 +160,12 @@ function RoutePage<M>({ loader, build }: { loader: PageLoader<M>; build: (m: M) 
   return <Suspense fallback={<CustomCircularProgressIndicator />}>{build(value.module)}</Suspense>;
 }
 
+/** Runs `action` once the next frame has been drawn. */
+function afterNextFrame(action: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') setTimeout(action, 0);
+  else requestAnimationFrame(() => setTimeout(action, 0));
+}
+
 export function defineRoute<M, A = undefined, B extends AnyBloc = AnyBloc>(
   spec: RouteSpec<M, A, B>,
   lookup: (type: BlocClass<B>) => B,
@@ -186,7 +198,12 @@ export function defineRoute<M, A = undefined, B extends AnyBloc = AnyBloc>(
         const create = (): B => {
           const { module } = loaded()!;
           const bloc = spec.create ? spec.create(module) : lookup(blocOf(module));
-          for (const event of spec.firstEvents?.(arg, module) ?? []) bloc.add(event);
+          const events = spec.firstEvents?.(arg, module) ?? [];
+          const addEvents = () => {
+            for (const event of events) bloc.add(event);
+          };
+          if (spec.firstEventsAfterFrame) afterNextFrame(addEvents);
+          else addEvents();
           return bloc;
         };
         return (

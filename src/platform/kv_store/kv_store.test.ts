@@ -6,7 +6,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { capturePrints, debugPrint } from '../../toolkit/debug_print';
 import { BinaryWriter, BoxReferences, TypedList } from './binary';
-import type { Box, BoxEvent } from './box';
+import type { Box, BoxEvent, FrameCodec } from './box';
 import { crc32 } from './crc32';
 import { writeFrame } from './frame';
 import { boxPaths, KvStore } from './kv_store';
@@ -513,6 +513,48 @@ describe.each([
       ),
       { numRuns: 60 },
     );
+  });
+});
+
+describe('box engine with a frame codec', () => {
+  /** A large text kept by the codec in a form of its own, framed ahead. */
+  class Kept {
+    constructor(readonly frame: Promise<Uint8Array | null>) {}
+  }
+
+  it('writes what it frames as the box would, and frames texts itself when the codec cannot', async () => {
+    const memory = new MemoryStoreFs();
+    let encode: FrameCodec['encode'] = () => Promise.resolve(null);
+    const codec: FrameCodec = {
+      scan: () => Promise.resolve(null),
+      handles: (v) => v instanceof Kept,
+      encode: (ops) => encode(ops),
+    };
+    const box = await new KvStore(memory, 'docs').openBox('b', { codec });
+    await box.put('a', 'first');
+    // Bytes that are not one frame per operation are not written: the box frames the text.
+    encode = () => Promise.resolve(new Uint8Array([1, 2, 3]));
+    await box.put('b', 'second');
+    const kept = new Kept(Promise.resolve(frameBytes([['a', 'third']]).bytes));
+    encode = async (ops) => (ops[0]?.value as Kept).frame;
+    await box.put('a', kept);
+    expect(box.get('a')).toBe(kept);
+    expect(hex(memory.fileBytes('docs/b.kvbox')!)).toBe(
+      hex(
+        frameBytes([
+          ['a', 'first'],
+          ['b', 'second'],
+          ['a', 'third'],
+        ]).bytes,
+      ),
+    );
+    // A value of its own that the codec fails to frame is rolled back, the file untouched.
+    encode = () => Promise.reject(new Error('the worker failed'));
+    await expect(box.put('b', new Kept(Promise.resolve(null)))).rejects.toThrow();
+    expect(box.get('b')).toBe('second');
+    await box.close();
+    const again = await new KvStore(memory, 'docs').openBox('b');
+    expect([again.get('a'), again.get('b')]).toEqual(['third', 'second']);
   });
 });
 

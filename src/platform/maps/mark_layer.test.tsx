@@ -237,3 +237,20 @@ describe('the drawing order', () => {
     expect(entries.map((e) => [e.y, e.x])).toEqual(expected.map((e) => [e.y, e.x]));
   });
 });
+
+describe('few marks as images', () => {
+  it('places every mark, named and tagged, even when an equal list comes while they are placed', async () => {
+    // Images are made a share per task: the clock moves while they are.
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 0.1));
+    layer = new MarkLayer(map, { imagesUpTo: 1000, sliceMs: 8, loadIcon });
+    layer.set(grid(600, { label: 'Station' }));
+    expect(el.querySelectorAll('img.map-mark').length).toBeLessThan(600);
+    layer.set(grid(600, { label: 'Station', onTap: () => undefined }));
+    await drainTasks();
+    const images = el.querySelectorAll('img.map-mark');
+    expect(images).toHaveLength(600);
+    expect(images[0]).toHaveAttribute('aria-label', 'Station');
+    expect(images[0]).toHaveAttribute('data-look', 'open');
+    expect(canvases()).toHaveLength(0);
+  });
+});

@@ -232,8 +232,9 @@ export class MarkLayer {
     let made = 0;
     while (this.#waiting.length > 0) {
       if (made >= minPerSlice && performance.now() - start > this.#options.sliceMs) break;
-      const spec = this.#waiting.pop()!;
-      if (this.#placed.has(spec.id) || this.#specs.get(spec.id) !== spec) continue;
+      // The mark as it stands now: a new list may have replaced it meanwhile, or moved it off.
+      const spec = this.#specs.get(this.#waiting.pop()!.id);
+      if (!spec || this.#placed.has(spec.id) || (this.#onCanvas && !raised(spec))) continue;
       batch.append(this.#make(spec));
       made++;
     }

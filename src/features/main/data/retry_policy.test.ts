@@ -76,6 +76,7 @@ function setup(options: { refreshToken?: string; timeoutMs?: number; signedOut?:
   const local = {
     setMerchants: () => Promise.resolve(),
     getMerchants: () => Promise.reject(new Error('no cache')),
+    storedCopyOf: () => Promise.resolve(null),
   };
   const session = { ...store, merchantListId: '' };
   const repository = new MainRepositoryImpl(

@@ -250,25 +250,32 @@ describe('the station box read, checked and written in the worker', () => {
       });
       const local = localSourceOf(boxes);
       const cache = new MainLocalDataSourceImpl((o) => local.openStationBox(o));
-      await cache.getMerchants().catch(() => null);
+      const cached = await cache.getMerchants().catch(() => null);
       const fresh = await decodeMerchantListBody(new Blob([newer]), merchantCacheKey);
       await cache.setMerchants(fresh.reply.json, fresh.text);
+      const copy = await cache.storedCopyOf(fresh.text);
       await Promise.all([boxes.box.close(), boxes.cardBox.close()]);
-      return readFileSync(stationFile());
+      return { file: readFileSync(stationFile()), cached, copy };
     };
     writeFileSync(stationFile(), frames(older));
-    const here = await run();
+    const here = (await run()).file;
     writeFileSync(stationFile(), frames(older));
     vi.stubGlobal('Worker', InThreadWorker);
-    const inWorker = await run();
+    const changed = await run();
+    const inWorker = changed.file;
+    expect(changed.copy).toBeNull();
     // The write took the frame the reply's decoding made: no text went to a worker again.
     expect(InThreadWorker.ops).toEqual(['scan', 'decode']);
     // (Buffers compared whole: a deep equality of a megabyte is slow.)
     expect(inWorker.equals(here)).toBe(true);
     expect(inWorker.equals(frames(older, newer))).toBe(true);
-    // Unchanged, known by the digests: nothing is written, not even a frame made for a write.
-    expect((await run()).equals(inWorker)).toBe(true);
+    // Unchanged, known by the digests: nothing is written, and the fresh reply may be given as
+    // the very copy decoded from the cache.
+    const unchanged = await run();
+    expect(unchanged.file.equals(inWorker)).toBe(true);
     expect(InThreadWorker.ops).toEqual(['scan', 'decode', 'scan', 'decode']);
+    expect(unchanged.copy).not.toBeNull();
+    expect(unchanged.copy).toBe(unchanged.cached);
   });
 
   it.each<[string, Uint8Array]>([

@@ -23,6 +23,13 @@ export abstract class MainLocalDataSource {
   abstract setMerchants(reply: unknown, text?: string | StationListText): Promise<void>;
   /** The stored reply, decoded; `CacheException` when there is none. */
   abstract getMerchants(): Promise<MerchantResponse>;
+  /**
+   * When the last `setMerchants` found `text` already stored: that copy as decoded at its
+   * reading (the same stations, the same objects); otherwise null.
+   */
+  abstract storedCopyOf(
+    text: string | StationListText | undefined,
+  ): Promise<MerchantResponse | null>;
 }
 
 async function sameText(stored: unknown, fresh: string | StationListText): Promise<boolean> {
@@ -44,6 +51,8 @@ export class MainLocalDataSourceImpl extends MainLocalDataSource {
   #closing: Promise<void> = Promise.resolve();
   // What the worker decoded from the box's text at the opening, with what stood for the text.
   #read: { text: unknown; list: Promise<MerchantResponse | null> } | null = null;
+  // The reading of the stored copy that the last `setMerchants` found unchanged, for its text.
+  #unchanged: { text: unknown; list: Promise<MerchantResponse | null> } | null = null;
 
   constructor(private readonly openBox: (options?: OpenBoxOptions) => Promise<Box<unknown>>) {
     super();
@@ -65,7 +74,14 @@ export class MainLocalDataSourceImpl extends MainLocalDataSource {
   async setMerchants(reply: unknown, text?: string | StationListText): Promise<void> {
     await this.#with(async (box) => {
       const fresh = text ?? JSON.stringify(reply);
-      if (await sameText(box.get(merchantCacheKey), fresh)) return;
+      const stored = box.get(merchantCacheKey);
+      const read = this.#read;
+      this.#unchanged = null;
+      if (await sameText(stored, fresh)) {
+        if (read !== null && read.text === stored)
+          this.#unchanged = { text: fresh, list: read.list };
+        return;
+      }
       // Encoding megabytes of text is a task of its own, not one with the reply's decoding.
       await nextTask();
       // A text its worker could not frame is read here after all, and written as a text.
@@ -75,6 +91,13 @@ export class MainLocalDataSourceImpl extends MainLocalDataSource {
           : fresh;
       if (value !== undefined) await box.put(merchantCacheKey, value);
     }, true);
+  }
+
+  async storedCopyOf(text: string | StationListText | undefined): Promise<MerchantResponse | null> {
+    const unchanged = this.#unchanged;
+    this.#unchanged = null;
+    if (unchanged === null || text === undefined || unchanged.text !== text) return null;
+    return unchanged.list.catch(() => null);
   }
 
   async getMerchants(): Promise<MerchantResponse> {

@@ -136,7 +136,9 @@ export class MainRemoteDataSourceImpl extends MainRemoteDataSource {
     }
     // Only a reply that decoded replaces the cache: a malformed one must not spoil a good copy.
     await this.local.setMerchants(reply.json, text);
-    return reply;
+    // An unchanged list is given as the copy already decoded from the cache: the same stations,
+    // which whatever compares them (the state, the map) finds equal at once.
+    return (await this.local.storedCopyOf(text)) ?? reply;
   }
 
   merchantPricingList(request: MerchantPricingRequest): Promise<MerchantPricingEntity> {

@@ -174,7 +174,7 @@ export class StationListText {
   }
 }
 
-/** A reply decoded from a body's bytes, with the text it was read as (or what stands for it). */
+/** A reply decoded from its body, with the text it was read as (or what stands for it). */
 export interface DecodedMerchantList {
   readonly reply: MerchantResponse;
   readonly text: string | StationListText;

@@ -44,8 +44,10 @@ export function HistoryOrderPage({ store }: { readonly store: { readonly name: s
   const inUse = state.orderHistoryInUseList;
   const usedUp = state.orderHistoryUsedUpList;
   let body;
+  // Until the finished orders are first asked for (once the page is drawn) they are loading too.
   if (
     state.orderHistoryInUseStatus === OrderHistoryInUseStatus.loading ||
+    state.orderHistoryUsedUpStatus === OrderHistoryUsedUpStatus.initial ||
     state.orderHistoryUsedUpStatus === OrderHistoryUsedUpStatus.loading ||
     state.userNotFound
   ) {
