@@ -8,9 +8,10 @@ import { KeyboardDismiss } from './core/widgets/keyboard/keyboard_dismiss';
 import { LocalizationScope, prefetchTexts } from './generated/l10n/localization_scope';
 import type { FilterBloc } from './features/main/presentation/bloc/filter/filter_bloc';
 import type { MainBloc } from './features/main/presentation/bloc/main/main_bloc';
+import { localSource, rootNavigatorKey } from './app_globals';
 import { appWideControllers, sl, type AppWideControllers } from './injector_container';
 import { setMainBlocLookup } from './services/push_order_events';
-import { AppRoutes, localSource, rootNavigatorKey } from './router/app_routes';
+import { StartRoutes } from './router/start_routes';
 import { MultiBlocProvider, useBlocState } from './toolkit/bloc_react';
 import { Navigator } from './toolkit/navigator/navigator';
 
@@ -88,7 +89,7 @@ export function App() {
           <Navigator
             navigatorKey={rootNavigatorKey}
             initialRoute="/"
-            onGenerateRoute={AppRoutes.onGenerateRoute}
+            onGenerateRoute={StartRoutes.onGenerateRoute}
           />
         </LocalizationScope>
       </ThemeScope>

@@ -26,8 +26,8 @@ import {
   SecureTextStorage,
   type SecretText,
 } from './platform/secure_storage/secure_text_storage';
-import { storageFullNotice } from './core/local_source/storage_full_notice';
 import { localSource, rootNavigatorKey, sl } from './app_globals';
+import { debugPrint } from './toolkit/debug_print';
 import { noRoute } from './toolkit/navigator/route';
 
 export { sl };
@@ -132,11 +132,21 @@ export async function init(options: InitOptions = {}): Promise<void> {
   sl.registerLazySingleton(LocalSource, () =>
     localSourceOf(boxes(), { defaultLocale: () => BaseFunctions.getDefaultLocale() }),
   );
-  // A full phone is said once a run; the session goes on in memory.
-  const storageFull = storageFullNotice(
-    () => rootNavigatorKey.current,
-    () => localSource.locale,
-  );
+  // A full phone is said once a run; the session goes on in memory. The notice's code comes only
+  // on a full phone.
+  let notice: Promise<() => void> | undefined;
+  const storageFull = () => {
+    notice ??= import('./core/local_source/storage_full_notice').then(({ storageFullNotice }) =>
+      storageFullNotice(
+        () => rootNavigatorKey.current,
+        () => localSource.locale,
+      ),
+    );
+    notice.then(
+      (say) => say(),
+      (e: unknown) => debugPrint(`storage-full notice not shown: ${String(e)}`),
+    );
+  };
   if (storageFullAtStart) storageFull();
   else localSource.onStorageFull(storageFull);
   sl.registerLazySingleton(InternetConnectionChecker, () =>

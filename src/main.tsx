@@ -9,14 +9,15 @@ import { BrowserAppLinks } from './platform/links/app_links';
 import { OpfsStoreFs } from './platform/kv_store/opfs_fs';
 import { lockPortrait } from './platform/orientation/screen_orientation';
 import { BrowserNotificationPermission } from './platform/permissions/notification_permission';
-import { allowAppWorkerRegistration } from './platform/push/app_worker';
 import { appMetricaInit } from './services/app_metrica';
 import { linkKind } from './services/link_kind';
 import { runStartup, showStartupFailure } from './services/startup';
 import { debugPrint } from './toolkit/debug_print';
-import * as injector from './injector_container';
-import * as app from './app';
-import * as services from './services/app_services';
+// What start-up runs is one file with the entry (imported here, not fetched later): each request
+// more costs a phone a round trip before the splash.
+import { firstPageDrawn, MyApp, prefetchFirstFrame } from './app';
+import { init } from './injector_container';
+import { pastLanguagePage, wireVersionCheck } from './services/app_services';
 
 // Started before anything else, so that they download while the first steps run: the store's
 // worker, and on a relaunch the texts of the language the app was last shown in. Only that one:
@@ -26,9 +27,6 @@ OpfsStoreFs.prewarm((globalThis as { zelvoStoreWorker?: Worker }).zelvoStoreWork
 const lastLanguage = mirroredAppLanguage();
 if (lastLanguage !== undefined) prefetchTexts(lastLanguage);
 
-// What start-up runs is one file with the entry: each request more costs a phone a round trip
-// before the splash.
-const modules = Promise.resolve([injector, app, services] as const);
 
 const workerRegistrationLatestMs = 10_000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -77,11 +75,9 @@ const splashUp = new Promise<void>((resolve) => (splashDrawn = resolve));
  * language page is drawn (it needs none of it, and its code and fonts come first), on a relaunch
  * once the splash is drawn (the map, which needs it, follows the splash's wait).
  */
-const behindFirstPage = splashUp
-  .then(() => modules)
-  .then(async ([, app, services]) => {
-    if (!services.pastLanguagePage()) await app.firstPageDrawn();
-  });
+const behindFirstPage = splashUp.then(async () => {
+  if (!pastLanguagePage()) await firstPageDrawn();
+});
 
 /**
  * Push messaging and notifications, brought up in start-up's order (after the permission ask,
@@ -117,11 +113,10 @@ async function main(): Promise<void> {
     permission: new BrowserNotificationPermission(),
     notificationInitialize: initializeNotifications,
     init: async () => {
-      const [{ init }, app, services] = await modules;
       await nextTask();
       await init({ push: pushTopics });
-      app.prefetchFirstFrame();
-      services.wireVersionCheck();
+      prefetchFirstFrame();
+      wireVersionCheck();
       // A link the app was opened with is taken before the first page, as it always was; without
       // one, only later links are listened for, which can wait behind the first page.
       const startLinks = () =>
@@ -133,7 +128,6 @@ async function main(): Promise<void> {
           .catch((e: unknown) => debugPrint(`links not started: ${String(e)}`));
     },
     attachRoot: async () => {
-      const [, { MyApp }] = await modules;
       await nextTask();
       await new Promise<void>((resolve) => {
         createRoot(rootElement()).render(
@@ -149,9 +143,11 @@ async function main(): Promise<void> {
       preloadFirstFonts(mirroredAppLanguage() ?? BaseFunctions.getDefaultLocale());
       // The service worker downloads and fills its cache once the first page is up; a splash
       // held by an update offer lets it go after a while (updating opens it at once).
-      void modules
-        .then(([, app]) => Promise.race([app.firstPageDrawn(), wait(workerRegistrationLatestMs)]))
-        .then(allowAppWorkerRegistration, allowAppWorkerRegistration);
+      void Promise.race([firstPageDrawn(), wait(workerRegistrationLatestMs)])
+        .catch(() => undefined)
+        .then(() => import('./platform/push/app_worker'))
+        .then(({ allowAppWorkerRegistration }) => allowAppWorkerRegistration())
+        .catch((e: unknown) => debugPrint(`service worker not registered: ${String(e)}`));
     },
     showFailure: (error) => {
       const openElsewhere = isOpenElsewhere(error);

@@ -23,33 +23,21 @@
 // Import a feature's code only through `load` (a static import, even of a controller or an
 // event, would pull the feature into the start-up chunks); `import type` is free. A name without
 // an entry gives no route.
-import { useEffect, type ReactNode } from 'react';
 import { localSource, rootNavigatorKey, sl } from '../app_globals';
-import { NetworkInfo } from '../core/connectivity/network_info';
-import { NoInternetPage } from '../core/connectivity/no_internet_page';
 import { HttpClientKey } from '../core/network/http_client_key';
 import { ConfirmCodeArguments } from '../core/utils/confirm_code_arguments';
-import { SplashBloc } from '../features/splash/presentation/bloc/splash_bloc';
-import { SplashDurationEvent } from '../features/splash/presentation/bloc/splash_event';
-import { SplashPage } from '../features/splash/presentation/pages/splash_page';
 import { preloadCatalogues } from '../generated/l10n/messages_all';
 import { loadFeatures, type FeatureName } from '../injector_container';
 import { InitialAppLinkKey } from '../services/initial_app_link';
-import { launchAppUpdate } from '../services/app_update';
-import { RemoteConfigService } from '../services/remote_config_service';
 import type { AnyBloc } from '../toolkit/bloc_react';
 import type { NavigatorState } from '../toolkit/navigator/navigator_state';
 import type { Route, RouteSettings } from '../toolkit/navigator/route';
+import { AfterDrawn } from './after_drawn';
 import { routeNames, type RouteName } from './route_names';
-import { defineRoute, isText, type RouteBuilder, type RouteSpec } from './route_spec';
+import { isText, type RouteBuilder, type RouteSpec } from './route_spec';
+import { route, startRoutes, type RouteTable } from './start_routes';
 
 export { localSource, rootNavigatorKey };
-
-function route<M = undefined, A = undefined, B extends AnyBloc = AnyBloc>(
-  spec: RouteSpec<M, A, B>,
-): RouteBuilder {
-  return defineRoute(spec, (type) => sl.get(type));
-}
 
 /** A route whose load is made by `withFeatures`; given first, so that its modules type the rest. */
 function featureRoute<M, A = undefined, B extends AnyBloc = AnyBloc>(
@@ -143,19 +131,6 @@ async function openAddCardSheet(
   );
 }
 
-/** Runs `run` once its page has been drawn. */
-function AfterDrawn({ run, children }: { run: () => void; children: ReactNode }) {
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [run]);
-  return children;
-}
-
 /** Fetches the page of `name` once the browser is idle. */
 function preloadWhenIdle(name: RouteName): void {
   const run = () => AppRoutes.preload(name);
@@ -192,26 +167,9 @@ const scannerArguments = () =>
 // The rental pages tell the map screen's controller what changed, and some verify cards.
 const rental = ['main', 'scannerPage', 'creditCard'] as const satisfies FeatureName[];
 
-const table: Partial<Record<RouteName, RouteBuilder>> = {
-  '/': route<undefined, undefined, SplashBloc>({
-    bloc: () => SplashBloc,
-    create: () => {
-      // The page after the splash comes while the splash waits (and then without a slide); asked
-      // once the splash is drawn, so that its code does not hold back the splash's first frame.
-      const next = localSource.firstTime ? '/main' : '/choose_language';
-      requestAnimationFrame(() => setTimeout(() => AppRoutes.preload(next), 0));
-      return new SplashBloc(() => RemoteConfigService.isCallCheckAppVersion());
-    },
-    firstEvents: () => [new SplashDurationEvent()],
-    replacedInstantly: true,
-    page: () => (
-      <SplashPage
-        firstTime={() => localSource.firstTime}
-        checkVersion={() => RemoteConfigService.isCallCheckAppVersion()}
-        launchUpdate={launchAppUpdate}
-      />
-    ),
-  }),
+const table: RouteTable = {
+  // The pages of start-up come with it; this table is fetched behind the first page.
+  ...startRoutes,
   '/main': featureRoute(
     withFeatures(
       // The map's card sheet verifies cards through the saved cards' Click repository.
@@ -264,15 +222,6 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
       page: ({ ChangeLanguagePage }) => <ChangeLanguagePage />,
     },
   ),
-  '/choose_language': route({
-    load: () => import('../features/choose_language/presentation/pages/choose_language_page'),
-    // The other languages' texts come once the page is up, so that a choice shows at once.
-    page: ({ ChooseLanguagePage }) => (
-      <AfterDrawn run={preloadCatalogues}>
-        <ChooseLanguagePage store={localSource} />
-      </AfterDrawn>
-    ),
-  }),
   '/edit_profile': featureRoute(
     withFeatures(
       ['profile'],
@@ -610,8 +559,6 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
       page: ({ TariffPage }) => <TariffPage />,
     },
   ),
-  // Shown when the network is gone, so it is part of the start-up code.
-  '/no_internet': route({ page: () => <NoInternetPage networkInfo={sl.get(NetworkInfo)} /> }),
   '/history_order': featureRoute(
     withFeatures(
       ['orderHistory'],
@@ -757,6 +704,7 @@ const table: Partial<Record<RouteName, RouteBuilder>> = {
 
 export const AppRoutes = {
   names: routeNames,
+  table: table as Readonly<RouteTable>,
 
   /** True when the name has a page. */
   has(name: string): boolean {

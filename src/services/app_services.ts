@@ -2,8 +2,7 @@
 // navigation.
 import { NetworkInfo } from '../core/connectivity/network_info';
 import { BaseFunctions } from '../core/utils/base_functions';
-import { sl } from '../injector_container';
-import { localSource, rootNavigatorKey } from '../router/app_routes';
+import { localSource, rootNavigatorKey, sl } from '../app_globals';
 import { RemoteConfigService } from './remote_config_service';
 
 export function wireVersionCheck(): void {

@@ -1,7 +1,6 @@
 // The update action of the update offer. A web app updates by its service worker: look for a
 // newer one, activate it and reload. Wrapped as a store app, it opens the store page instead.
 import { BuildSettings } from '../constants/constants';
-import { updateAppWorker } from '../platform/push/app_worker';
 import { appWorkerUrl } from './app_worker_url';
 
 function isWrappedStoreApp(): boolean {
@@ -15,5 +14,6 @@ export async function launchAppUpdate(): Promise<boolean> {
     await UrlLauncher.getUrl(BuildSettings.storeUrl);
     return true;
   }
+  const { updateAppWorker } = await import('../platform/push/app_worker');
   return updateAppWorker(appWorkerUrl);
 }

@@ -1,7 +1,7 @@
 // The version check of the splash page: the installed version against "update_android" of the
 // remote configuration.
 import { BuildSettings } from '../constants/constants';
-import { VersionParsing } from '../core/utils/extensions';
+import { VersionParsing } from '../core/utils/version_parsing';
 import { HttpRemoteConfig, type RemoteConfig } from '../platform/remote_config/remote_config';
 import { debugPrint, devLog } from '../toolkit/debug_print';
 

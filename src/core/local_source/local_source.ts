@@ -5,7 +5,6 @@ import { readMark, type PendingCardStore, type PendingPromo } from '../network/p
 // in memory, so they are synchronous and see every setter's value at once.
 import type { Box } from '../../platform/kv_store/box';
 import { KvStore, type OpenBoxOptions } from '../../platform/kv_store/kv_store';
-import { MemoryStoreFs } from '../../platform/kv_store/memory_fs';
 import { TypedList, type BoxKey } from '../../platform/kv_store/binary';
 import type { SecretText } from '../../platform/secure_storage/secure_text_storage';
 import { GetUserCardsList } from './get_user_cards_list';
@@ -91,8 +90,16 @@ export class LocalSource {
     options: LocalSourceOptions = {},
   ) {
     this.#defaultLocale = options.defaultLocale ?? phoneDefaultLocale;
-    const memory = new KvStore(new MemoryStoreFs(), '');
-    this.#openBox = options.openBox ?? ((name, o) => memory.openBox(name, o));
+    // Without the app's store, other boxes live in memory (its code comes only then).
+    let memory: Promise<KvStore> | undefined;
+    this.#openBox =
+      options.openBox ??
+      (async (name, o) => {
+        memory ??= import('../../platform/kv_store/memory_fs').then(
+          ({ MemoryStoreFs }) => new KvStore(new MemoryStoreFs(), ''),
+        );
+        return (await memory).openBox(name, o);
+      });
     const stored = box.get('locale');
     if (typeof stored === 'string') mirrorAppLanguage(stored);
     if (box.get(signOutMarkerKey) === true) void this.deleteUser();

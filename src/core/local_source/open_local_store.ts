@@ -3,7 +3,6 @@
 import type { Box } from '../../platform/kv_store/box';
 import { debugPrint } from '../../toolkit/debug_print';
 import { KvStore, type OpenBoxOptions } from '../../platform/kv_store/kv_store';
-import { MemoryStoreFs } from '../../platform/kv_store/memory_fs';
 import { StoreLockedError } from '../../platform/kv_store/store_error';
 import type { StoreFs } from '../../platform/kv_store/store_fs';
 import {
@@ -75,6 +74,7 @@ export function localSourceOf(boxes: LocalStoreBoxes, options?: LocalSourceOptio
 
 /** A `LocalSource` over fresh boxes in memory, for tests. */
 export async function openMemoryLocalSource(options?: LocalSourceOptions): Promise<LocalSource> {
+  const { MemoryStoreFs } = await import('../../platform/kv_store/memory_fs');
   const boxes = await openLocalStore({
     fs: new MemoryStoreFs(),
     secureStorage: new InMemorySecretText(),

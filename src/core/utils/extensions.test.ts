@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setCurrentLocaleName } from '../../generated/l10n/current_locale';
-import { BuildContextExt, ParseExtension, ParseString, VersionParsing } from './extensions';
+import { BuildContextExt, ParseExtension, ParseString } from './extensions';
+import { VersionParsing } from './version_parsing';
 
 describe('server times', () => {
   it.each([

@@ -1,4 +1,4 @@
-// Readers and writers of server times, the version number, and the focus move between fields.
+// Readers and writers of server times, and the focus move between fields.
 import { appLanguage } from './app_language';
 import { dayMonthTime, dayMonthYear, readServerTime } from './server_time';
 
@@ -32,17 +32,6 @@ export const ParseString = {
   /** "dd - MMMM HH:mm" of the instant in Tashkent time, months in `language` (the stored one). */
   formatToCustomString(date: Date, language: string): string {
     return dayMonthTime(date.getTime(), language);
-  },
-} as const;
-
-export const VersionParsing = {
-  /**
-   * "1.2.10" gives 1210: the dots removed, the rest read as a whole number, else 0. The version
-   * check compares these numbers.
-   */
-  toVersion(text: string): number {
-    const digits = text.replaceAll('.', '');
-    return /^[+-]?\d+$/.test(digits) ? Number.parseInt(digits, 10) : 0;
   },
 } as const;
 

@@ -208,11 +208,6 @@ export class MarkCanvas {
     this.#zooming = false;
   };
 
-  /** How many marks are drawn now (tests, benches). */
-  get drawnCount(): number {
-    return this.#front?.drawn ?? 0;
-  }
-
   /** Draws exactly these marks, anew for the current view (after a move, or a new list). */
   show(specs: Iterable<PlacemarkSpec>): void {
     if (this.#disposed) return;
@@ -236,6 +231,7 @@ export class MarkCanvas {
     this.#changed.add(id);
     this.#schedule();
   }
+
   /** The topmost drawn mark whose icon box holds the event's point. */
   hit(e: MouseEvent): string | undefined {
     const front = this.#front;
@@ -246,11 +242,6 @@ export class MarkCanvas {
       if (Math.abs(p.x - m.x) <= m.w / 2 && Math.abs(p.y - m.y) <= m.h / 2) return m.id;
     }
     return undefined;
-  }
-
-  /** Whether the element is one of this layer's canvases. */
-  owns(el: EventTarget | null): boolean {
-    return el !== null && el === this.#front?.canvas;
   }
 
   dispose(): void {

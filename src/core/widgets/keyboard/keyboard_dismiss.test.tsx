@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { dragClosesKeyboard, GestureType, gestureTypeValues } from './gesture_type';
 import { KeyboardDismiss } from './keyboard_dismiss';
@@ -25,13 +25,13 @@ describe('direction test', () => {
     expect(dragClosesKeyboard(gestures, dx, dy)).toBe(expected);
   });
 
-  it('names 37 members by their text form', () => {
+  it('names 37 members by their text form', async () => {
     expect(gestureTypeValues).toHaveLength(37);
     expect(String(GestureType.onPanUpdateAnyDirection)).toBe('GestureType.onPanUpdateAnyDirection');
   });
 });
 
-function setup(gestures?: GestureType[]) {
+async function setup(gestures?: GestureType[]) {
   render(
     <KeyboardDismiss {...(gestures ? { gestures } : {})}>
       <div data-testid="area" style={{ height: 200 }}>
@@ -42,6 +42,10 @@ function setup(gestures?: GestureType[]) {
   );
   const input = screen.getByLabelText('name');
   input.focus();
+  // The gestures are followed once the area's code has come, after the first focus.
+  await act(async () => {
+    await import('./keyboard_gestures');
+  });
   return { input, area: screen.getByTestId('area') };
 }
 
@@ -57,24 +61,24 @@ function drag(target: Element, dx: number, dy: number) {
 }
 
 describe('KeyboardDismiss', () => {
-  it('takes the focus away on a tap on an empty area, but not on a drag', () => {
-    const { input, area } = setup();
+  it('takes the focus away on a tap on an empty area, but not on a drag', async () => {
+    const { input, area } = await setup();
     drag(area, 0, 40);
     expect(input).toHaveFocus();
     tap(area);
     expect(input).not.toHaveFocus();
   });
 
-  it('leaves taps on the field itself and on buttons to them', () => {
-    const { input } = setup();
+  it('leaves taps on the field itself and on buttons to them', async () => {
+    const { input } = await setup();
     tap(input);
     expect(input).toHaveFocus();
     tap(screen.getByRole('button'));
     expect(input).toHaveFocus();
   });
 
-  it('closes on a downward drag when asked to, and a doubled member acts once', () => {
-    const { input, area } = setup([
+  it('closes on a downward drag when asked to, and a doubled member acts once', async () => {
+    const { input, area } = await setup([
       GestureType.onPanUpdateDownDirection,
       GestureType.onPanUpdateDownDirection,
     ]);
@@ -85,8 +89,8 @@ describe('KeyboardDismiss', () => {
     expect(input).not.toHaveFocus();
   });
 
-  it('does nothing when nothing holds the focus', () => {
-    const { input, area } = setup();
+  it('does nothing when nothing holds the focus', async () => {
+    const { input, area } = await setup();
     input.blur();
     expect(() => tap(area)).not.toThrow();
     expect(document.activeElement).toBe(document.body);

@@ -14,8 +14,28 @@ export interface CustomPaintProps {
   readonly className?: string;
 }
 
+/** A painter's shape as SVG path data, with its ARGB colour. */
+export interface PaintedPath {
+  readonly d: string;
+  readonly color: number;
+}
+
 /** Stretches a painter's fraction-unit picture over a box of the given size. */
-export function CustomPaint({ painter, width, height, label, className }: CustomPaintProps) {
+export function CustomPaint({ painter, ...props }: CustomPaintProps) {
+  return (
+    <PathPaint
+      paths={painter.shapes.map((shape) => ({ d: pathOf(shape), color: shape.color }))}
+      {...props}
+    />
+  );
+}
+
+export interface PathPaintProps extends Omit<CustomPaintProps, 'painter'> {
+  readonly paths: readonly PaintedPath[];
+}
+
+/** The same drawing from path data made ahead (the build's copy of a painter's shapes). */
+export function PathPaint({ paths, width, height, label, className }: PathPaintProps) {
   return (
     <svg
       className={className}
@@ -29,8 +49,8 @@ export function CustomPaint({ painter, width, height, label, className }: Custom
       focusable="false"
       style={{ display: 'block', overflow: 'visible' }}
     >
-      {painter.shapes.map((shape, i) => (
-        <path key={i} d={pathOf(shape)} fill={colorToCss(shape.color)} fillRule="nonzero" />
+      {paths.map((path, i) => (
+        <path key={i} d={path.d} fill={colorToCss(path.color)} fillRule="nonzero" />
       ))}
     </svg>
   );

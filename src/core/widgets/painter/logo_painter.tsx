@@ -1,14 +1,18 @@
-import { logoEmblem, logoWordmark } from './artwork';
-import { CustomPaint, type Painter } from './custom_paint';
-import type { FilledShape } from './path_model';
+// The brand logo's view (`LogoPainter`'s picture).
+import { logoPaths } from './logo_paths';
+import { PathPaint, type PaintedPath } from './custom_paint';
 
-/** The brand logo: the yellow bolt emblem and the wordmark in the brand colour. */
-export const LogoPainter: Painter = Object.freeze({
-  shapes: Object.freeze<FilledShape[]>([
-    { color: 0xfffccf30, contours: logoEmblem },
-    { color: 0xff12adc1, contours: logoWordmark },
-  ]),
-});
+// Kept beside the paths: the colours of `LogoPainter`'s shapes, in order.
+const logoEmblemColor = 0xfffccf30;
+const logoWordmarkColor = 0xff12adc1;
+
+// The logo's views draw the build's copy of its paths: the outlines are not built at start-up.
+const logoPainted: readonly PaintedPath[] = [logoEmblemColor, logoWordmarkColor].map(
+  (color, i) => ({
+    d: logoPaths[i] ?? '',
+    color,
+  }),
+);
 
 export interface LogoProps {
   readonly width: number;
@@ -18,8 +22,8 @@ export interface LogoProps {
 
 export function Logo({ width, height, label }: LogoProps) {
   return (
-    <CustomPaint
-      painter={LogoPainter}
+    <PathPaint
+      paths={logoPainted}
       width={width}
       height={height}
       {...(label === undefined ? {} : { label })}

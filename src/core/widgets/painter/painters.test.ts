@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { logoEmblem, logoWordmark } from './artwork';
-import { LogoPainter } from './logo_painter';
+import { LogoPainter } from './painters';
 import {
   boundsOf,
   countSegments,
@@ -10,7 +10,7 @@ import {
   type Bounds,
   type Contour,
 } from './path_model';
-import { PowerBankPainter } from './power_bank_painter';
+import { PowerBankPainter } from './painters';
 
 function expectWithin(actual: Bounds, expected: Bounds, tolerance = 0.0015) {
   expect(Math.abs(actual.minX - expected.minX)).toBeLessThan(tolerance);

@@ -17,11 +17,14 @@ export interface FilledShape {
   readonly contours: readonly Contour[];
 }
 
-const fmt = (v: number): string => String(Math.round(v * 1e7) / 1e7);
-const pt = (p: Point): string => `${fmt(p[0])} ${fmt(p[1])}`;
-
-/** SVG path data in fraction units, for a `viewBox="0 0 1 1"` stretched over the box. */
-export function toSvgPath(contours: readonly Contour[]): string {
+/**
+ * SVG path data in fraction units, for a `viewBox="0 0 1 1"` stretched over the box; `decimals`
+ * places per coordinate (7 by default).
+ */
+export function toSvgPath(contours: readonly Contour[], decimals = 7): string {
+  const scale = 10 ** decimals;
+  const fmt = (v: number): string => String(Math.round(v * scale) / scale);
+  const pt = (p: Point): string => `${fmt(p[0])} ${fmt(p[1])}`;
   return contours
     .map((c) => {
       const parts = [`M${pt(c.start)}`];

@@ -1,21 +1,10 @@
+// A power-bank pictogram's view (`PowerBankPainter`'s picture).
 import { useMemo } from 'react';
-import { powerBankEmblem, powerBankLeft, powerBankRight } from './artwork';
-import { CustomPaint, type Painter } from './custom_paint';
-import type { FilledShape } from './path_model';
+import { powerBankPaths } from './power_bank_paths';
+import { PathPaint } from './custom_paint';
 
-/** A power-bank pictogram in the chosen colour with the white bolt emblem on its face. */
-export class PowerBankPainter implements Painter {
-  readonly shapes: readonly FilledShape[];
-
-  constructor(readonly color: number) {
-    this.shapes = Object.freeze([
-      { color, contours: [powerBankRight] },
-      { color, contours: [powerBankLeft] },
-      { color: 0xffffffff, contours: powerBankEmblem },
-    ]);
-    Object.freeze(this);
-  }
-}
+// `PowerBankPainter`'s emblem colour; its body takes the chosen one.
+const emblemColor = 0xffffffff;
 
 export interface PowerBankProps {
   readonly color: number;
@@ -31,10 +20,15 @@ export function PowerBank({
   height = 33.518181818181816,
   label,
 }: PowerBankProps) {
-  const painter = useMemo(() => new PowerBankPainter(color), [color]);
+  // The build's copy of the painter's paths: the outlines are not built on the page.
+  const paths = useMemo(
+    () =>
+      [color, color, emblemColor].map((fill, i) => ({ d: powerBankPaths[i] ?? '', color: fill })),
+    [color],
+  );
   return (
-    <CustomPaint
-      painter={painter}
+    <PathPaint
+      paths={paths}
       width={width}
       height={height}
       {...(label === undefined ? {} : { label })}
