@@ -90,3 +90,30 @@ test('no parameter in the remote configuration: no offer, the next page follows'
   await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('app-update-sheet')).toHaveCount(0);
 });
+
+test('a first launch that goes offline during the splash shows the no-internet page with its texts, then the language choice', async ({
+  page,
+  context,
+}) => {
+  await publish(page, null);
+  // The network goes while the splash checks it: no catalogue has been fetched on a first launch.
+  let wentOffline = false;
+  await page.route('http://127.0.0.6:*/generate_204', async (route) => {
+    if (!wentOffline) {
+      wentOffline = true;
+      await context.setOffline(true);
+    }
+    await route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+  const offline = page.getByTestId('no-internet-page');
+  await expect(offline).toBeVisible({ timeout: 10_000 });
+  // In the phone's language (Russian here), though no catalogue could come.
+  await expect(offline).toContainText('Нет соединения');
+  await expect(offline).toContainText('Убедитесь, что ваш телефон подключен к интернету.');
+
+  await page.unroute('http://127.0.0.6:*/generate_204');
+  await context.setOffline(false);
+  await expect(offline).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('choose-language-page')).toBeVisible({ timeout: 10_000 });
+});

@@ -3,7 +3,11 @@
 // controller is made.
 import { Suspense, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { CustomCircularProgressIndicator } from '../core/widgets/loading_widgets/custom_circular_progress_indicator';
-import { useAppLocalization } from '../generated/l10n/localization_scope';
+import { offlineTexts } from '../core/connectivity/offline_texts';
+import {
+  useMaybeAppLocalization,
+  useScopeLanguage,
+} from '../generated/l10n/localization_scope';
 import { BlocProvider, type AnyBloc, type BlocClass, type EventOf } from '../toolkit/bloc_react';
 import { debugPrint } from '../toolkit/debug_print';
 import { PageRoute, type PageTransition } from '../toolkit/navigator/page_route';
@@ -110,7 +114,9 @@ export class PageLoader<M> {
 }
 
 function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
-  const l10n = useAppLocalization();
+  // Never waits for the catalogue: the download that failed may have been its too.
+  const language = useScopeLanguage();
+  const l10n = useMaybeAppLocalization() ?? offlineTexts(language ?? 'ru');
   return (
     <div className="route-load-failed" role="alert">
       <p className="route-load-failed__title">{l10n.errorHasOccurred}</p>
@@ -177,6 +183,8 @@ export function defineRoute<M, A = undefined, B extends AnyBloc = AnyBloc>(
       throw new TypeError(`route argument of the wrong kind: ${String(argument)}`);
     }
     const arg = argument as A;
+    // A download that failed ahead of the push (a preload made offline) is tried again.
+    loader?.retry();
     spec.onPush?.();
     return new PageRoute({
       transitionDuration: routeTransitionMs,

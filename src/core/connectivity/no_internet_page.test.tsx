@@ -10,6 +10,10 @@ import { BroadcastStreamController } from './broadcast_stream';
 import { InternetConnectionStatus } from './internet_connection_checker';
 import { NetworkInfo } from './network_info';
 import { NoInternetPage } from './no_internet_page';
+import { offlineTexts } from './offline_texts';
+import { messages as en } from '../../generated/l10n/messages_en';
+import { messages as ru } from '../../generated/l10n/messages_ru';
+import { messages as uz } from '../../generated/l10n/messages_uz';
 
 class FakeNetworkInfo extends NetworkInfo {
   readonly controller = new BroadcastStreamController<InternetConnectionStatus>();
@@ -21,7 +25,7 @@ class FakeNetworkInfo extends NetworkInfo {
   }
 }
 
-function mount() {
+function mount(languageCode = 'en') {
   const info = new FakeNetworkInfo();
   const key = createNavigatorKey();
   const generate = (s: RouteSettings) =>
@@ -30,7 +34,7 @@ function mount() {
       : new PageRoute({ builder: () => <p>home</p> });
   render(
     <ThemeScope mode="light" applyToDocument={false}>
-      <LocalizationScope languageCode="en">
+      <LocalizationScope languageCode={languageCode}>
         <Navigator
           navigatorKey={key}
           initialRoute="/"
@@ -47,6 +51,27 @@ function mount() {
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 
 describe('NoInternetPage', () => {
+  // Runs first in this file: no catalogue has been fetched, as on a first launch gone offline.
+  it.each([
+    ['uz', 'Aloqa yo‘q'],
+    ['ru', 'Нет соединения'],
+  ])('shows its texts in %s at once when no catalogue has come', (language, title) => {
+    const { navigator } = mount(language);
+    act(() => void navigator.pushNamed('/no_internet'));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(offlineTexts(language).makeSureYourPhoneIsConnectedInternet)).toBeTruthy();
+  });
+
+  it.each([
+    ['en', en],
+    ['ru', ru],
+    ['uz', uz],
+  ])('its built-in %s texts are the catalogue entries', (language, catalogue) => {
+    const lookup = catalogue();
+    for (const [key, value] of Object.entries(offlineTexts(language)))
+      expect(value, `${language}.${key}`).toBe(lookup.lookupMessage(key)?.());
+  });
+
   it('refuses back, stays while offline, and both open pages close when the connection returns', async () => {
     const { info, navigator } = mount();
     let first: Promise<unknown> = Promise.resolve();

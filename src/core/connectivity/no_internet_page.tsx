@@ -1,10 +1,14 @@
 import { WifiOff } from 'lucide-react';
 import { useEffect } from 'react';
-import { useAppLocalization } from '../../generated/l10n/localization_scope';
+import {
+  useMaybeAppLocalization,
+  useScopeLanguage,
+} from '../../generated/l10n/localization_scope';
 import { useNavigator, useRoute, useWillPop } from '../../toolkit/navigator/navigator';
 import { useTextStyle } from '../theme/theme_scope';
 import { InternetConnectionStatus } from './internet_connection_checker';
 import type { NetworkInfo } from './network_info';
+import { offlineTexts } from './offline_texts';
 
 export interface NoInternetPageProps {
   readonly networkInfo: NetworkInfo;
@@ -14,7 +18,9 @@ export interface NoInternetPageProps {
 export function NoInternetPage({ networkInfo }: NoInternetPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const l10n = useAppLocalization();
+  // Never waits for the catalogue: offline, the first launch may have none yet.
+  const language = useScopeLanguage();
+  const l10n = useMaybeAppLocalization() ?? offlineTexts(language ?? 'ru');
   const text = useTextStyle();
   useWillPop(() => false);
 

@@ -122,6 +122,11 @@ export function useMaybeAppLocalization(): AppLocalization | null {
   return use(LocalizationContext)?.localization ?? null;
 }
 
+/** The language the nearest scope is asked for, whether or not its texts have come; null outside. */
+export function useScopeLanguage(): string | null {
+  return use(LocalizationContext)?.wanted ?? null;
+}
+
 /**
  * The texts of the nearest scope; throws when the view stands outside every scope. Before any
  * texts have come, the view waits for them (its page's spinner shows meanwhile).
