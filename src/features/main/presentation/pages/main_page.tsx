@@ -40,6 +40,7 @@ import { OrderInTheLease } from '../widgets/running_rentals/order_in_the_lease';
 import { useMainTexts, mainText } from '../widgets/main_texts';
 import { MerchantDetailBottomSheet } from '../widgets/merchant_detail/merchant_detail_bottom_sheet';
 import { NearStationWidget } from '../widgets/near_station_widget';
+import { NearStrip } from '../widgets/near_strip';
 import { openSignInInvitation } from '../widgets/sign_in_invitation';
 import { TakeChargeButton } from '../widgets/take_charge_button';
 import { openAddCardBottomSheetWithMainPage } from '../add_card/add_card_bottom_sheet_with_main_page';
@@ -224,24 +225,16 @@ export function MainPage({
   useBlocListener(bloc, (s) => mixin.onState(s));
 
   const position = state.latLong ?? defaultPosition;
-  // Built only while shown: until the first reply from the network its list is the whole cache.
-  const strip = useMemo(
-    () =>
-      !state.isNearStationShow
-        ? null
-        : state.sortMerchant.map((station, i) => (
-            <NearStationWidget
-              key={station.guid ?? i}
-              name={stationName(station, store.locale)}
-              distance={kilometerParseMeter(
-                station.latitude ?? '',
-                position,
-                station.longitude ?? '',
-              )}
-              onTap={() => void mixin.onStripTap(station)}
-            />
-          )),
-    [state.isNearStationShow, state.sortMerchant, position, mixin, store],
+  const renderNearStation = useCallback(
+    (station: MerchantListResponse, i: number) => (
+      <NearStationWidget
+        key={station.guid ?? i}
+        name={stationName(station, store.locale)}
+        distance={kilometerParseMeter(station.latitude ?? '', position, station.longitude ?? '')}
+        onTap={() => void mixin.onStripTap(station)}
+      />
+    ),
+    [position, mixin, store],
   );
 
   const takeEnabled = !(state.fetchingCards && cardCount === 0);
@@ -283,14 +276,11 @@ export function MainPage({
         onMyLocation={() => void mixin.myLocation()}
       />
       {state.isNearStationShow ? (
-        <div
-          className="near-strip"
-          role="list"
-          aria-label={t('mapNearestStations')}
-          data-testid="near-strip"
-        >
-          {strip}
-        </div>
+        <NearStrip
+          items={state.sortMerchant}
+          renderItem={renderNearStation}
+          label={t('mapNearestStations')}
+        />
       ) : null}
       <TakeChargeButton enabled={takeEnabled} onTake={() => void mixin.take()}>
         {takeEnabled ? l10n.takeCharge : <CircularProgress size={24} color="#fff" />}
