@@ -29,7 +29,7 @@ let outDir = path.resolve(import.meta.dirname, 'dist');
 const precached = new Set<string>();
 const firstPages =
   /\/(main_page|choose_language_page|messages_en|messages_ru|messages_uz|app_localization|merchant_detail_bloc|profile_argument|click_repository|verify_card_for_main_bloc|app_update_bottom_sheet_widget|custom_bottom_sheet)\.tsx?$/;
-const registrations = /\/injector_container\.ts$/;
+const registrations = /\/(injector_container|feature_loading)\.ts$/;
 // Workers of the first pages: the store's (every box opens through it) and the station list's,
 // which reads the station box and decodes the list; without them offline, the page does it all.
 const firstWorkers = /^assets\/(opfs_worker|merchant_list\.worker)-[\w-]+\.js$/;

@@ -1,9 +1,8 @@
 // The service locator and its filling. Start-up registers what exists before the navigator (the
 // local store, the app's own controller, connectivity); the shared HTTP client comes with the
-// first feature (`loadSharedClient`), and each feature registers when the first page that needs
-// it loads (`loadFeatures`), so that their code is not part of start-up. Makers are lazy: besides
-// the HTTP client, nothing is made before its first lookup.
-import { BuildSettings } from './constants/constants';
+// first feature and each feature registers when the first page that needs it loads
+// (feature_loading.ts, not part of start-up). Makers are lazy: besides the HTTP client, nothing
+// is made before its first lookup.
 import { AppBloc } from './core/app_bloc/app_bloc';
 import { InternetConnectionChecker } from './core/connectivity/internet_connection_checker';
 import { NetworkInfo, NetworkInfoImpl } from './core/connectivity/network_info';
@@ -13,10 +12,8 @@ import {
   openLocalStore,
   type LocalStoreBoxes,
 } from './core/local_source/open_local_store';
-import type { SessionNavigator } from './core/network/session_callbacks';
 import { BaseFunctions } from './core/utils/base_functions';
 import type { PushTopics } from './features/main/main_feature';
-import { browserConnectivity } from './platform/connectivity/connectivity_port';
 import { OpfsStoreFs } from './platform/kv_store/opfs_fs';
 import type { StoreFs } from './platform/kv_store/store_fs';
 import { isStorageFull } from './platform/kv_store/store_error';
@@ -28,7 +25,6 @@ import {
 } from './platform/secure_storage/secure_text_storage';
 import { localSource, rootNavigatorKey, sl } from './app_globals';
 import { debugPrint } from './toolkit/debug_print';
-import { noRoute } from './toolkit/navigator/route';
 
 export { sl };
 
@@ -93,37 +89,6 @@ export async function initStore(options: InitStoreOptions = {}): Promise<void> {
   }
 }
 
-/** The no-internet page on screen for the retry policy, while it is there. */
-let noInternetShown: Promise<void> | undefined;
-
-/** What the retry policy does with the root navigator. */
-const rootSessionNavigator: SessionNavigator = {
-  resetToMain() {
-    void rootNavigatorKey.current?.pushNamedAndRemoveUntil('/main', noRoute);
-  },
-  showNoInternet() {
-    // Requests that fail offline together (a screen loads several) wait on one page, not on a
-    // stack of them.
-    noInternetShown ??= (async () => {
-      const navigator = rootNavigatorKey.current;
-      // Settles however the page goes: closed by the returning connection or removed by a sign-out.
-      if (navigator) await navigator.pushNamed('/no_internet');
-    })().finally(() => {
-      noInternetShown = undefined;
-    });
-    return noInternetShown;
-  },
-};
-
-/** The public-host check of the retry policy: the browser's flag, then the probe. */
-function lookupPublicHost(): Promise<boolean> {
-  if (!browserConnectivity.onLine) return Promise.resolve(false);
-  return browserConnectivity.probe(
-    BuildSettings.connectivityProbeUrl,
-    InternetConnectionChecker.defaultTimeout,
-  );
-}
-
 /** Fills the locator, once, in the fixed order. */
 export async function init(options: InitOptions = {}): Promise<void> {
   await initStore(options.store);
@@ -161,36 +126,9 @@ export async function init(options: InitOptions = {}): Promise<void> {
 
 let pushTopics: InitOptions['push'] = null;
 
-let sharedClient: Promise<void> | undefined;
-
-/**
- * Registers the shared HTTP client with its retry policy, once: before the first feature, since
- * the splash and the language page call nothing through it (the version check has its own).
- */
-export function loadSharedClient(): Promise<void> {
-  if (!sharedClient) {
-    const pending = import('./core/network/shared_client').then(({ registerSharedClient }) =>
-      registerSharedClient(sl, {
-        accessToken: () => localSource.accessToken,
-        session: {
-          store: () => localSource,
-          navigator: () => rootSessionNavigator,
-          refreshToken: async () =>
-            (await (await mainRepository()).refreshToken()).map((reply) => ({
-              accessToken: reply.data.token.access_token,
-              refreshToken: reply.data.token.refresh_token,
-            })),
-        },
-        lookupPublicHost,
-      }),
-    );
-    // A failed download is tried again at the next call.
-    pending.catch(() => {
-      if (sharedClient === pending) sharedClient = undefined;
-    });
-    sharedClient = pending;
-  }
-  return sharedClient;
+/** Push messaging as `init` was given it, for the map's feature. */
+export function pushTopicsOption(): InitOptions['push'] {
+  return pushTopics;
 }
 
 /** The classes of the main feature's app-wide controllers, once that feature has loaded. */
@@ -201,78 +139,13 @@ export interface AppWideControllers {
 }
 let appWide: AppWideControllers | undefined;
 
+/** Set once the map's feature has loaded (feature_loading.ts). */
+export function setAppWideControllers(controllers: AppWideControllers): void {
+  appWide = controllers;
+}
+
 /** The app-wide controllers' classes, or undefined before the map's feature has loaded. */
 export function appWideControllers(): AppWideControllers | undefined {
   return appWide;
 }
 
-// Each feature's registration, fetched with the first page that needs it.
-const features = {
-  auth: async () => (await import('./features/auth/auth_feature')).authFeature(sl),
-  main: async () => {
-    const [{ mainFeature }, { MainBloc }, { FilterBloc }, events, push] = await Promise.all([
-      import('./features/main/main_feature'),
-      import('./features/main/presentation/bloc/main/main_bloc'),
-      import('./features/main/presentation/bloc/filter/filter_bloc'),
-      import('./features/main/presentation/bloc/main/main_event'),
-      typeof pushTopics === 'function' ? pushTopics() : (pushTopics ?? null),
-    ]);
-    mainFeature(sl, push);
-    appWide = { MainBloc, FilterBloc, events };
-  },
-  creditCard: async () =>
-    (await import('./features/credit_card/credit_card_feature')).creditCardFeature(sl),
-  profile: async () => (await import('./features/profile/profile_feature')).profileFeature(sl),
-  scannerPage: async () =>
-    (await import('./features/scanner_page/scanner_page_feature')).scannerPageFeature(sl),
-  tariff: async () => (await import('./features/tariff/tariff_feature')).tariffFeature(sl),
-  franchising: async () =>
-    (await import('./features/franchising/franchising_feature')).franchisingFeature(sl),
-  documentation: async () =>
-    (await import('./features/documentation/documentation_feature')).documentationFeature(sl),
-  paymentMethod: async () =>
-    (await import('./features/payment_method/payment_method_feature')).paymentMethodFeature(sl),
-  orderHistory: async () =>
-    (await import('./features/order_history/order_history_feature')).orderHistoryFeature(sl),
-  bonus: async () => (await import('./features/bonus/bonus_feature')).bonusFeature(sl),
-  notification: async () =>
-    (await import('./features/notification/notification_feature')).notificationFeature(sl),
-  historyTicket: async () =>
-    (await import('./features/history_ticket/history_ticket_feature')).historyTicketFeature(sl),
-  attoAksiya: async () =>
-    (await import('./features/atto_aksiya/atto_aksiya_feature')).attoAskiyaFeature(sl),
-  topStations: async () =>
-    (await import('./features/top_stations/top_stations_feature')).topStationsFeature(sl),
-} satisfies Record<string, () => Promise<void>>;
-
-export type FeatureName = keyof typeof features;
-
-const loading = new Map<FeatureName, Promise<void>>();
-
-/**
- * Fetches the features' code and registers each into the locator, once however many pages ask;
- * a failed download is tried again at the next call.
- */
-export function loadFeatures(...names: readonly FeatureName[]): Promise<void> {
-  return Promise.all([
-    loadSharedClient(),
-    ...names.map((name) => {
-      let pending = loading.get(name);
-      if (!pending) {
-        pending = features[name]();
-        loading.set(name, pending);
-        pending.catch(() => loading.delete(name));
-      }
-      return pending;
-    }),
-  ]).then(() => undefined);
-}
-
-/** The main feature's repository, for the retry policy's token refresh. */
-async function mainRepository() {
-  const [{ MainRepository }] = await Promise.all([
-    import('./features/main/domain/repository/main_repository'),
-    loadFeatures('main'),
-  ]);
-  return sl.get(MainRepository);
-}

@@ -10,7 +10,8 @@ import { FetchOrderHistoryEvent } from '../../src/features/main/presentation/blo
 import { offerFreeTicket } from '../../src/features/main/presentation/widgets/free_ticket/free_qr_dialog';
 import { OrderInTheLease } from '../../src/features/main/presentation/widgets/running_rentals/order_in_the_lease';
 import { LocalizationScope } from '../../src/generated/l10n/localization_scope';
-import { init, loadFeatures, sl } from '../../src/injector_container';
+import { loadFeatures } from '../../src/feature_loading';
+import { init, sl } from '../../src/injector_container';
 import { localSource } from '../../src/router/app_routes';
 import { BlocProvider } from '../../src/toolkit/bloc_react';
 import { Navigator, useNavigator } from '../../src/toolkit/navigator/navigator';

@@ -27,7 +27,7 @@ import { localSource, rootNavigatorKey, sl } from '../app_globals';
 import { HttpClientKey } from '../core/network/http_client_key';
 import { ConfirmCodeArguments } from '../core/utils/confirm_code_arguments';
 import { preloadCatalogues } from '../generated/l10n/messages_all';
-import { loadFeatures, type FeatureName } from '../injector_container';
+import { loadFeatures, type FeatureName } from '../feature_loading';
 import { InitialAppLinkKey } from '../services/initial_app_link';
 import type { AnyBloc } from '../toolkit/bloc_react';
 import type { NavigatorState } from '../toolkit/navigator/navigator_state';

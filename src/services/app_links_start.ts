@@ -1,7 +1,8 @@
 // The incoming links with the give-bonus report, started by start-up: before the first page when
 // the app was opened with a link, else behind it.
 import { HttpClientKey } from '../core/network/http_client_key';
-import { loadSharedClient, sl } from '../injector_container';
+import { sl } from '../injector_container';
+import { loadSharedClient } from '../feature_loading';
 import type { AppLinks } from '../platform/links/app_links';
 import { AppRoutes, localSource, rootNavigatorKey } from '../router/app_routes';
 import { debugPrint } from '../toolkit/debug_print';

@@ -7,13 +7,9 @@ import {
   type AnalyticsValue,
 } from '../../platform/analytics/analytics_sink';
 import { BrowserAppHost, type AppHost } from '../../platform/app_host/app_host';
-import {
-  WakeLockScreenBrightness,
-  type ScreenBrightness,
-} from '../../platform/brightness/screen_brightness';
+import type { ScreenBrightness } from '../../platform/brightness/screen_brightness';
 import { debugPrint } from '../../toolkit/debug_print';
-import { appLanguage } from './app_language';
-import { languageOf } from './month_names';
+import { appLanguage, languageOf } from './app_language';
 
 const supportedLanguages = new Set(['ru', 'en', 'uz']);
 
@@ -41,6 +37,30 @@ function defaultSinks(): readonly AnalyticsSink[] {
   ];
 }
 
+/** The wake lock, whose code comes when a page first asks for it (a page showing a code). */
+class LateScreenBrightness implements ScreenBrightness {
+  #port: Promise<ScreenBrightness> | undefined;
+
+  #load(): Promise<ScreenBrightness> {
+    const port = (this.#port ??= import('../../platform/brightness/screen_brightness').then(
+      ({ WakeLockScreenBrightness }) => new WakeLockScreenBrightness(),
+    ));
+    // A failed download is tried again at the next call.
+    port.catch(() => {
+      if (this.#port === port) this.#port = undefined;
+    });
+    return port;
+  }
+
+  async setFull(): Promise<void> {
+    await (await this.#load()).setFull();
+  }
+
+  async reset(): Promise<void> {
+    await (await this.#load()).reset();
+  }
+}
+
 export class BaseFunctions {
   /** The phone the app runs on; tests swap it. */
   static host: AppHost = new BrowserAppHost();
@@ -58,7 +78,7 @@ export class BaseFunctions {
   }
 
   static get brightness(): ScreenBrightness {
-    BaseFunctions.#brightness ??= new WakeLockScreenBrightness();
+    BaseFunctions.#brightness ??= new LateScreenBrightness();
     return BaseFunctions.#brightness;
   }
 

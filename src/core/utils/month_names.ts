@@ -1,5 +1,6 @@
 // Month names in the form a language uses inside a date ("31 января", "31 yanvar"). Kept here
 // rather than taken from Intl, because browsers differ in their Uzbek date data.
+import { languageOf } from './app_language';
 
 const monthNames: Readonly<Record<string, readonly string[]>> = {
   en: [
@@ -82,11 +83,6 @@ const standaloneMonthNames_: Readonly<Record<string, readonly string[]>> = {
 /** The twelve month names standing alone (a picker's list); languages without a table use English. */
 export function standaloneMonthNames(localeName: string): readonly string[] {
   return standaloneMonthNames_[languageOf(localeName)] ?? standaloneMonthNames_['en']!;
-}
-
-/** The language part of a locale name: "uz_UZ", "uz-Latn-UZ" and "UZ" all give "uz". */
-export function languageOf(localeName: string): string {
-  return (localeName.split(/[_-]/)[0] ?? '').toLowerCase();
 }
 
 /** The name of `month` (1 to 12) for dates; languages without a table use English. */
