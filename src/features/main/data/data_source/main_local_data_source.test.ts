@@ -194,16 +194,21 @@ describe('the station box read, checked and written in the worker', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  /** One cached read of the map over `file`: what it gives and what the box file is after. */
-  async function cachedRead(file: Uint8Array) {
-    writeFileSync(stationFile(), file);
+  /** The store as the map opens it, with the station cache over its station box. */
+  async function openCache() {
     const boxes = await openLocalStore({
       fs,
       directory: dir,
       secureStorage: new InMemorySecretText(),
     });
     const local = localSourceOf(boxes);
-    const cache = new MainLocalDataSourceImpl((o) => local.openStationBox(o));
+    return { boxes, local, cache: new MainLocalDataSourceImpl((o) => local.openStationBox(o)) };
+  }
+
+  /** One cached read of the map over `file`: what it gives and what the box file is after. */
+  async function cachedRead(file: Uint8Array) {
+    writeFileSync(stationFile(), file);
+    const { boxes, local, cache } = await openCache();
     const outcome = await cache.getMerchants().then(
       (reply) => ({ stations: reply.toEntity().merchants, head: reply.json }),
       (e: unknown) => ({ error: [(e as Error).constructor.name, (e as Error).message] }),
@@ -243,13 +248,7 @@ describe('the station box read, checked and written in the worker', () => {
 
   it('writes the same file through the worker, and skips an unchanged list', async () => {
     const run = async () => {
-      const boxes = await openLocalStore({
-        fs,
-        directory: dir,
-        secureStorage: new InMemorySecretText(),
-      });
-      const local = localSourceOf(boxes);
-      const cache = new MainLocalDataSourceImpl((o) => local.openStationBox(o));
+      const { boxes, cache } = await openCache();
       const cached = await cache.getMerchants().catch(() => null);
       const fresh = await decodeMerchantListBody(new Blob([newer]), merchantCacheKey);
       await cache.setMerchants(fresh.reply.json, fresh.text);
