@@ -80,15 +80,20 @@ function pushTopicsValue() {
 const features = {
   auth: async () => (await import('./features/auth/auth_feature')).authFeature(sl),
   main: async () => {
-    const [{ mainFeature }, { MainBloc }, { FilterBloc }, events, push] = await Promise.all([
-      import('./features/main/main_feature'),
-      import('./features/main/presentation/bloc/main/main_bloc'),
-      import('./features/main/presentation/bloc/filter/filter_bloc'),
-      import('./features/main/presentation/bloc/main/main_event'),
-      pushTopicsValue(),
-    ]);
+    const [{ mainFeature }, { MainBloc }, { FilterBloc }, events, stationWorker, push] =
+      await Promise.all([
+        import('./features/main/main_feature'),
+        import('./features/main/presentation/bloc/main/main_bloc'),
+        import('./features/main/presentation/bloc/filter/filter_bloc'),
+        import('./features/main/presentation/bloc/main/main_event'),
+        import('./features/main/data/isolate/merchant_list_task'),
+        pushTopicsValue(),
+      ]);
     mainFeature(sl, push);
     setAppWideControllers({ MainBloc, FilterBloc, events });
+    // The map reads the cached stations through this worker as it opens: on a relaunch the
+    // feature loads while the splash waits, and so does the worker's start.
+    stationWorker.prestartStationWorker();
   },
   creditCard: async () =>
     (await import('./features/credit_card/credit_card_feature')).creditCardFeature(sl),

@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '../../../../core/error/exceptions';
 import { MerchantResponse } from '../models/merchant_response';
+import type { MerchantListRequest } from './merchant_list_protocol';
+import { serveMerchantList } from './merchant_list_service';
 import {
   decodeMerchantList,
   decodeMerchantListText,
+  prestartStationWorker,
   rebuildMerchantList,
   rebuildSlice,
 } from './merchant_list_task';
@@ -60,5 +63,66 @@ describe('the station list decoded apart', () => {
     expect(plain.ok).toBe(false);
     await expect(rebuildMerchantList(plain)).rejects.toBeInstanceOf(kind);
     await expect(decodeMerchantList(text)).rejects.toBeInstanceOf(kind);
+  });
+});
+
+/** A worker that serves on this thread, as the real one does in its own. */
+class ServingWorker {
+  static started: ServingWorker[] = [];
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  terminated = false;
+  tasks = 0;
+
+  constructor() {
+    ServingWorker.started.push(this);
+  }
+
+  postMessage(request: MerchantListRequest): void {
+    this.tasks += 1;
+    void serveMerchantList(request, (reply) =>
+      queueMicrotask(() => this.onmessage?.({ data: reply })),
+    );
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+describe('the station list worker started ahead', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    ServingWorker.started = [];
+  });
+
+  const text = JSON.stringify({ data: { data: { response: [station(1), station(2)] } } });
+
+  it('is the worker the first task uses; the next task starts its own', async () => {
+    vi.stubGlobal('Worker', ServingWorker);
+    prestartStationWorker();
+    prestartStationWorker();
+    expect(ServingWorker.started).toHaveLength(1);
+    const ahead = ServingWorker.started[0]!;
+    expect((await decodeMerchantList(text)).toEntity().merchants.map((m) => m.guid)).toEqual([
+      'g-1',
+      'g-2',
+    ]);
+    expect([ahead.tasks, ahead.terminated]).toEqual([1, true]);
+    await decodeMerchantList(text);
+    expect(ServingWorker.started).toHaveLength(2);
+  });
+
+  it('is replaced when it failed before its task came', async () => {
+    vi.stubGlobal('Worker', ServingWorker);
+    prestartStationWorker();
+    const ahead = ServingWorker.started[0]!;
+    const failure = { message: 'script not found', preventDefault: vi.fn() };
+    ahead.onerror?.(failure as unknown as ErrorEvent);
+    expect(failure.preventDefault).toHaveBeenCalled();
+    expect((await decodeMerchantList(text)).toEntity().merchants).toHaveLength(2);
+    expect([ahead.tasks, ahead.terminated]).toEqual([0, true]);
+    expect(ServingWorker.started).toHaveLength(2);
   });
 });

@@ -59,13 +59,43 @@ export class WorkerFault extends Error {
   }
 }
 
-function startWorker(): Worker | null {
+function newWorker(): Worker | null {
   if (typeof Worker === 'undefined') return null;
   try {
     return new Worker(new URL('./merchant_list.worker.ts', import.meta.url), { type: 'module' });
   } catch {
     return null;
   }
+}
+
+// A worker started ahead of its first task, so that the map's first read of the cached list does
+// not wait for the worker's script to download and start. It fails alone until a task takes it.
+let spare: { worker: Worker; failed: boolean } | null = null;
+
+/** Starts the worker the next task takes (once; a later call while it waits does nothing). */
+export function prestartStationWorker(): void {
+  if (spare !== null) return;
+  const worker = newWorker();
+  if (!worker) return;
+  const started = { worker, failed: false };
+  const fail = (event?: Event) => {
+    event?.preventDefault();
+    started.failed = true;
+  };
+  worker.onerror = fail;
+  worker.onmessageerror = () => fail();
+  spare = started;
+}
+
+function startWorker(): Worker | null {
+  const taken = spare;
+  spare = null;
+  if (taken !== null) {
+    // Its failure before the task came would never reach the task's handlers: a fresh one runs.
+    if (!taken.failed) return taken.worker;
+    taken.worker.terminate();
+  }
+  return newWorker();
 }
 
 /**
