@@ -107,7 +107,9 @@ async function throttle(page: Page): Promise<void> {
 
 // Records, in the page's own clock, when a test id first shows and a frame has been drawn; for
 // the map, when the first station mark's image has loaded and been drawn. A string, so that
-// nothing of the bench's own compilation reaches the page.
+// nothing of the bench's own compilation reaches the page. Each mark is reported as a console
+// message: waiting for it from here by polling the page would install the test driver's own
+// scripts in the page while it starts, and at CPU 4x that costs the page about 100 ms.
 const recorder = `
   const marks = {};
   window.marks = marks;
@@ -117,7 +119,10 @@ const recorder = `
     'bare-page': '[data-testid="bare-page"]',
     'station-mark': 'img.leaflet-marker-icon[data-id]',
   };
-  const drawn = (id) => requestAnimationFrame(() => setTimeout(() => (marks[id] = performance.now()), 0));
+  const drawn = (id) => requestAnimationFrame(() => setTimeout(() => {
+    marks[id] = performance.now();
+    console.debug('bench-mark ' + id + ' ' + marks[id]);
+  }, 0));
   for (const [id, selector] of Object.entries(watched)) {
     const check = () => {
       if (marks[id] !== undefined) return;
@@ -133,16 +138,36 @@ const recorder = `
   }
 `;
 
+/** Each page's marks as its recorder reports them, and who waits for which. */
+const reported = new WeakMap<Page, Map<string, number>>();
+const waiting = new WeakMap<Page, Map<string, (at: number) => void>>();
+
+/** Starts taking a page's marks; before its first navigation, so that no mark is missed. */
+function listenForMarks(page: Page): void {
+  if (reported.has(page)) return;
+  const marks = new Map<string, number>();
+  const waiters = new Map<string, (at: number) => void>();
+  reported.set(page, marks);
+  waiting.set(page, waiters);
+  page.on('console', (message) => {
+    const [word, id, at] = message.text().split(' ');
+    if (word !== 'bench-mark' || id === undefined || at === undefined) return;
+    marks.set(id, Number(at));
+    waiters.get(id)?.(Number(at));
+  });
+}
+
 async function markOf(page: Page, id: string): Promise<number> {
-  await page.waitForFunction(
-    (name) => ((window as unknown as { marks?: Record<string, number> }).marks?.[name] ?? -1) > 0,
-    id,
-    { timeout: 60_000, polling: 50 },
-  );
-  return page.evaluate(
-    (name) => (window as unknown as { marks: Record<string, number> }).marks[name]!,
-    id,
-  );
+  listenForMarks(page);
+  const known = reported.get(page)?.get(id);
+  if (known !== undefined) return known;
+  return new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no ${id} within 60 s`)), 60_000);
+    waiting.get(page)?.set(id, (at) => {
+      clearTimeout(timer);
+      resolve(at);
+    });
+  });
 }
 
 async function resources(page: Page, until: number) {
@@ -166,6 +191,7 @@ async function measureApp(
   dir: string,
 ): Promise<Sample> {
   await throttle(page);
+  listenForMarks(page);
   await page.goto(url);
   const splash = await markOf(page, 'splash-page');
   const firstPage = await markOf(page, firstPageId);
@@ -197,6 +223,7 @@ async function measureApp(
 
 async function measureBare(page: Page, url: string, dir: string): Promise<Sample> {
   await throttle(page);
+  listenForMarks(page);
   await page.goto(url);
   const firstPage = await markOf(page, 'bare-page');
   const paint = await page.evaluate(

@@ -159,6 +159,9 @@ export function bootHints(): Plugin {
           if (script) (fonts[script] ??= []).push(`/${file}`);
         }
         // The store's worker script, for src/boot.ts to start before the entry has even arrived.
+        // Its download starts with the page's own (a worker's script cannot be preloaded as a
+        // worker, but it is then in the HTTP cache when src/boot.ts starts the worker): else it
+        // would start only when boot.ts has arrived, a round trip later.
         const storeWorker = Object.keys(bundle).find((file) =>
           /\/opfs_worker-[^/]*\.js$/.test(`/${file}`),
         );
@@ -181,6 +184,11 @@ export function bootHints(): Plugin {
                 {
                   tag: 'meta',
                   attrs: { name: 'zelvo-store-worker', content: `/${storeWorker}` },
+                  injectTo: 'head' as const,
+                },
+                {
+                  tag: 'link',
+                  attrs: { rel: 'preload', as: 'script', crossorigin: '', href: `/${storeWorker}` },
                   injectTo: 'head' as const,
                 },
               ]

@@ -80,20 +80,24 @@ function pushTopicsValue() {
 const features = {
   auth: async () => (await import('./features/auth/auth_feature')).authFeature(sl),
   main: async () => {
-    const [{ mainFeature }, { MainBloc }, { FilterBloc }, events, stationWorker, push] =
+    const [{ mainFeature }, { MainBloc }, { FilterBloc }, events, stationWorker, cache, push] =
       await Promise.all([
         import('./features/main/main_feature'),
         import('./features/main/presentation/bloc/main/main_bloc'),
         import('./features/main/presentation/bloc/filter/filter_bloc'),
         import('./features/main/presentation/bloc/main/main_event'),
         import('./features/main/data/isolate/merchant_list_task'),
+        import('./features/main/data/data_source/main_local_data_source'),
         pushTopicsValue(),
       ]);
     mainFeature(sl, push);
     setAppWideControllers({ MainBloc, FilterBloc, events });
     // The map reads the cached stations through this worker as it opens: on a relaunch the
-    // feature loads while the splash waits, and so does the worker's start.
+    // feature loads while the splash waits, and so do the worker's start, the station box's
+    // opening and the decoding of its copy, while the page has nothing else to do.
     stationWorker.prestartStationWorker();
+    const stations = sl.get(cache.MainLocalDataSource);
+    if (stations instanceof cache.MainLocalDataSourceImpl) stations.prepare();
   },
   creditCard: async () =>
     (await import('./features/credit_card/credit_card_feature')).creditCardFeature(sl),

@@ -21,10 +21,14 @@ const numberMarks: Readonly<Record<string, { group: string; decimal: string }>> 
   uz: { group: '\u00A0', decimal: ',' },
 };
 
-const plainDecimal = new Intl.NumberFormat('en-US', {
-  maximumFractionDigits: 3,
-  useGrouping: false,
-});
+// Made on first use: a browser's first number format loads its locale data, which start-up (that
+// shows no amount) should not wait for.
+let plainDecimalFormat: Intl.NumberFormat | undefined;
+const plainDecimal = (): Intl.NumberFormat =>
+  (plainDecimalFormat ??= new Intl.NumberFormat('en-US', {
+    maximumFractionDigits: 3,
+    useGrouping: false,
+  }));
 
 function defaultSinks(): readonly AnalyticsSink[] {
   const version = (): string => BaseFunctions.host.version();
@@ -118,7 +122,7 @@ export class BaseFunctions {
    */
   static moneyFormat(amount: number, language: string = appLanguage()): string {
     const marks = numberMarks[languageOf(language)] ?? numberMarks['en'];
-    const digits = plainDecimal.format(Math.abs(amount));
+    const digits = plainDecimal().format(Math.abs(amount));
     const [whole = '', fraction] = digits.split('.');
     const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, marks?.group ?? ' ');
     const text = fraction === undefined ? grouped : `${grouped}${marks?.decimal ?? '.'}${fraction}`;

@@ -277,6 +277,34 @@ describe('the station box read, checked and written in the worker', () => {
     expect(unchanged.copy).toBe(unchanged.cached);
   });
 
+  it('reads and decodes the box once when it is prepared ahead of the map, and after a failed opening opens again', async () => {
+    writeFileSync(stationFile(), frames(older));
+    vi.stubGlobal('Worker', InThreadWorker);
+    const { boxes, local, cache } = await openCache();
+    const opened = vi.spyOn(local, 'openStationBox');
+    cache.prepare();
+    cache.prepare();
+    const stations = (await cache.getMerchants()).toEntity().merchants;
+    expect(stations).toHaveLength(3);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(InThreadWorker.ops).toEqual(['scan']);
+    const box = await local.openStationBox();
+    await box.close();
+    await Promise.all([boxes.box.close(), boxes.cardBox.close()]);
+
+    // An opening that fails while prepared is not kept: the map's read opens again.
+    const again = await openCache();
+    const failing = vi
+      .spyOn(again.local, 'openStationBox')
+      .mockRejectedValueOnce(new Error('disk gone'));
+    again.cache.prepare();
+    await vi.waitFor(() => expect(failing).toHaveBeenCalledTimes(1));
+    expect((await again.cache.getMerchants()).toEntity().merchants).toHaveLength(3);
+    expect(failing).toHaveBeenCalledTimes(2);
+    await (await again.local.openStationBox()).close();
+    await Promise.all([again.boxes.box.close(), again.boxes.cardBox.close()]);
+  });
+
   it.each<[string, Uint8Array]>([
     ['a plain body', new TextEncoder().encode(reply(3))],
     [

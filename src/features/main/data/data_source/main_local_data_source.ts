@@ -100,6 +100,15 @@ export class MainLocalDataSourceImpl extends MainLocalDataSource {
     return unchanged.list.catch(() => null);
   }
 
+  /**
+   * Opens the box and has its copy decoded ahead of the first `getMerchants`, which then finds
+   * both done: on a relaunch the map's feature loads while the splash waits, and this with it.
+   * A failed opening is left to that read, which opens again and reports it.
+   */
+  prepare(): void {
+    void this.#with(async () => undefined, false).catch(() => undefined);
+  }
+
   async getMerchants(): Promise<MerchantResponse> {
     const { stored, decoded } = await this.#with(async (box) => {
       const stored = box.get(merchantCacheKey);
