@@ -6,6 +6,7 @@ import { loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import {
+  artworkSymbols,
   contentSecurityPolicy,
   hostHeaders,
   pageHeaders,
@@ -86,6 +87,7 @@ export default defineConfig({
     react(),
     recordStartupFiles(),
     bootHints(),
+    artworkSymbols(),
     // After the preloads: the policy goes ahead of everything they put into the head.
     policyMeta(
       () => contentSecurityPolicy(env, standinPort),

@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { artworkSymbolsMarkup } from '../src/core/widgets/painter/artwork_symbols';
 
 /** The build settings that name an address the app connects to (see src/constants). */
 export function connectOrigins(env: Record<string, string | undefined>, port: string): string[] {
@@ -146,7 +147,10 @@ export function bootHints(): Plugin {
           const facade = chunk.facadeModuleId ?? '';
           const code = /\/messages_([a-z]+)\.ts$/.exec(facade)?.[1];
           const key =
-            code ?? (chunk.moduleIds.some((id) => /\/l10n\/app_localization\.ts$/.test(id)) ? 'runtime' : undefined);
+            code ??
+            (chunk.moduleIds.some((id) => /\/l10n\/app_localization\.ts$/.test(id))
+              ? 'runtime'
+              : undefined);
           if (key === undefined) continue;
           const files = [chunk.fileName, ...chunk.imports].filter((f) => f !== entry.fileName);
           texts[key] = [...new Set([...(texts[key] ?? []), ...files.map((f) => `/${f}`)])];
@@ -203,6 +207,23 @@ export function bootHints(): Plugin {
               ]
             : []),
         ];
+      },
+    },
+  };
+}
+
+/**
+ * Puts the app's artwork into each page's document as a hidden SVG of symbols (the logo, the
+ * power bank), which the views draw by reference: markup the browser reads with the page, not
+ * data in the scripts. At the end of the body, so that it never holds back the launch screen.
+ */
+export function artworkSymbols(): Plugin {
+  return {
+    name: 'zelvo-artwork-symbols',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return html.replace(/<\/body>/, `${artworkSymbolsMarkup()}\n  </body>`);
       },
     },
   };

@@ -1,18 +1,6 @@
-// The brand logo's view (`LogoPainter`'s picture).
-import { logoPaths } from './logo_paths';
-import { PathPaint, type PaintedPath } from './custom_paint';
-
-// Kept beside the paths: the colours of `LogoPainter`'s shapes, in order.
-const logoEmblemColor = 0xfffccf30;
-const logoWordmarkColor = 0xff12adc1;
-
-// The logo's views draw the build's copy of its paths: the outlines are not built at start-up.
-const logoPainted: readonly PaintedPath[] = [logoEmblemColor, logoWordmarkColor].map(
-  (color, i) => ({
-    d: logoPaths[i] ?? '',
-    color,
-  }),
-);
+// The brand logo's view (`LogoPainter`'s picture), drawn from the page's artwork symbols.
+import { logoSymbolId } from './artwork_symbols';
+import { SymbolView } from './symbol_view';
 
 export interface LogoProps {
   readonly width: number;
@@ -22,8 +10,8 @@ export interface LogoProps {
 
 export function Logo({ width, height, label }: LogoProps) {
   return (
-    <PathPaint
-      paths={logoPainted}
+    <SymbolView
+      symbol={logoSymbolId}
       width={width}
       height={height}
       {...(label === undefined ? {} : { label })}

@@ -3,18 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { colorToCss } from '../../theme/colors/color';
 import type { Painter } from './custom_paint';
 import { Logo } from './logo_painter';
+import { artworkSymbolsMarkup, logoSymbolId, powerBankSymbolId } from './artwork_symbols';
 import { LogoPainter, PowerBankPainter } from './painters';
 import { toSvgPath } from './path_model';
 import { PowerBank } from './power_bank_painter';
 
-// The views draw the build's copy of the painters' paths: it must be the painters' picture.
-function drawn(view: React.ReactElement) {
-  const { container } = render(view);
-  return [...container.querySelectorAll('path')].map((p) => ({
+// The views draw the build's symbols of the painters' paths: they must be the painters' pictures.
+const pathsOf = (element: ParentNode) =>
+  [...element.querySelectorAll('path')].map((p) => ({
     d: p.getAttribute('d'),
     fill: p.getAttribute('fill'),
   }));
-}
 
 const painted = (painter: Painter) =>
   painter.shapes.map((shape) => ({
@@ -23,10 +22,39 @@ const painted = (painter: Painter) =>
   }));
 
 describe('the painted views', () => {
-  it.each([
-    ['the logo', <Logo key="logo" width={200} height={60} />, LogoPainter],
-    ['a power bank', <PowerBank key="bank" color={0xfff9cd2f} />, new PowerBankPainter(0xfff9cd2f)],
-  ] as const)('%s draws its painter’s shapes and colours', (_name, view, painter) => {
-    expect(drawn(view)).toEqual(painted(painter));
+  it('draw the symbols that the build puts in the page, which are their painters’ pictures', () => {
+    document.body.insertAdjacentHTML('beforeend', artworkSymbolsMarkup());
+    const symbol = (id: string) => {
+      const element = document.getElementById(id);
+      expect(element?.tagName).toBe('symbol');
+      return pathsOf(element!);
+    };
+    expect(symbol(logoSymbolId)).toEqual(painted(LogoPainter));
+    // The power bank's body takes the colour of the view that draws it.
+    const color = 0xfff9cd2f;
+    const bank = painted(new PowerBankPainter(color));
+    expect(symbol(powerBankSymbolId)).toEqual(
+      bank.map((shape) =>
+        shape.fill === colorToCss(color) ? { ...shape, fill: 'currentColor' } : shape,
+      ),
+    );
+
+    const view = (element: React.ReactElement) => {
+      const svg = render(element).container.querySelector('svg');
+      return {
+        use: svg?.querySelector('use')?.getAttribute('href'),
+        label: svg?.getAttribute('aria-label'),
+        color: svg?.style.color,
+      };
+    };
+    expect(view(<Logo width={200} height={60} label="zelvo" />)).toEqual({
+      use: `#${logoSymbolId}`,
+      label: 'zelvo',
+      color: '',
+    });
+    expect(view(<PowerBank color={color} />)).toMatchObject({
+      use: `#${powerBankSymbolId}`,
+      color: expect.stringMatching(/^(#f9cd2fff|rgb\(249, 205, 47\))$/),
+    });
   });
 });

@@ -1,5 +1,5 @@
 // The app's two painters, filled from the artwork's outlines (the views draw the build's copy of
-// their paths, logo_paths.ts and power_bank_paths.ts, so that start-up does not build the outlines).
+// their paths, logo_paths.ts and power_bank_paths.ts, as symbols in the page: artwork_symbols.ts).
 import {
   logoEmblem,
   logoWordmark,

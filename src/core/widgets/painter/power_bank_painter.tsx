@@ -1,10 +1,7 @@
-// A power-bank pictogram's view (`PowerBankPainter`'s picture).
-import { useMemo } from 'react';
-import { powerBankPaths } from './power_bank_paths';
-import { PathPaint } from './custom_paint';
-
-// `PowerBankPainter`'s emblem colour; its body takes the chosen one.
-const emblemColor = 0xffffffff;
+// A power-bank pictogram's view (`PowerBankPainter`'s picture), drawn from the page's artwork
+// symbols: its body in the chosen colour, its emblem white.
+import { powerBankSymbolId } from './artwork_symbols';
+import { SymbolView } from './symbol_view';
 
 export interface PowerBankProps {
   readonly color: number;
@@ -20,15 +17,10 @@ export function PowerBank({
   height = 33.518181818181816,
   label,
 }: PowerBankProps) {
-  // The build's copy of the painter's paths: the outlines are not built on the page.
-  const paths = useMemo(
-    () =>
-      [color, color, emblemColor].map((fill, i) => ({ d: powerBankPaths[i] ?? '', color: fill })),
-    [color],
-  );
   return (
-    <PathPaint
-      paths={paths}
+    <SymbolView
+      symbol={powerBankSymbolId}
+      color={color}
       width={width}
       height={height}
       {...(label === undefined ? {} : { label })}

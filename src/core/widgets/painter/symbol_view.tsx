@@ -1,0 +1,33 @@
+// A view of one of the artwork's symbols (artwork_symbols.ts), stretched over its box.
+import { colorToCss } from '../../theme/colors/color';
+
+export interface SymbolViewProps {
+  readonly symbol: string;
+  readonly width: number;
+  readonly height: number;
+  readonly label?: string;
+  /** The colour of the symbol's shapes that take the view's own (ARGB). */
+  readonly color?: number;
+}
+
+export function SymbolView({ symbol, width, height, label, color }: SymbolViewProps) {
+  return (
+    <svg
+      width={Math.max(0, width)}
+      height={Math.max(0, height)}
+      viewBox="0 0 1 1"
+      preserveAspectRatio="none"
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      focusable="false"
+      style={{
+        display: 'block',
+        overflow: 'visible',
+        ...(color === undefined ? {} : { color: colorToCss(color) }),
+      }}
+    >
+      <use href={`#${symbol}`} width="1" height="1" />
+    </svg>
+  );
+}
