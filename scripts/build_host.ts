@@ -124,9 +124,9 @@ export function hostHeaders(csp: () => string): Plugin {
 }
 
 /**
- * Puts into index.html what src/boot.ts starts before the entry has arrived: the texts' files, the
- * first pages' fonts and the store's worker, and boot.ts itself ahead of the entry. What start-up
- * runs is the entry alone (one request), so nothing else is preloaded.
+ * Puts into index.html what src/boot.ts starts before the entry has arrived: the texts' files and
+ * the store's worker, and boot.ts itself ahead of the entry. What start-up runs is the entry alone
+ * (one request), so nothing else is preloaded.
  */
 export function bootHints(): Plugin {
   return {
@@ -155,13 +155,6 @@ export function bootHints(): Plugin {
           const files = [chunk.fileName, ...chunk.imports].filter((f) => f !== entry.fileName);
           texts[key] = [...new Set([...(texts[key] ?? []), ...files.map((f) => `/${f}`)])];
         }
-        // The fonts of the first pages' text (regular and medium), by script, for src/boot.ts to
-        // preload those of the first page's language; the style sheet finds them much later.
-        const fonts: Record<string, string[]> = {};
-        for (const file of Object.keys(bundle)) {
-          const script = /roboto-(latin|cyrillic)-(?:400|500)-normal-[^/]*\.woff2$/.exec(file)?.[1];
-          if (script) (fonts[script] ??= []).push(`/${file}`);
-        }
         // The store's worker script, for src/boot.ts to start before the entry has even arrived.
         // Its download starts with the page's own (a worker's script cannot be preloaded as a
         // worker, but it is then in the HTTP cache when src/boot.ts starts the worker): else it
@@ -176,11 +169,6 @@ export function bootHints(): Plugin {
           {
             tag: 'meta',
             attrs: { name: 'zelvo-texts', content: JSON.stringify(texts) },
-            injectTo: 'head' as const,
-          },
-          {
-            tag: 'meta',
-            attrs: { name: 'zelvo-fonts', content: JSON.stringify(fonts) },
             injectTo: 'head' as const,
           },
           ...(storeWorker

@@ -14,6 +14,7 @@ import { setMainBlocLookup } from './services/push_order_events';
 import { StartRoutes } from './router/start_routes';
 import { MultiBlocProvider, useBlocState } from './toolkit/bloc_react';
 import { Navigator } from './toolkit/navigator/navigator';
+import { nextFrameIdle } from './toolkit/next_frame';
 
 /**
  * Starts fetching the texts of the app's language once the customer is past the language page
@@ -40,13 +41,10 @@ function createMainBloc(): MainBloc {
   return bloc;
 }
 
-const nextPaint = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
-/** Resolves once the page that replaces the splash has been drawn. */
+/** Resolves once the page that replaces the splash has been drawn and the phone is idle. */
 export function firstPageDrawn(): Promise<void> {
   const splash = rootNavigatorKey.current?.currentRoute;
-  return splash ? splash.popped.then(nextPaint) : nextPaint();
+  return splash ? splash.popped.then(nextFrameIdle) : nextFrameIdle();
 }
 
 // The map's controllers come with the map's feature: lookups find them once it has loaded.

@@ -71,12 +71,16 @@ let storageFullAtStart = false;
  * to open them runs on boxes in memory: the app works, and says that nothing is kept.
  */
 export async function initStore(options: InitStoreOptions = {}): Promise<void> {
+  // The secret's database is connected to at once, while the boxes open; it is read only once
+  // they are ours.
+  const secrets = options.secureStorage === undefined ? indexedDbPersistence() : undefined;
   const fs = options.fs ?? (await defaultStoreFs());
   try {
     _boxes = await openLocalStore({
       fs,
       secureStorage:
-        options.secureStorage ?? (() => SecureTextStorage.open(indexedDbPersistence())),
+        options.secureStorage ??
+        (() => SecureTextStorage.open(secrets ?? indexedDbPersistence())),
     });
   } catch (e) {
     if (!isStorageFull(e)) throw e;

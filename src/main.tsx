@@ -13,6 +13,7 @@ import { appMetricaInit } from './services/app_metrica';
 import { linkKind } from './services/link_kind';
 import { runStartup, showStartupFailure } from './services/startup';
 import { debugPrint } from './toolkit/debug_print';
+import { afterNextFrame } from './toolkit/next_frame';
 // What start-up runs is one file with the entry (imported here, not fetched later): each request
 // more costs a phone a round trip before the splash.
 import { firstPageDrawn, MyApp, prefetchFirstFrame } from './app';
@@ -27,7 +28,6 @@ OpfsStoreFs.prewarm((globalThis as { zelvoStoreWorker?: Worker }).zelvoStoreWork
 const lastLanguage = mirroredAppLanguage();
 if (lastLanguage !== undefined) prefetchTexts(lastLanguage);
 
-
 const workerRegistrationLatestMs = 10_000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 /** Lets the browser paint and take input between the long steps of start-up. */
@@ -38,33 +38,44 @@ function Drawn({ onDrawn, children }: { onDrawn: () => void; children: React.Rea
   return children;
 }
 
+/** The weights of the first pages' text (regular, medium, semibold). */
+const firstPageWeights = [400, 500, 600];
+
 /**
- * Fetches the fonts the next page's text draws with (the build lists them in
- * <meta name="zelvo-fonts">): Latin, and Cyrillic for Russian. Asked once the splash is up, so
- * that they come during the splash's wait instead of when the style sheet finds them, without
- * holding back the code the splash needs.
+ * Loads the fonts the next page's text draws with: Latin, and Cyrillic for Russian. Asked once the
+ * splash is drawn, so that they come during the splash's wait instead of being found and fetched
+ * while that page's first frame is laid out. Once they are there, a line in each is laid out out
+ * of sight: a font's first text costs the phone a long layout, which the next page would pay.
  */
-function preloadFirstFonts(language: string): void {
-  const listed = document.querySelector<HTMLMetaElement>('meta[name="zelvo-fonts"]')?.content;
-  if (!listed) return;
-  try {
-    const fonts = JSON.parse(listed) as Record<string, string[] | undefined>;
-    const files = [
-      ...(fonts['latin'] ?? []),
-      ...(language === 'ru' ? (fonts['cyrillic'] ?? []) : []),
-    ];
-    for (const file of files) {
-      const link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'font';
-      link.type = 'font/woff2';
-      link.crossOrigin = '';
-      link.href = file;
-      document.head.append(link);
-    }
-  } catch {
-    // A broken list only loses the head start.
-  }
+function loadFirstFonts(language: string): void {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (!fonts) return;
+  // A sample of each script picks the faces whose range covers it.
+  const sample = language === 'ru' ? 'Aa Дд' : 'Aa';
+  const loads = firstPageWeights.map((weight) =>
+    fonts.load(`${weight} 16px Roboto`, sample).catch(() => []),
+  );
+  void Promise.all(loads).then(() =>
+    afterNextFrame(() => {
+      const lines = document.createElement('div');
+      lines.setAttribute('aria-hidden', 'true');
+      Object.assign(lines.style, {
+        position: 'fixed',
+        left: '-9999px',
+        top: '0',
+        visibility: 'hidden',
+      });
+      for (const weight of firstPageWeights) {
+        const line = document.createElement('div');
+        line.style.fontWeight = String(weight);
+        line.textContent = sample;
+        lines.append(line);
+      }
+      document.body.append(lines);
+      void lines.offsetWidth;
+      lines.remove();
+    }),
+  );
 }
 
 let splashDrawn: () => void = () => undefined;
@@ -140,7 +151,10 @@ async function main(): Promise<void> {
     removeLaunchScreen: () => {
       document.getElementById('launch')?.remove();
       splashDrawn();
-      preloadFirstFonts(mirroredAppLanguage() ?? BaseFunctions.getDefaultLocale());
+      // Behind the splash's first frame: adding the hints is work of its own.
+      afterNextFrame(() =>
+        loadFirstFonts(mirroredAppLanguage() ?? BaseFunctions.getDefaultLocale()),
+      );
       // The service worker downloads and fills its cache once the first page is up; a splash
       // held by an update offer lets it go after a while (updating opens it at once).
       void Promise.race([firstPageDrawn(), wait(workerRegistrationLatestMs)])

@@ -1,14 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
+import { afterNextFrameIdle } from '../toolkit/next_frame';
 
-/** Runs `run` once its page has been drawn. */
+/** Runs `run` once its page has been drawn and the phone is idle. */
 export function AfterDrawn({ run, children }: { run: () => void; children: ReactNode }) {
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [run]);
+  useEffect(() => afterNextFrameIdle(run), [run]);
   return children;
 }

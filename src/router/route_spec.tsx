@@ -12,6 +12,7 @@ import { BlocProvider, type AnyBloc, type BlocClass, type EventOf } from '../too
 import { debugPrint } from '../toolkit/debug_print';
 import { PageRoute, type PageTransition } from '../toolkit/navigator/page_route';
 import type { Route } from '../toolkit/navigator/route';
+import { afterNextFrame } from '../toolkit/next_frame';
 
 /** Makes the route for one push, given the push's argument. */
 export type RouteBuilder = ((argument: unknown) => Route<unknown>) & {
@@ -164,12 +165,6 @@ function RoutePage<M>({ loader, build }: { loader: PageLoader<M>; build: (m: M) 
   // Errors of the page itself are not caught here: they are not a download to try again. A page
   // that waits for a chunk of its own shows the spinner meanwhile.
   return <Suspense fallback={<CustomCircularProgressIndicator />}>{build(value.module)}</Suspense>;
-}
-
-/** Runs `action` once the next frame has been drawn. */
-function afterNextFrame(action: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') setTimeout(action, 0);
-  else requestAnimationFrame(() => setTimeout(action, 0));
 }
 
 export function defineRoute<M, A = undefined, B extends AnyBloc = AnyBloc>(

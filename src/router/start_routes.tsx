@@ -17,6 +17,7 @@ import type { Route, RouteSettings } from '../toolkit/navigator/route';
 import { AfterDrawn } from './after_drawn';
 import { routeNames, type RouteName } from './route_names';
 import { defineRoute, type RouteBuilder, type RouteSpec } from './route_spec';
+import { afterNextFrame } from '../toolkit/next_frame';
 
 export function route<M = undefined, A = undefined, B extends AnyBloc = AnyBloc>(
   spec: RouteSpec<M, A, B>,
@@ -33,7 +34,7 @@ export const startRoutes: RouteTable = {
       // The page after the splash comes while the splash waits (and then without a slide); asked
       // once the splash is drawn, so that its code does not hold back the splash's first frame.
       const next = localSource.firstTime ? '/main' : '/choose_language';
-      requestAnimationFrame(() => setTimeout(() => StartRoutes.preload(next), 0));
+      afterNextFrame(() => StartRoutes.preload(next));
       return new SplashBloc(() => RemoteConfigService.isCallCheckAppVersion());
     },
     firstEvents: () => [new SplashDurationEvent()],

@@ -332,16 +332,34 @@ describe('LocalSource', () => {
     });
   });
 
-  it('fails as already open elsewhere, and leaves nothing locked, when a box is held', async () => {
-    const other = new MemoryStoreFs();
-    const held = await other.lock(boxPaths('', cardBoxName).lock);
-    const opening = openLocalStore({ fs: other, secureStorage: new InMemorySecretText() });
-    await expect(opening).rejects.toSatisfy(isOpenElsewhere);
-    expect(other.isLocked(boxPaths('', generalBoxName).lock)).toBe(false);
-    await held.release();
-    await expect(
-      openLocalStore({ fs: other, secureStorage: new InMemorySecretText() }),
-    ).resolves.toBeDefined();
+  it.each([
+    ['the general box', generalBoxName],
+    ['the card box', cardBoxName],
+  ])(
+    'fails as already open elsewhere, and leaves nothing locked, when %s is held',
+    async (_n, held) => {
+      const other = new MemoryStoreFs();
+      const lock = await other.lock(boxPaths('', held).lock);
+      const opening = openLocalStore({ fs: other, secureStorage: new InMemorySecretText() });
+      await expect(opening).rejects.toSatisfy(isOpenElsewhere);
+      for (const name of [generalBoxName, cardBoxName].filter((n) => n !== held))
+        expect(other.isLocked(boxPaths('', name).lock)).toBe(false);
+      await lock.release();
+      await expect(
+        openLocalStore({ fs: other, secureStorage: new InMemorySecretText() }),
+      ).resolves.toBeDefined();
+    },
+  );
+
+  it('leaves both boxes unlocked when the secret storage cannot open', async () => {
+    const fs = new MemoryStoreFs();
+    const opening = openLocalStore({
+      fs,
+      secureStorage: () => Promise.reject(new Error('no key store')),
+    });
+    await expect(opening).rejects.toThrow('no key store');
+    for (const name of [generalBoxName, cardBoxName])
+      expect(fs.isLocked(boxPaths('', name).lock)).toBe(false);
   });
 });
 

@@ -36,24 +36,30 @@ export interface OpenLocalStoreOptions {
 export async function openLocalStore(options: OpenLocalStoreOptions): Promise<LocalStoreBoxes> {
   const store = new KvStore(options.fs, options.directory ?? '', { print: debugPrint });
   store.registerAdapter(new GetUserCardsListAdapter());
-  const box = await store.openBox<unknown>(generalBoxName);
+  // Both at once: each opening is a few round trips to the files' thread.
+  const [general, cards] = await Promise.allSettled([
+    store.openBox<unknown>(generalBoxName),
+    store.openBox<GetUserCardsList>(cardBoxName),
+  ]);
+  const opened = [general, cards].flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+  const closeOpened = () => Promise.all(opened.map((box) => box.close().catch(() => undefined)));
+  if (general.status === 'rejected' || cards.status === 'rejected') {
+    await closeOpened();
+    // The general box's failure first: it is the one a second window meets.
+    throw general.status === 'rejected' ? general.reason : (cards as PromiseRejectedResult).reason;
+  }
+  const box = general.value;
+  const cardBox = cards.value;
   try {
-    const cardBox = await store.openBox<GetUserCardsList>(cardBoxName);
-    try {
-      const secureStorage =
-        typeof options.secureStorage === 'function'
-          ? await options.secureStorage()
-          : options.secureStorage;
-      // The station list once lived in the general box; it has a box of its own now.
-      if (box.containsKey(legacyStationKey))
-        void box.delete(legacyStationKey).catch(() => undefined);
-      return { box, cardBox, secureStorage, openBox: (name, o) => store.openBox(name, o) };
-    } catch (e) {
-      await cardBox.close();
-      throw e;
-    }
+    const secureStorage =
+      typeof options.secureStorage === 'function'
+        ? await options.secureStorage()
+        : options.secureStorage;
+    // The station list once lived in the general box; it has a box of its own now.
+    if (box.containsKey(legacyStationKey)) void box.delete(legacyStationKey).catch(() => undefined);
+    return { box, cardBox, secureStorage, openBox: (name, o) => store.openBox(name, o) };
   } catch (e) {
-    await box.close();
+    await closeOpened();
     throw e;
   }
 }

@@ -140,7 +140,12 @@ export function ThemeScope({ mode, children, applyToDocument = true }: ThemeScop
 
   return (
     <ThemeContext value={value}>
-      <div className="theme-scope" data-theme={frame.to.brightness} style={variables}>
+      <div
+        className="theme-scope"
+        data-theme={frame.to.brightness}
+        // The document's root carries the variables of a scope that themes the document.
+        style={applyToDocument ? undefined : variables}
+      >
         {children}
       </div>
     </ThemeContext>

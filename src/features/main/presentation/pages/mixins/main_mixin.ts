@@ -65,20 +65,12 @@ import {
   stationPoint,
   type StationMark,
 } from './station_marks';
+import { afterNextFrame } from '../../../../../toolkit/next_frame';
 
 /** Station lists up to this long become marks in one task. */
 const marksInOneTaskUpTo = 2000;
 /** Time per task spent on a longer list before the rest wait for the next task, in ms. */
 const marksSliceMs = 8;
-
-/** Runs `action` once the next frame has been drawn (at once where nothing is drawn). */
-function afterNextPaint(action: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(action, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(action, 0));
-}
 
 /** What the behaviour needs of the page around it; each a small view-side action. */
 export interface MainPageSide {
@@ -473,7 +465,7 @@ export class MainMixin implements AppLifecycleObserver {
       const sheet = this.#deps.page.openStationSheet(station);
       // The sheet's first frame comes first; the camera's flight starts after it, so that the
       // tap is answered without waiting for the map to redraw.
-      afterNextPaint(
+      afterNextFrame(
         () =>
           void this.cameraPositionMerchantInfo(station.latitude, station.longitude).catch(report),
       );

@@ -26,6 +26,7 @@ import { stationAddress, stationName, stationPoint } from '../../pages/mixins/st
 import { MapsSheet } from '../maps_sheet';
 import { openSignInInvitation } from '../sign_in_invitation';
 import { MerchantDetailView, type PriceArea } from './merchant_detail_view';
+import { afterNextFrame } from '../../../../../toolkit/next_frame';
 
 export interface MerchantDetailBottomSheetProps {
   readonly station: MerchantListResponse;
@@ -43,16 +44,6 @@ export function MerchantDetailBottomSheet(props: MerchantDetailBottomSheetProps)
       <MerchantDetailContent {...props} />
     </BlocProvider>
   );
-}
-
-/** Runs `action` once the next frame has been drawn; gives the way to call it off. */
-function afterNextPaint(action: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(action, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 function priceArea(state: MerchantDetailState): PriceArea {
@@ -83,7 +74,7 @@ function MerchantDetailContent({ station, store, openCardSheet }: MerchantDetail
   // otherwise hold back the tap's first frame.
   const pricingId = station.merchant_pricing_id ?? '';
   useEffect(
-    () => afterNextPaint(() => bloc.add(new MerchantPricingEvent(pricingId))),
+    () => afterNextFrame(() => bloc.add(new MerchantPricingEvent(pricingId))),
     [bloc, pricingId],
   );
 
