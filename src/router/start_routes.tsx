@@ -10,7 +10,6 @@ import { SplashBloc } from '../features/splash/presentation/bloc/splash_bloc';
 import { SplashDurationEvent } from '../features/splash/presentation/bloc/splash_event';
 import { SplashPage } from '../features/splash/presentation/pages/splash_page';
 import { preloadCatalogues } from '../generated/l10n/messages_all';
-import { launchAppUpdate } from '../services/app_update';
 import { RemoteConfigService } from '../services/remote_config_service';
 import type { AnyBloc } from '../toolkit/bloc_react';
 import type { Route, RouteSettings } from '../toolkit/navigator/route';
@@ -43,7 +42,7 @@ export const startRoutes: RouteTable = {
       <SplashPage
         firstTime={() => localSource.firstTime}
         checkVersion={() => RemoteConfigService.isCallCheckAppVersion()}
-        launchUpdate={launchAppUpdate}
+        launchUpdate={launchUpdate}
       />
     ),
   }),
@@ -60,6 +59,10 @@ export const startRoutes: RouteTable = {
   // Shown when the network is gone, so it is part of the start-up code.
   '/no_internet': route({ page: () => <NoInternetPage networkInfo={sl.get(NetworkInfo)} /> }),
 };
+
+// The update's code comes only when the customer takes an offered update.
+const launchUpdate = () =>
+  import('../services/app_update').then(({ launchAppUpdate }) => launchAppUpdate());
 
 function afterLanguagePage(): void {
   preloadCatalogues();

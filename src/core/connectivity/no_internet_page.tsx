@@ -1,4 +1,3 @@
-import { WifiOff } from 'lucide-react';
 import { useEffect } from 'react';
 import {
   useMaybeAppLocalization,
@@ -8,6 +7,7 @@ import { useNavigator, useRoute, useWillPop } from '../../toolkit/navigator/navi
 import { useTextStyle } from '../theme/theme_scope';
 import { InternetConnectionStatus } from './internet_connection_checker';
 import type { NetworkInfo } from './network_info';
+import { OfflineIcon } from './offline_icon';
 import { offlineTexts } from './offline_texts';
 
 export interface NoInternetPageProps {
@@ -48,7 +48,7 @@ export function NoInternetPage({ networkInfo }: NoInternetPageProps) {
         textAlign: 'center',
       }}
     >
-      <WifiOff width={80} height={80} aria-hidden="true" color="#686B70" />
+      <OfflineIcon size={80} color="#686B70" />
       <div style={{ height: 8 }} />
       <div style={text.title3Semibold.css}>{l10n.youAreNotOnline}</div>
       <div style={{ height: 8 }} />
