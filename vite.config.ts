@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import {
   artworkSymbols,
+  compileHints,
   contentSecurityPolicy,
   hostHeaders,
   pageHeaders,
@@ -88,6 +89,7 @@ export default defineConfig({
     recordStartupFiles(),
     bootHints(),
     artworkSymbols(),
+    compileHints(),
     // After the preloads: the policy goes ahead of everything they put into the head.
     policyMeta(
       () => contentSecurityPolicy(env, standinPort),

@@ -217,6 +217,34 @@ export function artworkSymbols(): Plugin {
   };
 }
 
+/** Chromium's hint that a script's functions all run as it loads (explicit compile hints). */
+export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the start-up script for eager compiling: Chromium then compiles its functions while the
+ * file streams in, on a thread of its own, instead of each one on the page's thread the first
+ * time the splash's code calls it. The other chunks compile as they are used.
+ */
+export function compileHints(): Plugin {
+  return {
+    name: 'zelvo-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    // Last, after the build's own changes to the chunks: the hint must open the file.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.name !== 'index') continue;
+          chunk.code = `${eagerCompileHint}\n${chunk.code}`;
+          // The source map's lines move down by the one added.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
 const compressible = /\.(js|css|html|svg|json|webmanifest|txt)$/;
 
 /** Brotli and gzip copies of each text file of the build, for hosts that serve them as they are. */

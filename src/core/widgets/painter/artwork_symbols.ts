@@ -34,5 +34,6 @@ export function artworkSymbolsMarkup(): string {
       fill,
     })),
   );
+  // Not drawn itself (launch.css): a symbol draws wherever it is used, not where it is defined.
   return `<svg class="artwork" width="0" height="0" aria-hidden="true" focusable="false">${logo}${bank}</svg>`;
 }
