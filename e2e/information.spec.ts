@@ -35,7 +35,9 @@ const finished = bekzod.orders.filter((o) => !o.in_lease);
 
 async function openFrame(page: Page) {
   await page.goto('/__harness/frame_app.html');
-  await expect(page.getByTestId('main-page')).toBeVisible();
+  // A map that signs a gone account out at once replaces itself: for a moment the leaving page
+  // and its successor are both there.
+  await expect(page.getByTestId('main-page').last()).toBeVisible();
 }
 
 /** The app's language is read at start: store it and start again. */
