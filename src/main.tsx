@@ -151,7 +151,7 @@ async function main(): Promise<void> {
     removeLaunchScreen: () => {
       document.getElementById('launch')?.remove();
       splashDrawn();
-      // Behind the splash's first frame: adding the hints is work of its own.
+      // Behind the splash's first frame: asking for the fonts is work of its own.
       afterNextFrame(() =>
         loadFirstFonts(mirroredAppLanguage() ?? BaseFunctions.getDefaultLocale()),
       );
