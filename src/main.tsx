@@ -42,16 +42,16 @@ function Drawn({ onDrawn, children }: { onDrawn: () => void; children: React.Rea
 const firstPageWeights = [400, 500, 600];
 
 /**
- * Loads the fonts the next page's text draws with: Latin, and Cyrillic for Russian. Asked once the
- * splash is drawn, so that they come during the splash's wait instead of being found and fetched
+ * Loads the fonts the next page's text draws with: Latin, and Cyrillic where it shows Russian (the
+ * language page's greeting always does). Asked once the splash is drawn, so that they come during the splash's wait instead of being found and fetched
  * while that page's first frame is laid out. Once they are there, a line in each is laid out out
  * of sight: a font's first text costs the phone a long layout, which the next page would pay.
  */
-function loadFirstFonts(language: string): void {
+function loadFirstFonts(cyrillic: boolean): void {
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
   if (!fonts) return;
   // A sample of each script picks the faces whose range covers it.
-  const sample = language === 'ru' ? 'Aa Дд' : 'Aa';
+  const sample = cyrillic ? 'Aa Дд' : 'Aa';
   const loads = firstPageWeights.map((weight) =>
     fonts.load(`${weight} 16px Roboto`, sample).catch(() => []),
   );
@@ -153,7 +153,10 @@ async function main(): Promise<void> {
       splashDrawn();
       // Behind the splash's first frame: asking for the fonts is work of its own.
       afterNextFrame(() =>
-        loadFirstFonts(mirroredAppLanguage() ?? BaseFunctions.getDefaultLocale()),
+        loadFirstFonts(
+          !pastLanguagePage() ||
+            (mirroredAppLanguage() ?? BaseFunctions.getDefaultLocale()) === 'ru',
+        ),
       );
       // The service worker downloads and fills its cache once the first page is up; a splash
       // held by an update offer lets it go after a while (updating opens it at once).
