@@ -79,8 +79,7 @@ export async function initStore(options: InitStoreOptions = {}): Promise<void> {
     _boxes = await openLocalStore({
       fs,
       secureStorage:
-        options.secureStorage ??
-        (() => SecureTextStorage.open(secrets ?? indexedDbPersistence())),
+        options.secureStorage ?? (() => SecureTextStorage.open(secrets ?? indexedDbPersistence())),
     });
   } catch (e) {
     if (!isStorageFull(e)) throw e;
@@ -93,9 +92,26 @@ export async function initStore(options: InitStoreOptions = {}): Promise<void> {
   }
 }
 
+let storeOpening: Promise<void> | undefined;
+
+/**
+ * Starts opening the store before the start-up steps ahead of `init` (orientation, analytics,
+ * the notification permission): they wait on the phone, and so does the opening, so the two
+ * waits overlap. Nothing is registered until `init`, which takes over the opening under way and
+ * reports its failure as its own.
+ */
+export function openStoreAhead(options?: InitStoreOptions): void {
+  if (storeOpening) return;
+  storeOpening = initStore(options);
+  // Reported by `init`, not as a rejection nobody handled.
+  storeOpening.catch(() => undefined);
+}
+
 /** Fills the locator, once, in the fixed order. */
 export async function init(options: InitOptions = {}): Promise<void> {
-  await initStore(options.store);
+  const opening = storeOpening ?? initStore(options.store);
+  storeOpening = undefined;
+  await opening;
 
   sl.registerLazySingleton(AppBloc, () => new AppBloc(localSource));
   sl.registerLazySingleton(LocalSource, () =>
@@ -152,4 +168,3 @@ export function setAppWideControllers(controllers: AppWideControllers): void {
 export function appWideControllers(): AppWideControllers | undefined {
   return appWide;
 }
-

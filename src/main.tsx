@@ -17,14 +17,15 @@ import { afterNextFrame } from './toolkit/next_frame';
 // What start-up runs is one file with the entry (imported here, not fetched later): each request
 // more costs a phone a round trip before the splash.
 import { firstPageDrawn, MyApp, prefetchFirstFrame } from './app';
-import { init } from './injector_container';
+import { init, openStoreAhead } from './injector_container';
 import { pastLanguagePage, wireVersionCheck } from './services/app_services';
 
-// Started before anything else, so that they download while the first steps run: the store's
-// worker, and on a relaunch the texts of the language the app was last shown in. Only that one:
-// the others are fetched when a page offers a choice. A first launch shows no catalogue text
-// before the language is chosen (the language page's texts are its own).
+// Started before anything else, so that they run while the first steps wait: the store's worker
+// and the store's opening, and on a relaunch the texts of the language the app was last shown in.
+// Only that one: the others are fetched when a page offers a choice. A first launch shows no
+// catalogue text before the language is chosen (the language page's texts are its own).
 OpfsStoreFs.prewarm((globalThis as { zelvoStoreWorker?: Worker }).zelvoStoreWorker);
+openStoreAhead();
 const lastLanguage = mirroredAppLanguage();
 if (lastLanguage !== undefined) prefetchTexts(lastLanguage);
 
