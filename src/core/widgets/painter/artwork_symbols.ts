@@ -4,16 +4,12 @@
 // first frame. The outlines are the painters' own, from the generated path files.
 import { colorToCss } from '../../theme/colors/color';
 import { logoPaths } from './logo_paths';
+import { LogoPainter, PowerBankPainter } from './painters';
 import { powerBankPaths } from './power_bank_paths';
+import { logoSymbolId, powerBankSymbolId } from './symbol_view';
 
-export const logoSymbolId = 'zelvo-logo';
-export const powerBankSymbolId = 'zelvo-power-bank';
-
-/** The colours of `LogoPainter`'s shapes, in painting order: the emblem, the wordmark. */
-export const logoColors: readonly number[] = [0xfffccf30, 0xff12adc1];
-
-/** `PowerBankPainter`'s emblem colour; its body takes the colour of the view that draws it. */
-export const powerBankEmblemColor = 0xffffffff;
+// A colour no shape has: the power bank's shapes painted in it take the view's colour instead.
+const viewColor = 0x00000000;
 
 function symbol(id: string, paths: readonly { d: string; fill: string }[]): string {
   const shapes = paths.map(({ d, fill }) => `<path d="${d}" fill="${fill}"/>`).join('');
@@ -24,16 +20,18 @@ function symbol(id: string, paths: readonly { d: string; fill: string }[]): stri
 export function artworkSymbolsMarkup(): string {
   const logo = symbol(
     logoSymbolId,
-    logoColors.map((color, i) => ({ d: logoPaths[i] ?? '', fill: colorToCss(color) })),
-  );
-  const body = 'currentColor';
-  const bank = symbol(
-    powerBankSymbolId,
-    [body, body, colorToCss(powerBankEmblemColor)].map((fill, i) => ({
-      d: powerBankPaths[i] ?? '',
-      fill,
+    LogoPainter.shapes.map((shape, i) => ({
+      d: logoPaths[i] ?? '',
+      fill: colorToCss(shape.color),
     })),
   );
-  // Not drawn itself (launch.css): a symbol draws wherever it is used, not where it is defined.
+  const bank = symbol(
+    powerBankSymbolId,
+    new PowerBankPainter(viewColor).shapes.map((shape, i) => ({
+      d: powerBankPaths[i] ?? '',
+      fill: shape.color === viewColor ? 'currentColor' : colorToCss(shape.color),
+    })),
+  );
+  // Not drawn itself (global.css): a symbol draws wherever it is used, not where it is defined.
   return `<svg class="artwork" width="0" height="0" aria-hidden="true" focusable="false">${logo}${bank}</svg>`;
 }

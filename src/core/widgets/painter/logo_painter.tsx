@@ -1,6 +1,5 @@
 // The brand logo's view (`LogoPainter`'s picture), drawn from the page's artwork symbols.
-import { logoSymbolId } from './artwork_symbols';
-import { SymbolView } from './symbol_view';
+import { logoSymbolId, SymbolView } from './symbol_view';
 
 export interface LogoProps {
   readonly width: number;

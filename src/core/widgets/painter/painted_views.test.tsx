@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { colorToCss } from '../../theme/colors/color';
-import type { Painter } from './custom_paint';
 import { Logo } from './logo_painter';
-import { artworkSymbolsMarkup, logoSymbolId, powerBankSymbolId } from './artwork_symbols';
-import { LogoPainter, PowerBankPainter } from './painters';
+import { artworkSymbolsMarkup } from './artwork_symbols';
+import { logoSymbolId, powerBankSymbolId } from './symbol_view';
+import { LogoPainter, PowerBankPainter, type Painter } from './painters';
 import { toSvgPath } from './path_model';
 import { PowerBank } from './power_bank_painter';
 

@@ -7,8 +7,12 @@ import {
   powerBankLeft,
   powerBankRight,
 } from './artwork';
-import type { Painter } from './custom_paint';
 import type { FilledShape } from './path_model';
+
+export interface Painter {
+  /** The filled shapes in painting order; they depend on nothing but the painter's fields. */
+  readonly shapes: readonly FilledShape[];
+}
 
 const logoEmblemColor = 0xfffccf30;
 const logoWordmarkColor = 0xff12adc1;

@@ -1,7 +1,6 @@
 // A power-bank pictogram's view (`PowerBankPainter`'s picture), drawn from the page's artwork
 // symbols: its body in the chosen colour, its emblem white.
-import { powerBankSymbolId } from './artwork_symbols';
-import { SymbolView } from './symbol_view';
+import { powerBankSymbolId, SymbolView } from './symbol_view';
 
 export interface PowerBankProps {
   readonly color: number;

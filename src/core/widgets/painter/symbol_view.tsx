@@ -1,6 +1,10 @@
 // A view of one of the artwork's symbols (artwork_symbols.ts), stretched over its box.
 import { colorToCss } from '../../theme/colors/color';
 
+/** The symbols the build puts into each page. */
+export const logoSymbolId = 'zelvo-logo';
+export const powerBankSymbolId = 'zelvo-power-bank';
+
 export interface SymbolViewProps {
   readonly symbol: string;
   readonly width: number;
