@@ -4,7 +4,9 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { startupBoxPaths } from '../src/core/local_source/open_local_store';
 import { artworkSymbolsMarkup } from '../src/core/widgets/painter/artwork_symbols';
+import { secretDatabase, secretNames } from '../src/platform/secure_storage/secure_text_storage';
 
 /** The build settings that name an address the app connects to (see src/constants). */
 export function connectOrigins(env: Record<string, string | undefined>, port: string): string[] {
@@ -124,9 +126,9 @@ export function hostHeaders(csp: () => string): Plugin {
 }
 
 /**
- * Puts into index.html what src/boot.ts starts before the entry has arrived: the texts' files and
- * the store's worker, and boot.ts itself ahead of the entry. What start-up runs is the entry alone
- * (one request), so nothing else is preloaded.
+ * Puts into index.html what src/boot.ts starts before the entry has arrived: the store's worker,
+ * the boxes and the secret it begins to open, and boot.ts itself ahead of the entry. What
+ * start-up runs is the entry alone (one request), so nothing else is preloaded.
  */
 export function bootHints(): Plugin {
   return {
@@ -139,24 +141,9 @@ export function bootHints(): Plugin {
         const bundle = context.bundle;
         const entry = context.chunk;
         if (!bundle || !entry) return [];
-        // Each catalogue with the chunks it imports, and the getters' module ("runtime"), for
-        // src/boot.ts to preload those of the app's language.
-        const texts: Record<string, string[]> = {};
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue;
-          const facade = chunk.facadeModuleId ?? '';
-          const code = /\/messages_([a-z]+)\.ts$/.exec(facade)?.[1];
-          const key =
-            code ??
-            (chunk.moduleIds.some((id) => /\/l10n\/app_localization\.ts$/.test(id))
-              ? 'runtime'
-              : undefined);
-          if (key === undefined) continue;
-          const files = [chunk.fileName, ...chunk.imports].filter((f) => f !== entry.fileName);
-          texts[key] = [...new Set([...(texts[key] ?? []), ...files.map((f) => `/${f}`)])];
-        }
-        // The store's worker script, for src/boot.ts to start before the entry has even arrived.
-        // Its download starts with the page's own (a worker's script cannot be preloaded as a
+        // The store's worker script, the files of the boxes start-up opens and the secret's
+        // database, for src/boot.ts to begin opening them before the entry has even arrived. The
+        // script's download starts with the page's own (a worker's script cannot be preloaded as a
         // worker, but it is then in the HTTP cache when src/boot.ts starts the worker): else it
         // would start only when boot.ts has arrived, a round trip later.
         const storeWorker = Object.keys(bundle).find((file) =>
@@ -166,16 +153,18 @@ export function bootHints(): Plugin {
           (c) => c.type === 'chunk' && c.isEntry && c.name === 'boot',
         );
         return [
-          {
-            tag: 'meta',
-            attrs: { name: 'zelvo-texts', content: JSON.stringify(texts) },
-            injectTo: 'head' as const,
-          },
           ...(storeWorker
             ? [
                 {
                   tag: 'meta',
-                  attrs: { name: 'zelvo-store-worker', content: `/${storeWorker}` },
+                  attrs: {
+                    name: 'zelvo-store-ahead',
+                    content: JSON.stringify({
+                      worker: `/${storeWorker}`,
+                      boxes: startupBoxPaths(),
+                      secrets: { ...secretDatabase, names: secretNames() },
+                    }),
+                  },
                   injectTo: 'head' as const,
                 },
                 {

@@ -21,6 +21,7 @@ import {
   indexedDbPersistence,
   InMemorySecretText,
   SecureTextStorage,
+  type SecretPersistence,
   type SecretText,
 } from './platform/secure_storage/secure_text_storage';
 import { localSource, rootNavigatorKey, sl } from './app_globals';
@@ -39,6 +40,11 @@ export interface InitStoreOptions {
   /** Where the box files live; the browser's store by default. */
   readonly fs?: StoreFs;
   readonly secureStorage?: SecretText | (() => Promise<SecretText>);
+  /**
+   * The secret's database as the page's first script opened it, its values read under the
+   * boxes' locks; null where it could not take them all (src/boot.ts).
+   */
+  readonly secretsAhead?: Promise<SecretPersistence | null>;
 }
 
 export interface InitOptions {
@@ -72,14 +78,21 @@ let storageFullAtStart = false;
  */
 export async function initStore(options: InitStoreOptions = {}): Promise<void> {
   // The secret's database is connected to at once, while the boxes open; it is read only once
-  // they are ours.
-  const secrets = options.secureStorage === undefined ? indexedDbPersistence() : undefined;
+  // they are ours. Where the page's first script has read it under their locks, its reads are
+  // taken.
+  const secrets =
+    options.secureStorage !== undefined
+      ? undefined
+      : options.secretsAhead
+        ? options.secretsAhead.then((ahead) => ahead ?? indexedDbPersistence())
+        : Promise.resolve(indexedDbPersistence());
   const fs = options.fs ?? (await defaultStoreFs());
   try {
     _boxes = await openLocalStore({
       fs,
       secureStorage:
-        options.secureStorage ?? (() => SecureTextStorage.open(secrets ?? indexedDbPersistence())),
+        options.secureStorage ??
+        (async () => SecureTextStorage.open((await secrets) ?? indexedDbPersistence())),
     });
   } catch (e) {
     if (!isStorageFull(e)) throw e;

@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { generalBoxName } from './core/local_source/local_source';
 import { boxPaths } from './platform/kv_store/kv_store';
 import { MemoryStoreFs } from './platform/kv_store/memory_fs';
-import { InMemorySecretText } from './platform/secure_storage/secure_text_storage';
+import {
+  InMemorySecretText,
+  memoryPersistence,
+  SecureTextStorage,
+} from './platform/secure_storage/secure_text_storage';
 
 // Each case starts from a fresh locator and store.
 async function startUp() {
@@ -34,5 +38,18 @@ describe('the store opened ahead of init', () => {
     // Some time passes before init, as the steps before it run.
     await new Promise((resolve) => setTimeout(resolve, 10));
     await expect(init()).rejects.toThrow(/held by another/);
+  });
+
+  it('reads the secret from the database the first script opened under the locks', async () => {
+    const { openStoreAhead, init, localSource } = await startUp();
+    // What an earlier run kept: the key and the sealed secret.
+    const kept = memoryPersistence();
+    const earlier = await SecureTextStorage.open(kept);
+    await earlier.write('click-secret');
+    const reads = vi.spyOn(kept, 'get');
+    openStoreAhead({ fs: new MemoryStoreFs(), secretsAhead: Promise.resolve(kept) });
+    await init();
+    expect(localSource().secretKey).toBe('click-secret');
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 });

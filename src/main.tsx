@@ -7,6 +7,7 @@ import { BaseFunctions } from './core/utils/base_functions';
 import { prefetchTexts } from './generated/l10n/localization_scope';
 import { BrowserAppLinks } from './platform/links/app_links';
 import { OpfsStoreFs } from './platform/kv_store/opfs_fs';
+import type { StoreAhead } from './platform/kv_store/store_ahead';
 import { lockPortrait } from './platform/orientation/screen_orientation';
 import { BrowserNotificationPermission } from './platform/permissions/notification_permission';
 import { appMetricaInit } from './services/app_metrica';
@@ -24,15 +25,14 @@ import { pastLanguagePage, wireVersionCheck } from './services/app_services';
 // and the store's opening, and on a relaunch the texts of the language the app was last shown in.
 // Only that one: the others are fetched when a page offers a choice. A first launch shows no
 // catalogue text before the language is chosen (the language page's texts are its own).
-OpfsStoreFs.prewarm((globalThis as { zelvoStoreWorker?: Worker }).zelvoStoreWorker);
-openStoreAhead();
+const storeAhead = (globalThis as { zelvoStoreAhead?: StoreAhead }).zelvoStoreAhead;
+OpfsStoreFs.prewarm(storeAhead);
+openStoreAhead(storeAhead ? { secretsAhead: storeAhead.secrets } : undefined);
 const lastLanguage = mirroredAppLanguage();
 if (lastLanguage !== undefined) prefetchTexts(lastLanguage);
 
 const workerRegistrationLatestMs = 10_000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-/** Lets the browser paint and take input between the long steps of start-up. */
-const nextTask = () => wait(0);
 
 function Drawn({ onDrawn, children }: { onDrawn: () => void; children: React.ReactNode }) {
   useLayoutEffect(onDrawn, [onDrawn]);
@@ -124,8 +124,9 @@ async function main(): Promise<void> {
     appMetricaInit: () => appMetricaInit(() => BaseFunctions.host.version()),
     permission: new BrowserNotificationPermission(),
     notificationInitialize: initializeNotifications,
+    // No pause between the steps: the launch screen is the page's own, drawn before the entry
+    // has arrived, and each pause is a task behind the page's other work.
     init: async () => {
-      await nextTask();
       await init({ push: pushTopics });
       prefetchFirstFrame();
       wireVersionCheck();
@@ -140,7 +141,6 @@ async function main(): Promise<void> {
           .catch((e: unknown) => debugPrint(`links not started: ${String(e)}`));
     },
     attachRoot: async () => {
-      await nextTask();
       await new Promise<void>((resolve) => {
         createRoot(rootElement()).render(
           <Drawn onDrawn={resolve}>

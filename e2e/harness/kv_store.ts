@@ -3,7 +3,13 @@
 import { GetUserCardsList } from '../../src/core/local_source/get_user_cards_list';
 import type { LocalSource } from '../../src/core/local_source/local_source';
 import { openBrowserLocalStore } from '../../src/core/local_source/open_browser_local_store';
-import { isOpenElsewhere, localSourceOf } from '../../src/core/local_source/open_local_store';
+import {
+  isOpenElsewhere,
+  localSourceOf,
+  startupBoxPaths,
+} from '../../src/core/local_source/open_local_store';
+import { OpfsStoreFs } from '../../src/platform/kv_store/opfs_fs';
+import { startStoreAhead } from '../../src/platform/kv_store/store_ahead';
 
 let local: LocalSource | null = null;
 
@@ -20,6 +26,15 @@ const harness = {
     } catch (e) {
       return { ok: false, elsewhere: isOpenElsewhere(e), message: String(e) };
     }
+  },
+
+  /** As the app's first script begins it: the worker, the boxes' locks, their files opened. */
+  openAhead(): void {
+    const worker = new Worker(
+      new URL('../../src/platform/kv_store/opfs_worker.ts', import.meta.url),
+      { type: 'module' },
+    );
+    OpfsStoreFs.prewarm(startStoreAhead(worker, startupBoxPaths()));
   },
 
   async fill(secret: string): Promise<void> {
@@ -51,6 +66,15 @@ const harness = {
       userBalls: l.userBalls,
       cards: l.cards.map((c) => c.toJson()),
     };
+  },
+
+  /** Leaves a box as a compaction that was written but not yet renamed into place. */
+  async leaveCompaction(name: string): Promise<void> {
+    const root = await navigator.storage.getDirectory();
+    const file = (await root.getFileHandle(name)) as FileSystemFileHandle & {
+      move(name: string): Promise<void>;
+    };
+    await file.move(`${name}c`);
   },
 
   /** The raw bytes of a file at the OPFS root, read without opening the store. */

@@ -22,7 +22,7 @@ import { CustomCircularProgressIndicator } from '../../src/core/widgets/loading_
 import { ModalProgressHUD } from '../../src/core/widgets/loading_widgets/modal_progress_hud';
 import { BottomLoadingIndicatorWidget } from '../../src/core/widgets/bottom_loading_widget';
 import { Logo } from '../../src/core/widgets/painter/logo_painter';
-import { PowerBank } from '../../src/core/widgets/painter/power_bank_painter';
+import { PowerBank } from '../../src/core/widgets/painter/symbol_view';
 import { OrderTimerWidget } from '../../src/core/widgets/timer_order_widget';
 import { CustomTextField } from '../../src/core/widgets/text_fields/custom_text_field';
 import { AddCardTextFieldWidget } from '../../src/core/widgets/text_fields/add_card_textfield';

@@ -2,6 +2,7 @@
 // and the activation is reported to the AppMetrica collector like any event.
 import { BuildSettings } from '../constants/constants';
 import { HttpAnalyticsSink, type AnalyticsSink } from '../platform/analytics/analytics_sink';
+import { afterNextFrameIdle } from '../toolkit/next_frame';
 
 export interface AppMetricaConfig {
   readonly apiKey: string;
@@ -17,15 +18,20 @@ export async function appMetricaInit(
   sink: AnalyticsSink = new HttpAnalyticsSink(BuildSettings.appMetricaUrl),
 ): Promise<void> {
   const appVersion = await version();
-  appMetricaConfig = {
+  const config: AppMetricaConfig = {
     apiKey: BuildSettings.appMetricaKey,
     appVersion,
     sessionsAutoTracking: true,
   };
-  // Reported in the background: a slow collector must not hold the launch screen.
-  void sink.logEvent('activation', {
-    api_key: appMetricaConfig.apiKey,
-    app_version: appVersion,
-    sessions_auto_tracking: true,
-  });
+  appMetricaConfig = config;
+  // Reported in the background, once the first page is drawn: a slow collector must not hold
+  // the launch screen, and making the request is work the first frame need not wait for.
+  afterNextFrameIdle(
+    () =>
+      void sink.logEvent('activation', {
+        api_key: config.apiKey,
+        app_version: appVersion,
+        sessions_auto_tracking: true,
+      }),
+  );
 }

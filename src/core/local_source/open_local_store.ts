@@ -2,9 +2,9 @@
 // open later, when their feature asks.
 import type { Box } from '../../platform/kv_store/box';
 import { debugPrint } from '../../toolkit/debug_print';
-import { KvStore, type OpenBoxOptions } from '../../platform/kv_store/kv_store';
+import { boxPaths, KvStore, type OpenBoxOptions } from '../../platform/kv_store/kv_store';
 import { StoreLockedError } from '../../platform/kv_store/store_error';
-import type { StoreFs } from '../../platform/kv_store/store_fs';
+import type { BoxPaths, StoreFs } from '../../platform/kv_store/store_fs';
 import {
   InMemorySecretText,
   type SecretText,
@@ -27,6 +27,14 @@ export interface OpenLocalStoreOptions {
   directory?: string;
   /** Opened after the boxes, so that a second window fails on the boxes' lock first. */
   secureStorage: SecretText | (() => Promise<SecretText>);
+}
+
+/**
+ * The files of the two boxes opened here, for the page's first script to begin opening them
+ * (src/boot.ts).
+ */
+export function startupBoxPaths(directory = ''): BoxPaths[] {
+  return [generalBoxName, cardBoxName].map((name) => boxPaths(directory, name.toLowerCase()));
 }
 
 /**

@@ -4,7 +4,7 @@
 import { BinaryWriter, plainValue, type BoxKey, type TypedList } from './binary';
 import { minFrameLength, scanFrames, writeFrame, type ScanResult } from './frame';
 import { boxClosedText, compactEofText, isStorageFull, StoreError } from './store_error';
-import type { StoreFile, StoreFs, StoreLock } from './store_fs';
+import type { BoxPaths, OpenedBoxFile, StoreFile, StoreFs, StoreLock } from './store_fs';
 import type { AdapterRegistry } from './type_adapter';
 
 export interface BoxEvent {
@@ -12,12 +12,6 @@ export interface BoxEvent {
   /** The new value; null for a deleted key. */
   value: unknown;
   deleted: boolean;
-}
-
-export interface BoxPaths {
-  box: string;
-  compaction: string;
-  lock: string;
 }
 
 interface Committed {
@@ -165,26 +159,20 @@ export class Box<V = unknown> {
     }
   }
 
-  /** Opens the box files, repairing a damaged tail. The caller holds the lock. */
+  /** Loads the box from its opened file, repairing a damaged tail. The caller holds the lock. */
   static async load<V>(
     name: string,
     fs: StoreFs,
     paths: BoxPaths,
     adapters: AdapterRegistry,
     lock: StoreLock,
+    opened: Pick<OpenedBoxFile, 'file' | 'bytes'>,
     onClosed: () => void,
     print: (line: string) => void,
     codec?: FrameCodec,
   ): Promise<Box<V>> {
-    if (await fs.exists(paths.box)) {
-      if (await fs.exists(paths.compaction)) await fs.remove(paths.compaction);
-    } else if (await fs.exists(paths.compaction)) {
-      print('Restoring compacted file.');
-      await fs.rename(paths.compaction, paths.box);
-    }
-    const file = await fs.open(paths.box);
+    const { file, bytes } = opened;
     try {
-      const bytes = await file.readAll();
       const scan =
         (codec && (await codec.scan(bytes))) ??
         scanFrames(codec ? await file.readAll() : bytes, adapters);

@@ -1,8 +1,8 @@
 // The key-value store: one directory of box files, the adapters of its record types and the
 // boxes it has open.
-import { Box, type BoxPaths, type FrameCodec } from './box';
+import { Box, type FrameCodec } from './box';
 import { StoreError } from './store_error';
-import { joinPath, type StoreFs, type StoreLock } from './store_fs';
+import { joinPath, type BoxPaths, type StoreFs, type StoreLock } from './store_fs';
 import { AdapterRegistry, type TypeAdapter } from './type_adapter';
 
 /** The box file's extension; the compaction file adds "c" to it. */
@@ -68,14 +68,15 @@ export class KvStore {
     // The lock comes first: until it is ours, another holder may be compacting these files.
     const lock: StoreLock = await this.fs.lock(paths.lock);
     try {
-      const lockFile = await this.fs.open(paths.lock, { truncate: true });
-      await lockFile.close();
+      const opened = await this.fs.openBoxFile(paths);
+      if (opened.restored) this.#print('Restoring compacted file.');
       return await Box.load(
         name,
         this.fs,
         paths,
         this.#adapters,
         lock,
+        opened,
         () => this.#opening.delete(name),
         this.#print,
         codec,

@@ -1,6 +1,7 @@
 // Files in memory, with faults that tests can inject into the next calls of an operation.
 import { StoreLockedError } from './store_error';
-import type { StoreFile, StoreFs, StoreLock } from './store_fs';
+import { openBoxFile } from './box_file';
+import type { BoxPaths, OpenedBoxFile, StoreFile, StoreFs, StoreLock } from './store_fs';
 
 export type FaultOp = 'open' | 'write' | 'truncate' | 'flush' | 'rename' | 'remove';
 
@@ -136,7 +137,6 @@ export class MemoryStoreFs implements StoreFs {
       if (closed) throw new Error(`File is closed: ${path}`);
     };
     return {
-      size: async () => (check(), f.length),
       readAll: async () => (check(), f.data.slice(0, f.length)),
       write: async (bytes, position) => {
         check();
@@ -164,6 +164,10 @@ export class MemoryStoreFs implements StoreFs {
         closed = true;
       },
     };
+  }
+
+  openBoxFile(paths: BoxPaths): Promise<OpenedBoxFile> {
+    return openBoxFile(this, paths);
   }
 
   async lock(path: string): Promise<StoreLock> {

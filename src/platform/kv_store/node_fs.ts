@@ -4,7 +4,8 @@ import { mkdir, open, rename, stat, unlink, type FileHandle } from 'node:fs/prom
 import { createServer, type Server } from 'node:net';
 import path from 'node:path';
 import { StoreLockedError } from './store_error';
-import type { StoreFile, StoreFs, StoreLock } from './store_fs';
+import { openBoxFile } from './box_file';
+import type { BoxPaths, OpenedBoxFile, StoreFile, StoreFs, StoreLock } from './store_fs';
 
 // Locks held by this process, so that two openings in one process see each other.
 const heldInProcess = new Set<string>();
@@ -110,6 +111,10 @@ export class NodeStoreFs implements StoreFs {
       }
     }
     return new NodeStoreFile(fh);
+  }
+
+  openBoxFile(paths: BoxPaths): Promise<OpenedBoxFile> {
+    return openBoxFile(this, paths);
   }
 
   async lock(p: string): Promise<StoreLock> {

@@ -1,25 +1,30 @@
 // The browser's box files: the origin-private file system, reached through a dedicated worker,
 // with Web Locks for the exclusive lock of each box.
-import type { OpfsEnvelope, OpfsReply, OpfsRequest } from './opfs_protocol';
+import type { OpenedBox, OpfsEnvelope, OpfsReply, OpfsRequest } from './opfs_protocol';
+import type { StoreAhead } from './store_ahead';
 import { StoreError, StoreLockedError } from './store_error';
-import type { StoreFile, StoreFs, StoreLock } from './store_fs';
+import type { BoxPaths, OpenedBoxFile, StoreFile, StoreFs, StoreLock } from './store_fs';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
 const startWorker = () =>
   new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module', name: 'kv-store' });
 
-// A worker started ahead of the store's opening (its script downloads meanwhile); the next store
-// made without a worker of its own takes it.
-let prewarmed: Worker | null = null;
+// A worker started ahead of the store's opening (its script downloads meanwhile), with the boxes
+// the page's first script has begun to open in it; the next store made without a worker of its
+// own takes it.
+type Prewarmed = Pick<StoreAhead, 'worker' | 'takeLock'>;
+let prewarmed: Prewarmed | null = null;
 
 export class OpfsStoreFs implements StoreFs {
   readonly #worker: Worker;
+  readonly #ahead: Prewarmed | null;
   readonly #pending = new Map<number, Pending>();
   #nextId = 1;
 
   constructor(worker?: Worker) {
-    this.#worker = worker ?? prewarmed ?? startWorker();
+    this.#ahead = worker ? null : prewarmed;
+    this.#worker = worker ?? this.#ahead?.worker ?? startWorker();
     if (!worker) prewarmed = null;
     this.#worker.onmessage = (event: MessageEvent<OpfsReply>) => {
       const reply = event.data;
@@ -38,10 +43,11 @@ export class OpfsStoreFs implements StoreFs {
 
   /**
    * Starts the worker now, so that opening the store later does not wait for its download; or
-   * takes one already started on the worker's script.
+   * takes the one the page's first script started, with the boxes it has begun to open.
    */
-  static prewarm(started?: Worker): void {
-    if (prewarmed === null && OpfsStoreFs.isSupported) prewarmed = started ?? startWorker();
+  static prewarm(started?: Prewarmed): void {
+    if (prewarmed === null && OpfsStoreFs.isSupported)
+      prewarmed = started ?? { worker: startWorker(), takeLock: () => undefined };
   }
 
   /** True where the browser has what this port needs. */
@@ -74,10 +80,6 @@ export class OpfsStoreFs implements StoreFs {
     return dir === '' ? Promise.resolve() : this.#call({ op: 'ensureDir', path: dir });
   }
 
-  exists(path: string): Promise<boolean> {
-    return this.#call({ op: 'exists', path });
-  }
-
   remove(path: string): Promise<void> {
     return this.#call({ op: 'remove', path });
   }
@@ -92,8 +94,17 @@ export class OpfsStoreFs implements StoreFs {
       path,
       truncate: options.truncate ?? false,
     });
+    return this.#file(handle);
+  }
+
+  /** The box file's opening in one round trip; the worker's own if it began it ahead. */
+  async openBoxFile(paths: BoxPaths): Promise<OpenedBoxFile> {
+    const { handle, bytes, restored } = await this.#call<OpenedBox>({ op: 'openBox', paths });
+    return { file: this.#file(handle), bytes, restored };
+  }
+
+  #file(handle: number): StoreFile {
     return {
-      size: () => this.#call({ op: 'size', handle }),
       readAll: () => this.#call({ op: 'readAll', handle }),
       write: (bytes, position) => {
         // Moved, not copied (megabytes of frames would be a long task to copy): the bytes are
@@ -107,7 +118,10 @@ export class OpfsStoreFs implements StoreFs {
     };
   }
 
-  lock(path: string): Promise<StoreLock> {
+  async lock(path: string): Promise<StoreLock> {
+    // The page's first script may have taken it already, and begun opening the box under it.
+    const taken = await this.#ahead?.takeLock(path);
+    if (taken) return taken;
     return new Promise<StoreLock>((resolve, reject) => {
       navigator.locks
         .request(`kv_store:${path}`, { mode: 'exclusive', ifAvailable: true }, (lock) => {

@@ -1,7 +1,9 @@
 // Dedicated worker that owns the box files in the origin-private file system. Sync access
 // handles exist only in workers; they give positioned writes, truncation and flushing, which is
 // what appending to a box file and cutting its tail need.
-import type { OpfsEnvelope, OpfsReply, OpfsRequest } from './opfs_protocol';
+import { openBoxFile } from './box_file';
+import type { OpenedBox, OpfsEnvelope, OpfsReply, OpfsRequest } from './opfs_protocol';
+import type { BoxPaths } from './store_fs';
 
 interface SyncAccessHandle {
   read(buffer: Uint8Array, options?: { at?: number }): number;
@@ -54,53 +56,103 @@ function isNotFound(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeError');
 }
 
+async function exists(path: string): Promise<boolean> {
+  try {
+    await fileHandle(path, false);
+    return true;
+  } catch (e) {
+    if (isNotFound(e)) return false;
+    throw e;
+  }
+}
+
+async function remove(path: string): Promise<void> {
+  const { dirs, name } = split(path);
+  await (await directory(dirs, false)).removeEntry(name);
+}
+
+async function rename(from: string, to: string): Promise<void> {
+  const source = await fileHandle(from, false);
+  const target = split(to).name;
+  try {
+    await source.move(target);
+  } catch (e) {
+    // Where a move does not replace an existing file, remove it first; a crash between the two
+    // leaves only the compaction file, which the next opening restores.
+    if (!(e instanceof DOMException)) throw e;
+    const { dirs } = split(to);
+    await (await directory(dirs, false)).removeEntry(target);
+    await source.move(target);
+  }
+}
+
+async function open(path: string, truncate: boolean): Promise<number> {
+  const h = await (await fileHandle(path, true)).createSyncAccessHandle();
+  if (truncate) h.truncate(0);
+  const id = nextHandle++;
+  handles.set(id, h);
+  return id;
+}
+
+function readAll(id: number): Uint8Array<ArrayBuffer> {
+  const h = handle(id);
+  const bytes = new Uint8Array(h.getSize());
+  const n = h.read(bytes, { at: 0 });
+  return n === bytes.length ? bytes : bytes.slice(0, n);
+}
+
+function close(id: number): void {
+  handles.get(id)?.close();
+  handles.delete(id);
+}
+
+/** This thread's files as the store's port, for opening a box here in one go. */
+const files = {
+  exists,
+  remove,
+  rename,
+  async open(path: string, options: { truncate?: boolean } = {}) {
+    const id = await open(path, options.truncate ?? false);
+    return { id, readAll: async () => readAll(id), close: async () => close(id) };
+  },
+};
+
+async function openBox(paths: BoxPaths): Promise<OpenedBox> {
+  const { file, bytes, restored } = await openBoxFile(files, paths);
+  return { handle: file.id, bytes, restored };
+}
+
+// Boxes opened ahead of the store, by the page's first script under locks it holds: each is kept
+// until the store asks for the same box, which then takes it (the page holds the lock, so nothing
+// has changed the files meanwhile).
+const ahead = new Map<string, { paths: BoxPaths; opening: Promise<OpenedBox> }>();
+
+function samePaths(a: BoxPaths, b: BoxPaths): boolean {
+  return a.box === b.box && a.compaction === b.compaction && a.lock === b.lock;
+}
+
+function takeAhead(paths: BoxPaths): Promise<OpenedBox> | undefined {
+  const kept = ahead.get(paths.box);
+  if (!kept || !samePaths(kept.paths, paths)) return undefined;
+  ahead.delete(paths.box);
+  return kept.opening;
+}
+
 async function run(req: OpfsRequest): Promise<{ result: unknown; transfer?: Transferable[] }> {
   switch (req.op) {
     case 'ensureDir':
       await directory(split(req.path + '/x').dirs, true);
       return { result: null };
-    case 'exists':
-      try {
-        await fileHandle(req.path, false);
-        return { result: true };
-      } catch (e) {
-        if (isNotFound(e)) return { result: false };
-        throw e;
-      }
-    case 'remove': {
-      const { dirs, name } = split(req.path);
-      await (await directory(dirs, false)).removeEntry(name);
+    case 'remove':
+      await remove(req.path);
       return { result: null };
-    }
-    case 'rename': {
-      const source = await fileHandle(req.from, false);
-      const target = split(req.to).name;
-      try {
-        await source.move(target);
-      } catch (e) {
-        // Where a move does not replace an existing file, remove it first; a crash between
-        // the two leaves only the compaction file, which the next opening restores.
-        if (!(e instanceof DOMException)) throw e;
-        const { dirs } = split(req.to);
-        await (await directory(dirs, false)).removeEntry(target);
-        await source.move(target);
-      }
+    case 'rename':
+      await rename(req.from, req.to);
       return { result: null };
-    }
-    case 'open': {
-      const h = await (await fileHandle(req.path, true)).createSyncAccessHandle();
-      if (req.truncate) h.truncate(0);
-      const id = nextHandle++;
-      handles.set(id, h);
-      return { result: id };
-    }
-    case 'size':
-      return { result: handle(req.handle).getSize() };
+    case 'open':
+      return { result: await open(req.path, req.truncate) };
     case 'readAll': {
-      const h = handle(req.handle);
-      const bytes = new Uint8Array(h.getSize());
-      const n = h.read(bytes, { at: 0 });
-      const out = n === bytes.length ? bytes : bytes.slice(0, n);
+      const out = readAll(req.handle);
       return { result: out, transfer: [out.buffer] };
     }
     case 'write': {
@@ -122,9 +174,12 @@ async function run(req: OpfsRequest): Promise<{ result: unknown; transfer?: Tran
       handle(req.handle).flush();
       return { result: null };
     case 'close':
-      handles.get(req.handle)?.close();
-      handles.delete(req.handle);
+      close(req.handle);
       return { result: null };
+    case 'openBox': {
+      const result = await (takeAhead(req.paths) ?? openBox(req.paths));
+      return { result, transfer: [result.bytes.buffer] };
+    }
   }
 }
 
@@ -132,6 +187,17 @@ async function run(req: OpfsRequest): Promise<{ result: unknown; transfer?: Tran
 let chain: Promise<void> = Promise.resolve();
 scope.onmessage = (event) => {
   const { id, ...req } = event.data;
+  if (req.op === 'openBox' && req.ahead) {
+    chain = chain.then(async () => {
+      // Kept, failure included, for the store's own request; a box asked for twice ahead keeps
+      // the first opening.
+      if (ahead.has(req.paths.box)) return;
+      const opening = openBox(req.paths);
+      ahead.set(req.paths.box, { paths: req.paths, opening });
+      await opening.catch(() => undefined);
+    });
+    return;
+  }
   chain = chain.then(async () => {
     try {
       const { result, transfer } = await run(req as OpfsRequest);

@@ -2,7 +2,6 @@
 // port's own root; every call is asynchronous so that the browser's worker-backed files fit.
 
 export interface StoreFile {
-  size(): Promise<number>;
   /** The whole file. */
   readAll(): Promise<Uint8Array>;
   /**
@@ -17,6 +16,21 @@ export interface StoreFile {
   close(): Promise<void>;
 }
 
+/** The files of one box. */
+export interface BoxPaths {
+  box: string;
+  compaction: string;
+  lock: string;
+}
+
+/** A box file opened, with what it held when opened. */
+export interface OpenedBoxFile {
+  file: StoreFile;
+  bytes: Uint8Array;
+  /** True when the box file was missing and its compaction file took its place. */
+  restored: boolean;
+}
+
 /** An exclusive lock; held until released or until its holder ends. */
 export interface StoreLock {
   release(): Promise<void>;
@@ -25,7 +39,6 @@ export interface StoreLock {
 export interface StoreFs {
   /** Creates the directory with its parents when missing. */
   ensureDir(dir: string): Promise<void>;
-  exists(path: string): Promise<boolean>;
   remove(path: string): Promise<void>;
   /** Renames `from` to `to`, replacing `to`. */
   rename(from: string, to: string): Promise<void>;
@@ -36,6 +49,12 @@ export interface StoreFs {
    * `StoreLockedError` when another holder has it.
    */
   lock(path: string): Promise<StoreLock>;
+  /**
+   * Opens a box's files under its lock as `openBoxFile` (box_file.ts) does over the calls above
+   * and a check that a file exists; a port whose every call is a round trip to another thread
+   * does it there, in one.
+   */
+  openBoxFile(paths: BoxPaths): Promise<OpenedBoxFile>;
 }
 
 export function joinPath(dir: string, name: string): string {

@@ -2,7 +2,6 @@
 // and the sealed text live in IndexedDB; the plain text is decrypted once at opening and kept in
 // memory, so reads stay synchronous. Script of this origin can still use the key: this keeps
 // the secret out of files and backups, not away from the app itself.
-import { createStore, get, set } from 'idb-keyval';
 
 /** A synchronous read of the last stored text, and an asynchronous write. */
 export interface SecretText {
@@ -16,14 +15,38 @@ export interface SecretPersistence {
   set(name: string, value: unknown): Promise<void>;
 }
 
+const keyName = 'aes_gcm_key';
+const defaultSecretSlot = 'secret_text';
+
+/** The database and object store that hold the key and the sealed text. */
+export const secretDatabase = { db: 'zelvo_secure_storage', store: 'secrets' } as const;
+
+/** The names the key and the sealed text are kept under, for `open` with `slot`. */
+export function secretNames(slot = defaultSecretSlot): string[] {
+  return [keyName, slot];
+}
+
 export function indexedDbPersistence(
-  dbName = 'zelvo_secure_storage',
-  storeName = 'secrets',
+  dbName: string = secretDatabase.db,
+  storeName: string = secretDatabase.store,
 ): SecretPersistence {
-  const store = createStore(dbName, storeName);
+  // Connected to at once. Its code is fetched only here: at start-up the page's first script has
+  // usually opened the database already (src/boot.ts).
+  const opening = import('idb-keyval').then((idb) => ({
+    idb,
+    store: idb.createStore(dbName, storeName),
+  }));
+  // A failed download is met by the first read or write.
+  opening.catch(() => undefined);
   return {
-    get: (name) => get(name, store),
-    set: (name, value) => set(name, value, store),
+    get: async (name) => {
+      const { idb, store } = await opening;
+      return idb.get(name, store);
+    },
+    set: async (name, value) => {
+      const { idb, store } = await opening;
+      await idb.set(name, value, store);
+    },
   };
 }
 
@@ -49,8 +72,6 @@ function isSealed(v: unknown): v is Sealed {
   return s.iv instanceof Uint8Array && s.data instanceof ArrayBuffer;
 }
 
-const keyName = 'aes_gcm_key';
-
 export class SecureTextStorage implements SecretText {
   #value: string;
   #queue: Promise<unknown> = Promise.resolve();
@@ -75,7 +96,7 @@ export class SecureTextStorage implements SecretText {
    */
   static async open(
     persistence: SecretPersistence,
-    slot = 'secret_text',
+    slot = defaultSecretSlot,
     subtle: SubtleCrypto = globalThis.crypto.subtle,
   ): Promise<SecureTextStorage> {
     let key = await persistence.get(keyName);

@@ -3,10 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { colorToCss } from '../../theme/colors/color';
 import { Logo } from './logo_painter';
 import { artworkSymbolsMarkup } from './artwork_symbols';
-import { logoSymbolId, powerBankSymbolId } from './symbol_view';
+import { logoSymbolId, PowerBank, powerBankSymbolId } from './symbol_view';
 import { LogoPainter, PowerBankPainter, type Painter } from './painters';
 import { toSvgPath } from './path_model';
-import { PowerBank } from './power_bank_painter';
 
 // The views draw the build's symbols of the painters' paths: they must be the painters' pictures.
 const pathsOf = (element: ParentNode) =>

@@ -2,7 +2,7 @@ import { useTextStyle } from '../../../../core/theme/theme_scope';
 import { AppBloc } from '../../../../core/app_bloc/app_bloc';
 import { AppChangeLocale } from '../../../../core/app_bloc/app_event';
 import { BaseFunctions } from '../../../../core/utils/base_functions';
-import { PowerBank } from '../../../../core/widgets/painter/power_bank_painter';
+import { PowerBank } from '../../../../core/widgets/painter/symbol_view';
 import { useBloc } from '../../../../toolkit/bloc_react';
 import { useNavigator } from '../../../../toolkit/navigator/navigator';
 

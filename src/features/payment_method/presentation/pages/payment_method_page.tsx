@@ -5,7 +5,7 @@ import { customBottomSheet } from '../../../../core/widgets/bottom_sheet/custom_
 import { ErrorIconWidget } from '../../../../core/widgets/error_icon_widget';
 import { AppIcon } from '../../../../core/widgets/icons/app_icons';
 import { CustomCircularProgressIndicator } from '../../../../core/widgets/loading_widgets/custom_circular_progress_indicator';
-import { PowerBank } from '../../../../core/widgets/painter/power_bank_painter';
+import { PowerBank } from '../../../../core/widgets/painter/symbol_view';
 import { useAppLocalization } from '../../../../generated/l10n/localization_scope';
 import { useBloc, useBlocSelectState } from '../../../../toolkit/bloc_react';
 import { useNavigator } from '../../../../toolkit/navigator/navigator';

@@ -39,41 +39,9 @@ export async function appUpdateBottomSheet(
   isForce: boolean,
   actions: AppUpdateActions,
 ): Promise<boolean> {
-  // The sheet's code comes only when an update is offered.
-  const [{ customBottomSheet }, { AppUpdateBottomSheetWidget }] = await Promise.all([
-    import('../../../../core/widgets/bottom_sheet/custom_bottom_sheet'),
-    import('../widgets/app_update_bottom_sheet_widget'),
-  ]);
-  await customBottomSheet(
-    navigator,
-    (sheet) => {
-      // True while the update goes on (the page reloads), false when nothing could be applied.
-      const onUpdate = async (): Promise<boolean> => {
-        let applied: boolean;
-        try {
-          applied = await actions.launchUpdate();
-        } catch (e) {
-          debugPrint(`update not started: ${String(e)}`);
-          return false;
-        }
-        const answer = await actions.checkVersion();
-        // A late answer closes this sheet only: `sheet.pop` does nothing once it is not on top.
-        if (!answer.isNotLastVersion) {
-          sheet.pop();
-          return true;
-        }
-        return applied;
-      };
-      return <AppUpdateBottomSheetWidget isForce={isForce} onUpdate={onUpdate} />;
-    },
-    {
-      enableDrag: !isForce,
-      isDismissible: !isForce,
-      isShowBackButton: !isForce,
-      willPop: !isForce,
-    },
-  );
-  return true;
+  // The offer's code comes only when an update is offered.
+  const { showAppUpdateOffer } = await import('./app_update_offer');
+  return showAppUpdateOffer(navigator, isForce, actions);
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

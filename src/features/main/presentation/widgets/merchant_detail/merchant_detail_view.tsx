@@ -2,7 +2,7 @@ import { ChevronRight, CircleAlert, Route } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useTextStyle } from '../../../../../core/theme/theme_scope';
 import { CustomCircularProgressIndicator } from '../../../../../core/widgets/loading_widgets/custom_circular_progress_indicator';
-import { PowerBank } from '../../../../../core/widgets/painter/power_bank_painter';
+import { PowerBank } from '../../../../../core/widgets/painter/symbol_view';
 import { useAppLocalization } from '../../../../../generated/l10n/localization_scope';
 
 export interface PriceRow {
