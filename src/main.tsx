@@ -4,7 +4,6 @@ import { createRoot } from 'react-dom/client';
 import { mirroredAppLanguage } from './core/local_source/language_mirror';
 import { isOpenElsewhere } from './core/local_source/open_local_store';
 import { BaseFunctions } from './core/utils/base_functions';
-import { prefetchTexts } from './generated/l10n/localization_scope';
 import { BrowserAppLinks } from './platform/links/app_links';
 import { OpfsStoreFs } from './platform/kv_store/opfs_fs';
 import type { StoreAhead } from './platform/kv_store/store_ahead';
@@ -21,15 +20,12 @@ import { firstPageDrawn, MyApp, prefetchFirstFrame } from './app';
 import { init, openStoreAhead } from './injector_container';
 import { pastLanguagePage, wireVersionCheck } from './services/app_services';
 
-// Started before anything else, so that they run while the first steps wait: the store's worker
-// and the store's opening, and on a relaunch the texts of the language the app was last shown in.
-// Only that one: the others are fetched when a page offers a choice. A first launch shows no
-// catalogue text before the language is chosen (the language page's texts are its own).
+// Taken over before anything else, so that it goes on while the first steps wait: the store's
+// opening, begun by the page's first script (src/boot.ts). A relaunch's texts are asked for once
+// the store is open (`prefetchFirstFrame`), in the language the app was last shown in.
 const storeAhead = (globalThis as { zelvoStoreAhead?: StoreAhead }).zelvoStoreAhead;
 OpfsStoreFs.prewarm(storeAhead);
 openStoreAhead(storeAhead ? { secretsAhead: storeAhead.secrets } : undefined);
-const lastLanguage = mirroredAppLanguage();
-if (lastLanguage !== undefined) prefetchTexts(lastLanguage);
 
 const workerRegistrationLatestMs = 10_000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
