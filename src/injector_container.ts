@@ -73,27 +73,26 @@ async function defaultStoreFs(): Promise<StoreFs> {
 let storageFullAtStart = false;
 
 /**
+ * The secret's opening, for once the boxes are ours. Its database is connected to at once, while
+ * the boxes open; where the page's first script has read it under their locks, those reads are
+ * taken.
+ */
+function openSecret(ahead?: Promise<SecretPersistence | null>): () => Promise<SecretText> {
+  const persistence = ahead
+    ? ahead.then((read) => read ?? indexedDbPersistence())
+    : Promise.resolve(indexedDbPersistence());
+  return async () => SecureTextStorage.open(await persistence);
+}
+
+/**
  * Opens the general box and the card box before anything is registered. A phone too full even
  * to open them runs on boxes in memory: the app works, and says that nothing is kept.
  */
 export async function initStore(options: InitStoreOptions = {}): Promise<void> {
-  // The secret's database is connected to at once, while the boxes open; it is read only once
-  // they are ours. Where the page's first script has read it under their locks, its reads are
-  // taken.
-  const secrets =
-    options.secureStorage !== undefined
-      ? undefined
-      : options.secretsAhead
-        ? options.secretsAhead.then((ahead) => ahead ?? indexedDbPersistence())
-        : Promise.resolve(indexedDbPersistence());
+  const secureStorage = options.secureStorage ?? openSecret(options.secretsAhead);
   const fs = options.fs ?? (await defaultStoreFs());
   try {
-    _boxes = await openLocalStore({
-      fs,
-      secureStorage:
-        options.secureStorage ??
-        (async () => SecureTextStorage.open((await secrets) ?? indexedDbPersistence())),
-    });
+    _boxes = await openLocalStore({ fs, secureStorage });
   } catch (e) {
     if (!isStorageFull(e)) throw e;
     if (fs instanceof OpfsStoreFs) fs.terminate();

@@ -40,9 +40,10 @@ const firstPageWeights = [400, 500, 600];
 
 /**
  * Loads the fonts the next page's text draws with: Latin, and Cyrillic where it shows Russian (the
- * language page's greeting always does). Asked once the splash is drawn, so that they come during the splash's wait instead of being found and fetched
- * while that page's first frame is laid out. Once they are there, a line in each is laid out out
- * of sight: a font's first text costs the phone a long layout, which the next page would pay.
+ * language page's greeting always does). Asked once the splash is drawn, so that they come during
+ * the splash's wait instead of being found and fetched while that page's first frame is laid out.
+ * Once they are there, a line in each is laid out out of sight: a font's first text costs the
+ * phone a long layout, which the next page would pay.
  */
 function loadFirstFonts(cyrillic: boolean): void {
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;

@@ -24,8 +24,8 @@ export async function appMetricaInit(
     sessionsAutoTracking: true,
   };
   appMetricaConfig = config;
-  // Reported in the background, once the first page is drawn: a slow collector must not hold
-  // the launch screen, and making the request is work the first frame need not wait for.
+  // Reported in the background, after the next frame and once the phone is idle: a slow
+  // collector must not hold the launch screen, and making the request is work of its own.
   afterNextFrameIdle(
     () =>
       void sink.logEvent('activation', {

@@ -1,9 +1,10 @@
 // The local store's opening, begun by the page's first script before the app's code has arrived:
 // the store's worker, the lock of each box start-up opens and, under each lock, the box file
 // opened and read in the worker; once all are held, the secret's database opened and its values
-// read. The store takes the locks and the worker's openings over when it
-// opens (OpfsStoreFs); a lock held elsewhere is left to the store, which meets it as before. Only
-// types are imported: the first script has no imports to wait for.
+// read. The store takes the locks, the worker's openings and the reads over when it opens
+// (OpfsStoreFs, initStore); a lock held elsewhere is left to the store, which meets it as before.
+// Only types are imported: the first script has no imports to wait for, which is also why the
+// database is reached here directly rather than through the library the store uses.
 import type { OpfsEnvelope } from './opfs_protocol';
 import type { SecretPersistence } from '../secure_storage/secure_text_storage';
 import type { BoxPaths, StoreLock } from './store_fs';
@@ -77,8 +78,8 @@ export function startStoreAhead(
   secrets?: SecretsAheadSpec,
   locks: LockManager = navigator.locks,
 ): StoreAhead {
-  if (typeof worker === 'string') worker = new Worker(worker, { type: 'module', name: 'kv-store' });
-  const started = worker;
+  const started =
+    typeof worker === 'string' ? new Worker(worker, { type: 'module', name: 'kv-store' }) : worker;
   const taken = new Map<string, Promise<StoreLock | null>>();
   for (const paths of boxes) {
     const lock = new Promise<StoreLock | null>((resolve) => {
